@@ -1,0 +1,110 @@
+// The plain records that every part of the system passes around. In memory "none" is null; a record
+// read back from JSON may lack fields, which readers treat as null (flags as false).
+
+export type ParticipantStatus =
+  'unpaid' | 'verified_auto' | 'verified_admin' | 'pending_manual' | 'pending_review';
+
+export type AmountMode = 'fixed' | 'free';
+
+export interface ReceiptVerification {
+  autoVerified: boolean;
+  sourceType: string;
+  ibanLast4Matched: boolean;
+  amountMatched: boolean;
+  detectedAmount: number | null;
+  dateValid: boolean;
+  /** DD.MM.YYYY */
+  detectedDate: string | null;
+  shortCodeMatched: boolean;
+  detectedRefNo: string | null;
+  summaryTr: string;
+}
+
+export interface Participant {
+  id: string;
+  name: string;
+  shortCode: string;
+  descriptionText: string;
+  /** One of ParticipantStatus, or any text the service sends, kept unchanged. */
+  status: ParticipantStatus | (string & {});
+  paidAmount: number | null;
+  paidAt: string | null;
+  note: string | null;
+  receiptUri: string | null;
+  receiptName: string | null;
+  receiptMime: string | null;
+  receiptHash: string | null;
+  receiptRefNo: string | null;
+  verification: ReceiptVerification | null;
+}
+
+export interface Pool {
+  id: string;
+  publicSlug: string;
+  /** Empty when this device knows the pool only as a participant. */
+  adminToken: string;
+  shareUrl?: string | null;
+  adminPin: string | null;
+  title: string;
+  recipientName: string;
+  iban: string;
+  bankName: string;
+  amountMode: AmountMode | (string & {});
+  fixedAmount: number | null;
+  allowOpenJoin: boolean;
+  isClosed: boolean;
+  codePrefix: string;
+  createdAt: string;
+  participants: Participant[];
+}
+
+export interface NewPoolInput {
+  title: string;
+  recipientName: string;
+  iban: string;
+  bankName: string;
+  amountMode: AmountMode | (string & {});
+  fixedAmount: number | null;
+  participantsText: string;
+  allowOpenJoin: boolean;
+  adminPin: string;
+}
+
+export interface PoolStats {
+  total: number;
+  paidCount: number;
+  pendingCount: number;
+  unpaidCount: number;
+  collected: number;
+  percentPaid: number;
+  unpaidNames: string[];
+}
+
+export interface SavedProfile {
+  id: string;
+  recipientName: string;
+  iban: string;
+  bankName: string;
+}
+
+export interface IbanCheck {
+  valid: boolean;
+  normalized: string;
+  formatted: string;
+  bankName: string | null;
+  last4: string;
+  error?: string;
+}
+
+export interface BankInfo {
+  code: string | null;
+  name: string | null;
+}
+
+/** Time and randomness, injected so identifiers are testable and tokens unguessable. */
+export interface Runtime {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /** A uniform whole number from min to max, both included. */
+  randomInt(min: number, max: number): number;
+}

@@ -1,0 +1,44 @@
+// One lint setup for the whole repository. The pure packages may not reach for device or UI modules.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import prettier from 'eslint-config-prettier';
+import globals from 'globals';
+
+const deviceModules = {
+  patterns: [
+    {
+      group: ['react', 'react-*', 'react-native', 'react-native-*', 'expo', 'expo-*', '@expo/*'],
+      message: 'Pure packages import no UI or device module.',
+    },
+  ],
+};
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/data/**',
+      '**/coverage/**',
+      '**/.expo/**',
+      '**/__fixtures__/**',
+      'app/web-build/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    files: ['core/**/*.ts', 'ocr/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', deviceModules] },
+  },
+  prettier,
+);
