@@ -1,2 +1,6 @@
 // The public face of the pure domain package: everything the app and the service decide the same way.
-export type * from './model/types';
+export * from './text';
+export * from './model';
+export * from './banking';
+export * from './receipt';
+export * from './protocol';
