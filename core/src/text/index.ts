@@ -1,1 +1,11 @@
-export {};
+// Turkish text rules shared by every part of the system.
+export {
+  isWhiteSpaceCode,
+  trimWhiteSpace,
+  collapseWhiteSpace,
+  splitOnWhiteSpace,
+} from './whiteSpace';
+export { toLowerNeutral, toUpperNeutral } from './caseMapping';
+export { normalizeTurkishAscii } from './turkishAscii';
+export { parseAmountEntry } from './amountEntry';
+export { splitNameList } from './nameList';
