@@ -1,1 +1,3 @@
-export {};
+// The service protocol: wire types, header and part names, request paths and web links.
+export * from './wire';
+export * from './paths';
