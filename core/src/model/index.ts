@@ -1,1 +1,19 @@
+// Pool records, identifiers and codes, participant states and the local pool operations.
 export type * from './types';
+export { defaultRuntime } from './runtime';
+export { deriveTitlePrefix, deriveSlugBase } from './titleCodes';
+export { formatShortParticipantLabel } from './participantLabel';
+export { createParticipantObject } from './participant';
+export { buildNewPoolObject, parseParticipantNames } from './newPool';
+export { statusGroup, isPaidStatus, isPendingStatus } from './statusGroups';
+export type { StatusGroup } from './statusGroups';
+export { computePoolStats, filterParticipants } from './poolStats';
+export type { ParticipantFilter } from './poolStats';
+export {
+  applyStatusAction,
+  addParticipantsByNames,
+  removeParticipant,
+  togglePoolClosed,
+  purgeReceiptFiles,
+  deletePool,
+} from './poolOperations';
