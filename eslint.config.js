@@ -23,6 +23,8 @@ export default tseslint.config(
       '**/.expo/**',
       '**/__fixtures__/**',
       'app/web-build/**',
+      'app/dist/**',
+      'app/expo-env.d.ts',
     ],
   },
   js.configs.recommended,
@@ -39,6 +41,17 @@ export default tseslint.config(
   {
     files: ['core/**/*.ts', 'ocr/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', deviceModules] },
+  },
+  {
+    // The app's logic layers reach device facilities only through src/platform.
+    files: ['app/src/storage/**/*.ts', 'app/src/service/**/*.ts', 'app/src/state/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', deviceModules] },
+  },
+  {
+    // The app's CommonJS tool configs (Babel, Jest) and Jest set-up files.
+    files: ['app/*.js', 'app/test/**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { ...globals.node, ...globals.jest } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   prettier,
 );

@@ -1,0 +1,29 @@
+// The app's tests run for both targets that ship: React Native (jest-expo's iOS preset) and the web
+// (react-native-web in jsdom), so each `x.web.ts` is tested where it runs and `x.ts` where it runs.
+// Component tests (`*.test.tsx`) use @testing-library/react-native, which renders native host
+// components only, so the web project takes the logic tests and the `*.test.web.*` files.
+const { getIOSPreset, getWebPreset } = require('jest-expo/config');
+
+function project(preset, name, color, testMatch) {
+  const { watchPlugins: _watchPlugins, ...rest } = preset;
+  return {
+    ...rest,
+    rootDir: __dirname,
+    roots: ['<rootDir>/src'],
+    setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/test/setup.js'],
+    clearMocks: true,
+    displayName: { name, color },
+    ...(testMatch ? { testMatch } : {}),
+  };
+}
+
+module.exports = {
+  projects: [
+    project(getIOSPreset(), 'native', 'cyan'),
+    project(getWebPreset(), 'web', 'magenta', [
+      '**/*.test.ts',
+      '**/*.test.web.ts',
+      '**/*.test.web.tsx',
+    ]),
+  ],
+};
