@@ -19,7 +19,6 @@ function fastestMs(run: () => unknown, samples: number): number {
     for (let i = 0; i < calls; i++) run();
     times.push((performance.now() - start) / calls);
   }
-  times.sort((a, b) => a - b);
   return Math.min(...times);
 }
 
