@@ -1,0 +1,6 @@
+// The browser's clipboard.
+import type { Clipboard } from './types';
+
+export const clipboard = {
+  setText: (text) => navigator.clipboard.writeText(text),
+} satisfies Clipboard;

@@ -1,0 +1,41 @@
+// HTTP over the global fetch, shared by both targets; only the file part of a multipart form
+// differs between them. Failures come back as values: null when no answer came.
+import type { Http, HttpRequest, HttpResponse, JsonRead, MultipartBody } from './types';
+
+export type AppendFilePart = (form: FormData, file: MultipartBody['file']) => Promise<void>;
+
+async function readJson(response: Response): Promise<JsonRead> {
+  try {
+    return { ok: true, value: JSON.parse(await response.text()) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+async function buildBody(
+  body: HttpRequest['body'],
+  appendFile: AppendFilePart,
+): Promise<string | FormData | undefined> {
+  if (body === undefined || typeof body === 'string') return body;
+  const form = new FormData();
+  await appendFile(form, body.file);
+  for (const part of body.texts) form.append(part.field, part.value);
+  return form;
+}
+
+export function createFetchHttp(appendFile: AppendFilePart): Http {
+  return {
+    async send(request): Promise<HttpResponse | null> {
+      try {
+        const response = await fetch(request.url, {
+          method: request.method,
+          headers: request.headers,
+          body: await buildBody(request.body, appendFile),
+        });
+        return { status: response.status, readJson: () => readJson(response) };
+      } catch {
+        return null;
+      }
+    },
+  };
+}

@@ -1,0 +1,165 @@
+// The device facilities the app uses, one small interface each. Every operation resolves; none
+// throws to its caller unless its comment says the caller handles the failure.
+import type { RecognizedReceipt } from '@velmora/core';
+
+/** A persistent store of strings; both calls may fail (reject), which the storage layer absorbs. */
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+/** A file that the document picker copied into the app's cache. */
+export interface PickedFile {
+  uri: string;
+  name: string | null;
+  mimeType: string | null;
+  /** On the web, the picked file itself (the uri is an object URL for it). */
+  webFile?: Blob;
+}
+
+export type PickResult = { canceled: true } | { canceled: false; files: PickedFile[] };
+
+export interface MultipartBody {
+  kind: 'multipart';
+  file: { field: string; picked: PickedFile; name: string; type: string };
+  texts: Array<{ field: string; value: string }>;
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  /** JSON text, or a multipart form; none for GET. */
+  body?: string | MultipartBody;
+}
+
+export type JsonRead = { ok: true; value: unknown } | { ok: false };
+
+export interface HttpResponse {
+  status: number;
+  /** The body read as JSON; `ok: false` when it cannot be read or parsed. */
+  readJson(): Promise<JsonRead>;
+}
+
+/** Sends a request; null when no answer came (no connection, refused, aborted). */
+export interface Http {
+  send(request: HttpRequest): Promise<HttpResponse | null>;
+}
+
+export interface Clipboard {
+  /** Rejects when the text could not be set. */
+  setText(text: string): Promise<void>;
+}
+
+export interface Subscription {
+  remove(): void;
+}
+
+export interface Links {
+  /** Reject on failure; the callers fall back. */
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+  /** The URL that launched the app, null when none. Rejects on failure. */
+  launchUrl(): Promise<string | null>;
+  onUrl(listener: (url: string) => void): Subscription;
+}
+
+export interface ShareSheet {
+  /** Rejects when the sheet could not be shown. */
+  shareText(message: string): Promise<void>;
+}
+
+export interface DocumentPicker {
+  /** PDFs and images, copied into the app's cache. Rejects on failure. */
+  pickReceipt(): Promise<PickResult>;
+}
+
+export interface FileAccess {
+  /** All bytes of a file (a picked file's uri). Rejects when it cannot be read. */
+  readBytes(uri: string): Promise<Uint8Array>;
+  /** Opens a file location or URL in the system's full-screen preview. Rejects on failure. */
+  preview(uri: string, mimeType: string | null): Promise<void>;
+}
+
+export interface PermissionRationale {
+  title: string;
+  message: string;
+  buttonPositive: string;
+  buttonNegative: string;
+}
+
+export interface ContactsPermission {
+  /** True when reading the contacts is allowed (asking with the rationale where the system does). */
+  request(rationale: PermissionRationale): Promise<boolean>;
+}
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface Alerts {
+  show(title: string, message?: string, buttons?: AlertButton[]): void;
+}
+
+export interface Keyboard {
+  onShow(listener: () => void): Subscription;
+  onHide(listener: () => void): Subscription;
+  dismiss(): void;
+}
+
+export interface StatusBarInfo {
+  /** The status bar height the system reports; null where it reports none. */
+  height(): number | null;
+}
+
+export type TimerId = ReturnType<typeof setTimeout>;
+
+export interface Clock {
+  /** Milliseconds since 1970-01-01 00:00 UTC. */
+  now(): number;
+  setTimeout(callback: () => void, ms: number): TimerId;
+  clearTimeout(id: TimerId): void;
+  setInterval(callback: () => void, ms: number): TimerId;
+  clearInterval(id: TimerId): void;
+}
+
+/** A uniform random whole number from min to max inclusive, from a cryptographic source. */
+export interface Random {
+  randomInt(min: number, max: number): number;
+}
+
+/** One entry of the phone's address book. */
+export interface DeviceContact {
+  id: string | number;
+  name: string;
+  /** Possibly empty. */
+  phone: string;
+}
+
+/**
+ * The app's own device module. It may be absent (null in Platform), and so may each operation:
+ * the receipt recogniser is a native module looked up at run time.
+ */
+export interface OfflineOcr {
+  recognizeReceipt: ((uri: string, mimeType: string) => Promise<RecognizedReceipt>) | null;
+  getDeviceContacts: (() => Promise<DeviceContact[]>) | null;
+}
+
+export interface Platform {
+  keyValueStore: KeyValueStore;
+  http: Http;
+  clipboard: Clipboard;
+  links: Links;
+  shareSheet: ShareSheet;
+  documentPicker: DocumentPicker;
+  files: FileAccess;
+  contactsPermission: ContactsPermission;
+  alerts: Alerts;
+  keyboard: Keyboard;
+  statusBar: StatusBarInfo;
+  clock: Clock;
+  random: Random;
+  offlineOcr: OfflineOcr | null;
+}
