@@ -1,2 +1,15 @@
 // The receipt check: the text analysis of a bank receipt and the verdict of a receipt scan.
 export type * from './types';
+export { parseTurkishNumber } from './number';
+export { extractAmounts } from './amounts';
+export { extractAndValidatePaidDay, withoutIssueDates } from './paidDay';
+export { isKnownTimeZone } from './calendarDay';
+export { checkRecipientIbanAndName } from './recipient';
+export { extractReferenceNumber } from './referenceNumber';
+export { findDisqualifyingReasons } from './disqualifiers';
+export { isDuplicateReceiptFile, isDuplicateReferenceNumber } from './duplicates';
+export { judgeReceipt } from './verdict';
+export type { ReceiptReading } from './verdict';
+export { receiptTextFromBytes, defaultSourceType, BYTE_TEXT_LIMIT } from './byteText';
+export { sha256Hex } from './fileIdentity';
+export { scanPickedReceiptFile } from './scan';

@@ -1,0 +1,61 @@
+// Literal regex translations of the receipt patterns, for differential tests on short texts only:
+// they backtrack quadratically on long hostile input, which is why the code scans by hand.
+// \d is ASCII in JavaScript; white space, word characters and case are spelled out as classes.
+
+const WS = '[\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff]';
+const WORD = '[A-Za-z0-9_]';
+const MARK = '(?:₺|[Tt][Ll]|[Tt][Rr][Yy])';
+const NUMBER = '(?:\\d{1,3}(?:[.,]\\d{3})*(?:[.,]\\d{1,2})?|\\d+(?:[.,]\\d{1,2})?)';
+const AMOUNT = new RegExp(
+  `${MARK}${WS}*(${NUMBER})(?!\\d)|(${NUMBER})${WS}*${MARK}(?!${WORD})`,
+  'g',
+);
+
+export function amountNumbersByRegex(line: string): string[] {
+  return [...line.matchAll(AMOUNT)].map((m) => m[1] ?? m[2]);
+}
+
+export const NEGATIVE_TUTAR = new RegExp(`TUTAR${WS}*[:-]?${WS}*-${WS}*\\d`);
+
+const SEP = '[./-]';
+const B = `(?<!${WORD})`; // word boundary before a digit
+const E = `(?!${WORD})`; // word boundary after a digit
+const DAY = '(0?[1-9]|[12]\\d|3[01])';
+const MONTH = '(0?[1-9]|1[0-2])';
+const YEAR = '(20[2-9]\\d)';
+export const ISSUE_DATE = new RegExp(
+  `[Dd][üÜuU][Zz][Ee][Nn][Ll][Ee][Nn][Mm][Ee]${WS}*[Tt][Aa][Rr][Ii][Hh][Ii]${WS}*[:-]?${WS}*\\d{1,2}${SEP}\\d{1,2}${SEP}20[2-9]\\d`,
+  'g',
+);
+const DAY_FIRST = new RegExp(`${B}${DAY}${SEP}${MONTH}${SEP}${YEAR}${E}`, 'g');
+const YEAR_FIRST = new RegExp(`${B}${YEAR}${SEP}${MONTH}${SEP}${DAY}${E}`, 'g');
+
+/** Every date the two patterns collect, as "D.M.YYYY" before the calendar check. */
+export function datesByRegex(text: string): string[] {
+  const searched = text.replace(ISSUE_DATE, ' ');
+  return [
+    ...[...searched.matchAll(DAY_FIRST)].map((m) => `${+m[1]}.${+m[2]}.${m[3]}`),
+    ...[...searched.matchAll(YEAR_FIRST)].map((m) => `${+m[3]}.${+m[2]}.${m[1]}`),
+  ];
+}
+
+const LABEL = '(?:[Ss][Oo][Rr][Gg][Uu]|[Rr][Ee][Ff][Ee][Rr][Aa][Nn][Ss]|[Dd][Ee][Kk][Oo][Nn][Tt]|[Ii][Ss][Ll][Ee][Mm]|İ[şŞ][Ll][Ee][Mm])';
+const REFERENCE = new RegExp(`${LABEL}${WS}*[Nn][Oo]${WS}*[:-]?${WS}*([A-Za-z0-9-]{5,28})`);
+
+export function referenceByRegex(text: string): string | null {
+  return REFERENCE.exec(text)?.[1].toUpperCase() ?? null;
+}
+
+function escaped(literal: string): string {
+  return literal.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The three masked IBAN forms, for an IBAN whose last four are digits. */
+export function maskedFormByRegex(text: string, lastFour: string): boolean {
+  const last = `${escaped(lastFour)}${E}`;
+  return [
+    new RegExp(`[Tt][Rr](?:[\\d*Xx.-]|${WS}){6,34}${last}`),
+    new RegExp(`[*Xx]{2,}(?:${WS}|-)*${last}`),
+    new RegExp(`(?:[Ii][Bb][Aa][Nn]|[Aa][Ll][Ii][Cc][Ii]|[Hh][Ee][Ss][Aa][Pp])[^\\n]{0,60}${last}`),
+  ].some((pattern) => pattern.test(text));
+}

@@ -1,0 +1,144 @@
+// The verdict on a receipt's text: refused as a reused file or reference number, or judged by its
+// kind, date, amount and recipient, every failed condition giving its reason in a fixed order.
+import type { Pool, ReceiptVerification } from '../model';
+import { normalizeTurkishAscii } from '../text';
+import { extractAmounts } from './amounts';
+import { findDisqualifyingReasons } from './disqualifiers';
+import { isDuplicateReceiptFile, isDuplicateReferenceNumber } from './duplicates';
+import * as texts from './messages';
+import { extractAndValidatePaidDay } from './paidDay';
+import { checkRecipientIbanAndName } from './recipient';
+import { extractReferenceNumber } from './referenceNumber';
+import type { DateWindowClock, ScanOutcome, ScanRequest } from './types';
+
+/** What was read from the receipt file: its text, its identity and the kind of source. */
+export interface ReceiptReading {
+  text: string;
+  identity: string | null;
+  sourceType: string;
+}
+
+const AMOUNT_TOLERANCE = 0.02;
+
+function numberOrNull(value: unknown): number | null {
+  return typeof value === 'number' ? value : null;
+}
+
+function refusal(
+  reading: ReceiptReading,
+  rejectionError: string,
+  summaryTr: string,
+  detectedRefNo: string | null,
+): ScanOutcome {
+  return {
+    rejectionError,
+    hash: reading.identity,
+    verification: {
+      autoVerified: false,
+      sourceType: reading.sourceType,
+      ibanLast4Matched: false,
+      amountMatched: false,
+      detectedAmount: null,
+      dateValid: false,
+      detectedDate: null,
+      shortCodeMatched: false,
+      detectedRefNo,
+      summaryTr,
+    },
+  };
+}
+
+interface AmountCheck {
+  matched: boolean;
+  detected: number | null;
+}
+
+/** The fixed amount, else a reported free amount above 0, else any amount at all, matches. */
+function checkAmount(text: string, pool: Pool, reportedFreeAmount: number | null): AmountCheck {
+  const { allAmounts, primaryAmount } = extractAmounts(text);
+  const fixedAmount = numberOrNull(pool.fixedAmount);
+  const reported = numberOrNull(reportedFreeAmount);
+  const target =
+    pool.amountMode === 'fixed' && fixedAmount !== null
+      ? fixedAmount
+      : reported !== null && reported > 0
+        ? reported
+        : null;
+  if (target === null) return { matched: primaryAmount !== null, detected: primaryAmount };
+  const close = allAmounts.find((value) => Math.abs(value - target) < AMOUNT_TOLERANCE);
+  return close === undefined
+    ? { matched: false, detected: primaryAmount }
+    : { matched: true, detected: close };
+}
+
+function amountReason(check: AmountCheck, pool: Pool, reportedFreeAmount: number | null): string {
+  const fixedAmount = numberOrNull(pool.fixedAmount);
+  if (check.detected === null) return texts.amountMissingReason(fixedAmount);
+  return texts.amountMismatchReason(
+    check.detected,
+    fixedAmount ?? numberOrNull(reportedFreeAmount),
+  );
+}
+
+export function judgeReceipt(
+  reading: ReceiptReading,
+  request: ScanRequest,
+  clock: DateWindowClock,
+): ScanOutcome {
+  const { text } = reading;
+  const { pool, participantId, allPools } = request;
+  if (isDuplicateReceiptFile(reading.identity, allPools, participantId)) {
+    return refusal(reading, texts.FILE_DUPLICATE_ERROR, texts.FILE_DUPLICATE_SUMMARY, null);
+  }
+
+  const folded = normalizeTurkishAscii(text);
+  const reasons = findDisqualifyingReasons(folded);
+  const refNo = extractReferenceNumber(text);
+  if (isDuplicateReferenceNumber(refNo, allPools, participantId)) {
+    const error = texts.referenceDuplicateError(refNo ?? '');
+    return refusal(reading, error, texts.REFERENCE_DUPLICATE_SUMMARY, refNo);
+  }
+
+  const iban = pool.iban ?? '';
+  const recipientName = pool.recipientName ?? '';
+  const lastFour = iban.slice(-4);
+  const paidDay = extractAndValidatePaidDay(text, pool.createdAt ?? '', clock);
+  const amount = checkAmount(text, pool, request.reportedFreeAmount);
+  const recipient = checkRecipientIbanAndName(text, iban, recipientName);
+  const shortCode = String(request.shortCode ?? '')
+    .replace('#', '')
+    .toUpperCase();
+  const shortCodeMatched = folded.includes(shortCode);
+
+  if (!paidDay.dateValid) {
+    reasons.push(
+      paidDay.detectedDate === null
+        ? texts.DATE_UNREADABLE_REASON
+        : texts.dateMismatchReason(paidDay.detectedDate),
+    );
+  }
+  if (!amount.matched) reasons.push(amountReason(amount, pool, request.reportedFreeAmount));
+  if (!recipient.ibanMatched) reasons.push(texts.ibanMismatchReason(lastFour));
+  else if (!recipient.nameMatched) reasons.push(texts.nameMismatchReason(recipientName));
+
+  const accepted = reasons.length === 0;
+  const verification: ReceiptVerification = {
+    autoVerified: accepted,
+    sourceType: reading.sourceType,
+    ibanLast4Matched: recipient.ibanMatched,
+    amountMatched: amount.matched,
+    detectedAmount: amount.detected,
+    dateValid: paidDay.dateValid,
+    detectedDate: paidDay.detectedDate,
+    shortCodeMatched,
+    detectedRefNo: refNo,
+    summaryTr: accepted
+      ? texts.acceptanceSummary(amount.detected ?? 0, paidDay.detectedDate ?? '', lastFour)
+      : texts.rejectionSummary(reasons),
+  };
+  return {
+    rejectionError: accepted ? null : texts.rejectionError(reasons),
+    hash: reading.identity,
+    verification,
+  };
+}
