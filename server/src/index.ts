@@ -1,1 +1,6 @@
-export {};
+// @velmora/server: start a real instance of the web service.
+export { startServer } from './startServer';
+export type { StartServerOptions, RunningServer } from './startServer';
+export type { ServerConfig } from './config';
+export { configFromEnv } from './config';
+export type { ReceiptChecker, ReceiptCheckInput } from './receipts/checker';

@@ -1,0 +1,56 @@
+// The service's settings, read from the environment with the documented defaults.
+import { resolve } from 'node:path';
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Origin that links and `shareUrl` are built from, without a trailing slash. */
+  publicBaseUrl: string;
+  /** Origins allowed to call the service from a browser; empty means none. */
+  corsOrigins: string[];
+  /** Time zone in which receipt dates are judged. */
+  receiptTimeZone: string;
+  /** Receipt files are deleted this many days after upload. */
+  receiptRetentionDays: number;
+  /** Folder of the app's web build, served behind /p/ and /m/ when set and present. */
+  webBuildDir: string | null;
+  /** Link scheme of the app, for the "open in the app" buttons of the web pages. */
+  appScheme: string;
+  /** Worker threads that read receipts at once. */
+  receiptWorkers: number;
+  /** Unknown slugs and tokens answered per client address and minute before 429. */
+  notFoundPerMinute: number;
+  /** Log requests (with secrets redacted) to standard output. */
+  log: boolean;
+}
+
+function numberSetting(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isFinite(n) && n >= 0 ? n : fallback;
+}
+
+function listSetting(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((s) => s.trim().replace(/\/+$/, ''))
+    .filter((s) => s.length > 0);
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  return {
+    port: numberSetting(env.PORT, 8080),
+    host: env.HOST?.trim() || '127.0.0.1',
+    dataDir: resolve(env.DATA_DIR?.trim() || './data'),
+    publicBaseUrl: (env.PUBLIC_BASE_URL?.trim() || 'http://localhost:8080').replace(/\/+$/, ''),
+    corsOrigins: listSetting(env.CORS_ORIGINS),
+    receiptTimeZone: env.RECEIPT_TIME_ZONE?.trim() || 'Europe/Istanbul',
+    receiptRetentionDays: numberSetting(env.RECEIPT_RETENTION_DAYS, 90),
+    webBuildDir: env.WEB_BUILD_DIR?.trim() ? resolve(env.WEB_BUILD_DIR.trim()) : null,
+    appScheme: env.APP_SCHEME?.trim() || 'velmora',
+    receiptWorkers: Math.max(1, Math.floor(numberSetting(env.RECEIPT_WORKERS, 2))),
+    notFoundPerMinute: numberSetting(env.NOT_FOUND_PER_MINUTE, 60),
+    log: env.LOG !== '0',
+  };
+}

@@ -1,0 +1,19 @@
+// `npm start`: the service with the settings of the environment.
+import { configFromEnv } from './config';
+import { startServer } from './startServer';
+
+const config = configFromEnv();
+const server = await startServer(config);
+console.log(`Velmora hizmeti çalışıyor: ${server.baseUrl} (veri: ${config.dataDir})`);
+
+let closing = false;
+const shutdown = () => {
+  if (closing) return;
+  closing = true;
+  server.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);

@@ -1,0 +1,25 @@
+// The service's own receipt check: what it is given and what it answers.
+import type { Pool, ScanOutcome } from '@velmora/core';
+
+export interface ReceiptCheckInput {
+  bytes: Uint8Array;
+  /** The type read from the file's bytes. */
+  mimeType: string;
+  pool: Pool;
+  participantId: string;
+  shortCode: string;
+  reportedFreeAmount: number | null;
+}
+
+export interface ReceiptChecker {
+  /** Reads and judges a receipt; rejects when the file cannot be read or the checker is overloaded. */
+  check(input: ReceiptCheckInput): Promise<ScanOutcome>;
+  close(): Promise<void>;
+}
+
+/** Thrown when more receipts wait than the checker will queue: the caller answers 503. */
+export class CheckerBusyError extends Error {
+  constructor() {
+    super('receipt checker queue full');
+  }
+}

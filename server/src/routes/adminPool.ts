@@ -1,0 +1,143 @@
+// The organiser's requests, by admin token (and PIN when the pool has one).
+import {
+  ADMIN_PIN_HEADER,
+  MAX_POOL_PARTICIPANTS,
+  applyStatusAction,
+  type StatusActionName,
+} from '@velmora/core';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context';
+import { MSG } from '../http/messages';
+import type { StoredParticipant, StoredPool } from '../store/records';
+import { adminView } from '../store/views';
+import { openAdminPool, pinHeader } from './adminAccess';
+import { makeParticipants, namesFromLines, namesProblem } from './names';
+import { ROUTES } from './routePaths';
+import { addParticipantsSchema, setClosedSchema, statusActionSchema } from './schemas';
+import { removeUnneededFiles } from './receiptFiles';
+
+type TokenParams = { token: string };
+type ParticipantParams = { token: string; participantId: string };
+
+function open(
+  ctx: ServiceContext,
+  req: FastifyRequest<{ Params: TokenParams }>,
+  reply: FastifyReply,
+) {
+  return openAdminPool(ctx, reply, req.params.token, pinHeader(req.headers[ADMIN_PIN_HEADER]));
+}
+
+export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): void {
+  const changed = (pool: StoredPool) => ctx.publicViews.invalidate(pool.publicSlug);
+
+  app.get<{ Params: TokenParams }>(ROUTES.admin, async (req, reply) => {
+    const pool = await open(ctx, req, reply);
+    if (!pool) return reply;
+    return reply.send(adminView(pool, ctx.config.publicBaseUrl));
+  });
+
+  app.post<{ Params: TokenParams; Body: { namesText: string } }>(
+    ROUTES.adminParticipants,
+    { schema: addParticipantsSchema },
+    async (req, reply) => {
+      const pool = await open(ctx, req, reply);
+      if (!pool) return reply;
+      const names = namesFromLines(req.body.namesText);
+      if (names.length === 0) return reply.code(400).send({ error: MSG.namesRequired });
+      const problem = namesProblem(names, pool.participants.length, MAX_POOL_PARTICIPANTS);
+      if (problem) return reply.code(400).send({ error: problem });
+      const added = makeParticipants(
+        names,
+        pool.codePrefix,
+        pool.participants.map((p) => p.shortCode),
+      );
+      ctx.store.insertParticipants(pool.id, added);
+      changed(pool);
+      const next = { ...pool, participants: [...pool.participants, ...added] };
+      return reply.code(201).send(adminView(next, ctx.config.publicBaseUrl));
+    },
+  );
+
+  app.post<{ Params: ParticipantParams; Body: { action: StatusActionName } }>(
+    ROUTES.adminStatus,
+    { schema: statusActionSchema },
+    async (req, reply) => {
+      const pool = await open(ctx, req, reply);
+      if (!pool) return reply;
+      const before = pool.participants.find((p) => p.id === req.params.participantId);
+      if (!before) return reply.callNotFound();
+      const [acted] = applyStatusAction([pool], pool, before.id, ctx.now(), req.body.action);
+      const after = acted.participants.find((p) => p.id === before.id) ?? before;
+      const keepsReceipt = after.receiptHash !== null;
+      const stored: StoredParticipant = {
+        ...before,
+        ...after,
+        receiptStored: keepsReceipt && before.receiptStored,
+        receiptUploadedAt: keepsReceipt ? before.receiptUploadedAt : null,
+      };
+      ctx.store.updateParticipant(pool.id, stored);
+      changed(pool);
+      // A reset forgets the receipt, so its file and reference number may be used again.
+      if (!keepsReceipt) await removeUnneededFiles(ctx, [before.receiptHash]);
+      const next = {
+        ...pool,
+        participants: pool.participants.map((p) => (p.id === stored.id ? stored : p)),
+      };
+      return reply.send(adminView(next, ctx.config.publicBaseUrl));
+    },
+  );
+
+  app.delete<{ Params: ParticipantParams }>(ROUTES.adminParticipant, async (req, reply) => {
+    const pool = await open(ctx, req, reply);
+    if (!pool) return reply;
+    const gone = pool.participants.find((p) => p.id === req.params.participantId);
+    if (!gone) return reply.callNotFound();
+    ctx.store.deleteParticipant(pool.id, gone.id);
+    changed(pool);
+    await removeUnneededFiles(ctx, [gone.receiptHash]);
+    const next = { ...pool, participants: pool.participants.filter((p) => p.id !== gone.id) };
+    return reply.send(adminView(next, ctx.config.publicBaseUrl));
+  });
+
+  app.post<{ Params: TokenParams; Body: { isClosed: boolean } }>(
+    ROUTES.adminClosed,
+    { schema: setClosedSchema },
+    async (req, reply) => {
+      const pool = await open(ctx, req, reply);
+      if (!pool) return reply;
+      ctx.store.setClosed(pool.id, req.body.isClosed);
+      changed(pool);
+      const next = { ...pool, isClosed: req.body.isClosed };
+      return reply.send(adminView(next, ctx.config.publicBaseUrl));
+    },
+  );
+
+  app.post<{ Params: TokenParams }>(ROUTES.adminPurge, async (req, reply) => {
+    const pool = await open(ctx, req, reply);
+    if (!pool) return reply;
+    const stored = ctx.store.storedReceiptsOf(pool.id);
+    ctx.store.transaction(() =>
+      stored.forEach((r) => ctx.store.forgetReceiptFile(r.participantId)),
+    );
+    changed(pool);
+    await removeUnneededFiles(
+      ctx,
+      stored.map((r) => r.receiptHash),
+    );
+    const after = ctx.store.poolBySlug(pool.publicSlug) ?? pool;
+    return reply.send(adminView(after, ctx.config.publicBaseUrl));
+  });
+
+  app.delete<{ Params: TokenParams }>(ROUTES.admin, async (req, reply) => {
+    const pool = await open(ctx, req, reply);
+    if (!pool) return reply;
+    const stored = ctx.store.storedReceiptsOf(pool.id);
+    ctx.store.deletePool(pool.id);
+    changed(pool);
+    await removeUnneededFiles(
+      ctx,
+      stored.map((r) => r.receiptHash),
+    );
+    return reply.code(204).send();
+  });
+}

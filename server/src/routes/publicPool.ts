@@ -1,0 +1,91 @@
+// The participant's requests: the public fetch, the join and the report without receipt.
+import {
+  MAX_POOL_PARTICIPANTS,
+  collapseWhiteSpace,
+  isPaidStatus,
+  toLowerNeutral,
+  trimWhiteSpace,
+  type JoinAnswer,
+  type ReportAnswer,
+} from '@velmora/core';
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { MSG } from '../http/messages';
+import type { StoredParticipant } from '../store/records';
+import { publicParticipant } from '../store/views';
+import { MAX_NAME_LENGTH, makeParticipants } from './names';
+import { ROUTES } from './routePaths';
+import { joinSchema, manualReportSchema } from './schemas';
+
+const MAX_NOTE = 500;
+
+const sameName = (a: string, b: string): boolean =>
+  toLowerNeutral(collapseWhiteSpace(a)) === toLowerNeutral(collapseWhiteSpace(b));
+
+export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<{ Params: { slug: string } }>(ROUTES.pool, async (req, reply) => {
+    const body = ctx.publicViews.get(req.params.slug);
+    if (body === null) return reply.callNotFound();
+    return reply
+      .header('content-type', 'application/json; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(body);
+  });
+
+  app.post<{ Params: { slug: string }; Body: { name: string } }>(
+    ROUTES.join,
+    { schema: joinSchema },
+    async (req, reply) => {
+      const pool = ctx.store.poolBySlug(req.params.slug);
+      if (!pool) return reply.callNotFound();
+      const name = collapseWhiteSpace(trimWhiteSpace(req.body.name));
+      if (name.length === 0) return reply.code(400).send({ error: MSG.nameRequired });
+      if (name.length > MAX_NAME_LENGTH) return reply.code(400).send({ error: MSG.nameTooLong });
+      const known = pool.participants.find((p) => sameName(p.name, name));
+      if (known) return reply.code(200).send({ participant: publicParticipant(known) });
+      if (pool.isClosed) return reply.code(409).send({ error: MSG.poolClosed });
+      if (!pool.allowOpenJoin) return reply.code(409).send({ error: MSG.joinNotAllowed });
+      if (pool.participants.length >= MAX_POOL_PARTICIPANTS) {
+        return reply.code(409).send({ error: MSG.tooManyParticipants });
+      }
+      const codes = pool.participants.map((p) => p.shortCode);
+      const [joined] = makeParticipants([name], pool.codePrefix, codes);
+      ctx.store.insertParticipants(pool.id, [joined]);
+      ctx.publicViews.invalidate(pool.publicSlug);
+      const answer: JoinAnswer = { participant: publicParticipant(joined) };
+      return reply.code(201).send(answer);
+    },
+  );
+
+  app.post<{
+    Params: { slug: string; participantId: string };
+    Body: { amount: number; note?: string | null };
+  }>(ROUTES.manual, { schema: manualReportSchema }, async (req, reply) => {
+    const pool = ctx.store.poolBySlug(req.params.slug);
+    const participant = pool?.participants.find((p) => p.id === req.params.participantId);
+    if (!pool || !participant) return reply.callNotFound();
+    if (pool.isClosed) return reply.code(409).send({ error: MSG.poolClosed });
+    if (isPaidStatus(participant.status)) {
+      return reply.code(409).send({ error: MSG.alreadyPaid });
+    }
+    const { amount } = req.body;
+    if (!Number.isFinite(amount) || amount <= 0) {
+      return reply.code(400).send({ error: MSG.amountInvalid });
+    }
+    const note = trimWhiteSpace(req.body.note ?? '');
+    if (note.length > MAX_NOTE) return reply.code(400).send({ error: MSG.noteTooLong });
+    const reported: StoredParticipant = {
+      ...participant,
+      status: 'pending_manual',
+      // A fixed pool is owed its fixed amount, whatever a caller claims.
+      paidAmount:
+        pool.amountMode === 'fixed' && pool.fixedAmount !== null ? pool.fixedAmount : amount,
+      paidAt: new Date(ctx.now()).toISOString(),
+      note: note === '' ? null : note,
+    };
+    ctx.store.updateParticipant(pool.id, reported);
+    ctx.publicViews.invalidate(pool.publicSlug);
+    const answer: ReportAnswer = { participant: publicParticipant(reported) };
+    return reply.code(200).send(answer);
+  });
+}

@@ -1,0 +1,147 @@
+// POST .../upload-receipt: the service checks every receipt itself before it records a payment.
+// The device's word is never enough: an accepted receipt is "verified_auto", anything else that is
+// not a duplicate is kept for the organiser as "pending_review".
+import {
+  isPaidStatus,
+  parseAmountEntry,
+  trimWhiteSpace,
+  type ReportAnswer,
+  type ScanOutcome,
+} from '@velmora/core';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServiceContext } from '../context';
+import { MSG } from '../http/messages';
+import { CheckerBusyError } from '../receipts/checker';
+import { sha256Hex } from '../receipts/fileStore';
+import { sniffReceiptType } from '../receipts/sniff';
+import type { StoredParticipant, StoredPool } from '../store/records';
+import { publicParticipant } from '../store/views';
+import { removeUnneededFiles } from './receiptFiles';
+import { ROUTES } from './routePaths';
+import { readUploadForm } from './uploadForm';
+import { unreadableOutcome } from '../receipts/unreadable';
+
+type Params = { slug: string; participantId: string };
+
+/** Refuses a report that the pool's state does not allow; null when it may go on. */
+function stateProblem(pool: StoredPool, participant: StoredParticipant): string | null {
+  if (pool.isClosed) return MSG.poolClosed;
+  if (isPaidStatus(participant.status)) return MSG.alreadyPaid;
+  return null;
+}
+
+function freeAmount(pool: StoredPool, amountText: string | null): number | null {
+  if (pool.amountMode !== 'free' || amountText === null || trimWhiteSpace(amountText) === '') {
+    return null;
+  }
+  const amount = parseAmountEntry(amountText);
+  return amount !== null && Number.isFinite(amount) && amount > 0 ? amount : null;
+}
+
+function paidAmountOf(pool: StoredPool, outcome: ScanOutcome, reported: number | null) {
+  if (pool.amountMode === 'fixed' && pool.fixedAmount !== null) return pool.fixedAmount;
+  const detected = outcome.verification.detectedAmount;
+  if (outcome.rejectionError === null) return detected;
+  return reported ?? detected;
+}
+
+export function registerUploadReceipt(app: FastifyInstance, ctx: ServiceContext): void {
+  /** Participants whose receipt is being read: one upload at a time each. */
+  const underWay = new Set<string>();
+
+  app.post<{ Params: Params }>(
+    ROUTES.upload,
+    { config: { rateLimit: { max: 30, timeWindow: 60_000 } } },
+    async (req, reply) => {
+      const { slug, participantId } = req.params;
+      const pool = ctx.store.poolBySlug(slug);
+      const participant = pool?.participants.find((p) => p.id === participantId);
+      if (!pool || !participant) return reply.callNotFound();
+      const refusal = stateProblem(pool, participant);
+      if (refusal) return reply.code(409).send({ error: refusal });
+      if (underWay.has(participantId)) return reply.code(409).send({ error: MSG.receiptBusy });
+      underWay.add(participantId);
+      try {
+        return await checkAndRecord(ctx, reply, req, pool, participant);
+      } finally {
+        underWay.delete(participantId);
+      }
+    },
+  );
+}
+
+async function checkAndRecord(
+  ctx: ServiceContext,
+  reply: FastifyReply,
+  req: Parameters<typeof readUploadForm>[0],
+  pool: StoredPool,
+  participant: StoredParticipant,
+) {
+  const read = await readUploadForm(req);
+  if (!read.ok) return reply.code(read.status).send({ error: read.error });
+  const { bytes, fileName, amountText } = read.form;
+  const mimeType = sniffReceiptType(bytes);
+  if (mimeType === null) return reply.code(422).send({ error: MSG.receiptType });
+  const hash = sha256Hex(bytes);
+  if (ctx.store.receiptHashUsedByOther(hash, participant.id)) {
+    return reply.code(409).send({ error: MSG.duplicateFile });
+  }
+  const reported = freeAmount(pool, amountText);
+
+  let outcome: ScanOutcome;
+  try {
+    outcome = await ctx.checker.check({
+      bytes,
+      mimeType,
+      pool,
+      participantId: participant.id,
+      shortCode: participant.shortCode,
+      reportedFreeAmount: reported,
+    });
+  } catch (error) {
+    if (error instanceof CheckerBusyError) return reply.code(503).send({ error: MSG.busy });
+    req.log.warn({ err: error }, 'receipt could not be read');
+    outcome = unreadableOutcome(mimeType, hash);
+  }
+  await ctx.files.save(bytes);
+
+  // Everything below runs without a pause, so the checks and the write see one state.
+  const now = ctx.now();
+  const poolNow = ctx.store.poolBySlug(pool.publicSlug);
+  const current = poolNow?.participants.find((p) => p.id === participant.id);
+  let answer: { status: number; body: unknown };
+  if (!poolNow || !current) {
+    answer = { status: 404, body: { error: MSG.notFound } };
+  } else {
+    const refNo = outcome.verification.detectedRefNo;
+    const refusal =
+      stateProblem(poolNow, current) ??
+      (ctx.store.receiptHashUsedByOther(hash, current.id) ? MSG.duplicateFile : null) ??
+      (refNo && ctx.store.refNoUsedByOther(refNo, current.id) ? MSG.duplicateRefNo(refNo) : null);
+    if (refusal) {
+      answer = { status: 409, body: { error: refusal } };
+    } else {
+      const accepted = outcome.rejectionError === null;
+      const recorded: StoredParticipant = {
+        ...current,
+        status: accepted ? 'verified_auto' : 'pending_review',
+        paidAmount: paidAmountOf(poolNow, outcome, reported),
+        paidAt: new Date(now).toISOString(),
+        receiptName: fileName,
+        receiptMime: mimeType,
+        receiptHash: hash,
+        receiptRefNo: refNo,
+        verification: outcome.verification,
+        receiptStored: true,
+        receiptUploadedAt: now,
+      };
+      ctx.store.updateParticipant(poolNow.id, recorded);
+      ctx.publicViews.invalidate(poolNow.publicSlug);
+      const body: ReportAnswer = { participant: publicParticipant(recorded) };
+      answer = { status: 200, body };
+    }
+  }
+  // The file of this upload if it was refused, and the participant's earlier file it replaced.
+  await removeUnneededFiles(ctx, [hash, current?.receiptHash ?? null]);
+  return reply.code(answer.status).send(answer.body);
+}

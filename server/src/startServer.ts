@@ -1,0 +1,100 @@
+// Starts a real instance: opens the data folder, listens, and hands back its base URL and a close.
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { buildApp } from './app';
+import type { ServerConfig } from './config';
+import type { ServiceContext } from './context';
+import { openDatabase } from './db/open';
+import type { ReceiptChecker } from './receipts/checker';
+import { ReceiptFileStore } from './receipts/fileStore';
+import { sweepExpiredReceipts } from './receipts/retention';
+import { createWorkerChecker } from './receipts/workerChecker';
+import { PinGate } from './security/pinGate';
+import { PoolStore } from './store/poolStore';
+import { PublicViewCache } from './store/publicViewCache';
+
+export interface StartServerOptions extends Partial<ServerConfig> {
+  dataDir: string;
+  /** Where request logs go when `log` is on (standard output by default). */
+  logStream?: NodeJS.WritableStream;
+  /** Replaces the worker-thread receipt check (tests of other parts). */
+  receiptChecker?: ReceiptChecker;
+  /** The clock, in milliseconds since the epoch. */
+  now?: () => number;
+}
+
+export interface RunningServer {
+  /** "http://127.0.0.1:{port}", without a trailing slash. */
+  baseUrl: string;
+  port: number;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+
+export async function startServer(options: StartServerOptions): Promise<RunningServer> {
+  const { logStream, receiptChecker, now = Date.now, ...settings } = options;
+  const config: ServerConfig = {
+    port: 0,
+    host: '127.0.0.1',
+    publicBaseUrl: '',
+    corsOrigins: [],
+    receiptTimeZone: 'Europe/Istanbul',
+    receiptRetentionDays: 90,
+    webBuildDir: null,
+    appScheme: 'velmora',
+    receiptWorkers: 2,
+    notFoundPerMinute: 60,
+    log: false,
+    ...settings,
+  };
+  const db = openDatabase(config.dataDir);
+  const store = new PoolStore(db);
+  const checker =
+    receiptChecker ??
+    createWorkerChecker({ workers: config.receiptWorkers, timeZone: config.receiptTimeZone, now });
+  const ctx: ServiceContext = {
+    config,
+    store,
+    publicViews: new PublicViewCache(store, config.publicBaseUrl),
+    pins: new PinGate(store, now),
+    files: new ReceiptFileStore(config.dataDir),
+    checker,
+    now,
+  };
+  const app = await buildApp(ctx, { logStream });
+  await app.listen({ port: config.port, host: config.host });
+  const { port } = app.server.address() as AddressInfo;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  const baseUrl = `http://${host}:${port}`;
+  if (!config.publicBaseUrl) {
+    // Links point at this instance when no public address was set (tests, local runs).
+    config.publicBaseUrl = baseUrl;
+    ctx.publicViews = new PublicViewCache(store, baseUrl);
+  }
+
+  const housekeeping = async () => {
+    try {
+      await sweepExpiredReceipts(ctx);
+      ctx.pins.prune();
+    } catch (error) {
+      app.log.error({ err: error }, 'housekeeping failed');
+    }
+  };
+  void housekeeping();
+  const timer = setInterval(() => void housekeeping(), HOUR_MS);
+  timer.unref();
+
+  return {
+    baseUrl,
+    port,
+    app,
+    async close() {
+      clearInterval(timer);
+      await app.close();
+      await checker.close();
+      db.close();
+    },
+  };
+}
