@@ -2,6 +2,8 @@
 // time zone: the device's own by default, or a named IANA zone (the service judges in a set zone).
 
 const MS_PER_DAY = 86_400_000;
+// A handful of zones at most are ever asked for; the bound keeps odd callers from growing it.
+const FORMATTER_CACHE_LIMIT = 16;
 const formatters = new Map<string, Intl.DateTimeFormat | null>();
 
 /** The day number of a Gregorian date, for any year (Date.UTC would shift years 0 to 99). */
@@ -32,6 +34,7 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat | null {
     } catch {
       formatter = null;
     }
+    if (formatters.size >= FORMATTER_CACHE_LIMIT) formatters.clear();
     formatters.set(timeZone, formatter);
   }
   return formatter;

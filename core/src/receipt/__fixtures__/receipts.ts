@@ -1,5 +1,6 @@
 // Small pools and receipt texts for the tests of the receipt check.
 import type { Participant, Pool } from '../../model';
+import type { RecognizedReceipt, ScanDevice, ScanRequest } from '../types';
 
 export const POOL_IBAN = 'TR330006100519786457841326';
 /** 4 March 2024, 10:00 in Istanbul: "today" of the date tests. */
@@ -63,4 +64,44 @@ export function genuineReceipt(
     'Referans No: 2024ABC778812',
     ...(lines.extra ?? []),
   ].join('\n');
+}
+
+/** A device without the recogniser, holding the given files. */
+export function fileDevice(files: Record<string, Uint8Array>, now = TODAY_MS): ScanDevice {
+  return {
+    ocr: null,
+    readFileBytes: async (uri) => {
+      const bytes = files[uri];
+      if (!bytes) throw new Error(`no file ${uri}`);
+      return bytes;
+    },
+    now: () => now,
+    timeZone: 'Europe/Istanbul',
+  };
+}
+
+/** A device whose recogniser answers every file with the given answer. */
+export function recognizerDevice(answer: RecognizedReceipt, now = TODAY_MS): ScanDevice {
+  return {
+    ocr: { recognizeReceipt: async () => answer },
+    readFileBytes: async () => {
+      throw new Error('the recogniser reads the file');
+    },
+    now: () => now,
+    timeZone: 'Europe/Istanbul',
+  };
+}
+
+export function scanRequest(fields: Partial<ScanRequest> = {}): ScanRequest {
+  const pool = fields.pool ?? receiptPool();
+  return {
+    uri: 'file:///cache/dekont.pdf',
+    mimeType: 'application/pdf',
+    pool,
+    participantId: 'p_1',
+    shortCode: '#DGH47',
+    reportedFreeAmount: null,
+    allPools: [pool],
+    ...fields,
+  };
 }
