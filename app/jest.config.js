@@ -4,10 +4,18 @@
 // components only, so the web project takes the logic tests and the `*.test.web.*` files.
 const { getIOSPreset, getWebPreset } = require('jest-expo/config');
 
+// Packages shipped only as ES modules, which Jest must transform as well.
+const ESM_PACKAGES = ['@noble/hashes', 'zustand'];
+
 function project(preset, name, color, testMatch) {
   const { watchPlugins: _watchPlugins, ...rest } = preset;
+  const [first, ...others] = rest.transformIgnorePatterns;
   return {
     ...rest,
+    transformIgnorePatterns: [
+      first.replace('(?!(', `(?!(${ESM_PACKAGES.join('|').replace(/\//g, '\\/')}|`),
+      ...others,
+    ],
     rootDir: __dirname,
     roots: ['<rootDir>/src'],
     setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/test/setup.js'],

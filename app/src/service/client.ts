@@ -1,0 +1,171 @@
+// The nine requests to the service: exact methods, percent-encoded paths, headers and bodies.
+// Awaited requests give their outcome as a value; the three that are sent and left return nothing
+// and swallow every failure.
+import {
+  ADMIN_PIN_HEADER,
+  AMOUNT_PART,
+  POOLS_PATH,
+  RECEIPT_PART,
+  adminParticipantsPath,
+  adminPoolPath,
+  adminReceiptPath,
+  adminStatusPath,
+  joinPoolPath,
+  publicPoolPath,
+  reportManualPath,
+  uploadReceiptPath,
+  type CreatePoolBody,
+  type ManualReportBody,
+  type StatusActionName,
+} from '@velmora/core';
+import type { Http, HttpRequest, PickedFile } from '../platform';
+import type { CreateAnswer, JoinAnswer, PoolAnswer } from './answers';
+import {
+  parseCreateAnswer,
+  parseJoinAnswer,
+  parsePoolAnswer,
+  parseRefusalError,
+} from './parseAnswers';
+
+/** An awaited request's outcome: an answer, a failure status, or no (readable) answer at all. */
+export type Reply<T> =
+  | { kind: 'ok'; status: number; value: T }
+  | { kind: 'status'; status: number }
+  | { kind: 'unreachable' };
+
+/** Whether the caller records the payment, or shows the service's refusal and records nothing. */
+export type UploadOutcome = { refused: true; error: string } | { refused: false };
+
+export interface ServiceClient {
+  createPool(body: CreatePoolBody): Promise<Reply<CreateAnswer>>;
+  fetchPublicPool(slug: string): Promise<Reply<PoolAnswer>>;
+  joinPool(slug: string, name: string): Promise<Reply<JoinAnswer>>;
+  /** `amountText` is the free amount typed, a decimal number with a point; null sends no part. */
+  uploadReceipt(
+    slug: string,
+    participantId: string,
+    file: PickedFile,
+    amountText: string | null,
+  ): Promise<UploadOutcome>;
+  reportManual(slug: string, participantId: string, body: ManualReportBody): void;
+  /** The opener passes no PIN (no header at all); the admin poll passes the pool's PIN. */
+  fetchAdminPool(token: string, pin: string | null): Promise<Reply<PoolAnswer>>;
+  addParticipants(token: string, pin: string | null, namesText: string): void;
+  sendStatusAction(
+    token: string,
+    pin: string | null,
+    participantId: string,
+    action: StatusActionName,
+  ): void;
+  /** Loaded as an image source, never sent by the client itself. */
+  receiptFileUrl(token: string, participantId: string, pin: string | null): string;
+}
+
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+const pinHeader = (pin: string | null): Record<string, string> =>
+  pin ? { [ADMIN_PIN_HEADER]: pin } : {};
+const REFUSAL_STATUSES = new Set([400, 409, 422]);
+
+/** The create body with its fields in order; `adminPin` left out when the pool has none. */
+export function createPoolBody(fields: CreatePoolBody): CreatePoolBody {
+  const body: CreatePoolBody = {
+    title: fields.title,
+    recipientName: fields.recipientName,
+    iban: fields.iban,
+    amountMode: fields.amountMode,
+    fixedAmount: fields.fixedAmount,
+    participantsText: fields.participantsText,
+    allowOpenJoin: fields.allowOpenJoin,
+  };
+  if (fields.adminPin) body.adminPin = fields.adminPin;
+  return body;
+}
+
+export function createServiceClient(http: Http, baseUrl: string): ServiceClient {
+  const request = (path: string, rest: Omit<HttpRequest, 'url'>) =>
+    http.send({ url: baseUrl + path, ...rest });
+
+  async function awaited<T>(
+    path: string,
+    rest: Omit<HttpRequest, 'url'>,
+    parse: (body: unknown) => T | null,
+  ): Promise<Reply<T>> {
+    const response = await request(path, rest);
+    if (!response) return { kind: 'unreachable' };
+    if (!isSuccess(response.status)) return { kind: 'status', status: response.status };
+    const body = await response.readJson();
+    const value = body.ok ? parse(body.value) : null;
+    return value === null
+      ? { kind: 'unreachable' }
+      : { kind: 'ok', status: response.status, value };
+  }
+
+  function sendAndLeave(path: string, headers: Record<string, string>, body: unknown): void {
+    request(path, { method: 'POST', headers, body: JSON.stringify(body) }).catch(() => undefined);
+  }
+
+  const postJson = (body: unknown) => ({
+    method: 'POST' as const,
+    headers: JSON_HEADERS,
+    body: JSON.stringify(body),
+  });
+
+  return {
+    createPool: (body) => awaited(POOLS_PATH, postJson(createPoolBody(body)), parseCreateAnswer),
+    fetchPublicPool: (slug) =>
+      awaited(publicPoolPath(slug), { method: 'GET', headers: {} }, parsePoolAnswer),
+    joinPool: (slug, name) => awaited(joinPoolPath(slug), postJson({ name }), parseJoinAnswer),
+
+    async uploadReceipt(slug, participantId, file, amountText) {
+      const response = await request(uploadReceiptPath(slug, participantId), {
+        method: 'POST',
+        headers: {},
+        body: {
+          kind: 'multipart',
+          file: {
+            field: RECEIPT_PART,
+            picked: file,
+            name: file.name || 'dekont.pdf',
+            type: file.mimeType || 'application/pdf',
+          },
+          texts: amountText === null ? [] : [{ field: AMOUNT_PART, value: amountText }],
+        },
+      });
+      if (!response || !REFUSAL_STATUSES.has(response.status)) return { refused: false };
+      const body = await response.readJson();
+      const error = body.ok ? parseRefusalError(body.value) : null;
+      return error === null ? { refused: false } : { refused: true, error };
+    },
+
+    reportManual: (slug, participantId, { amount, note }) =>
+      sendAndLeave(reportManualPath(slug, participantId), JSON_HEADERS, {
+        amount,
+        ...(note ? { note } : {}),
+      }),
+
+    fetchAdminPool: (token, pin) =>
+      awaited(adminPoolPath(token), { method: 'GET', headers: pinHeader(pin) }, parsePoolAnswer),
+
+    addParticipants: (token, pin, namesText) =>
+      sendAndLeave(
+        adminParticipantsPath(token),
+        { ...JSON_HEADERS, ...pinHeader(pin) },
+        {
+          namesText,
+        },
+      ),
+
+    sendStatusAction: (token, pin, participantId, action) =>
+      sendAndLeave(
+        adminStatusPath(token, participantId),
+        { ...JSON_HEADERS, ...pinHeader(pin) },
+        {
+          action,
+        },
+      ),
+
+    receiptFileUrl: (token, participantId, pin) =>
+      baseUrl + adminReceiptPath(token, participantId, pin),
+  };
+}

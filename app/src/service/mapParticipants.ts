@@ -1,0 +1,90 @@
+// How a service participant becomes a local Participant, one function per kind of answer. The
+// service's fields (id, name, code, description, status, payment) always win; the device keeps
+// what only it holds (the receipt fingerprint; on a participant's phone also the receipt, notes
+// and verification).
+import type { Participant } from '@velmora/core';
+import type { ParticipantAnswer } from './answers';
+
+function fromService(answer: ParticipantAnswer): Participant {
+  return {
+    id: answer.id,
+    name: answer.name,
+    shortCode: answer.shortCode,
+    descriptionText: answer.descriptionText,
+    status: answer.status,
+    paidAmount: answer.paidAmount,
+    paidAt: answer.paidAt,
+    note: null,
+    receiptUri: null,
+    receiptName: null,
+    receiptMime: null,
+    receiptHash: null,
+    receiptRefNo: null,
+    verification: null,
+  };
+}
+
+/** The participants of a create answer: nothing but the service's fields. */
+export const participantFromCreateAnswer = fromService;
+
+/** Admin open: the service's note, no receipt data. */
+export const participantFromAdminOpen = (answer: ParticipantAnswer): Participant => ({
+  ...fromService(answer),
+  note: answer.note,
+});
+
+/** Public open and public poll: the device's own note, receipt and verification survive. */
+export function participantWithLocalReport(
+  answer: ParticipantAnswer,
+  local: Participant | undefined,
+): Participant {
+  const base = fromService(answer);
+  if (!local) return base;
+  return {
+    ...base,
+    note: local.note ?? null,
+    receiptUri: local.receiptUri ?? null,
+    receiptName: local.receiptName ?? null,
+    receiptMime: local.receiptMime ?? null,
+    receiptHash: local.receiptHash ?? null,
+    receiptRefNo: local.receiptRefNo ?? null,
+    verification: local.verification ?? null,
+  };
+}
+
+/**
+ * Admin poll: the service's report and receipt fields where it sends them, else the device's; a
+ * receipt only the service holds is reached through its receipt file URL.
+ */
+export function participantFromAdminPoll(
+  answer: ParticipantAnswer,
+  local: Participant | undefined,
+  receiptFileUrl: () => string,
+): Participant {
+  const receiptUri = local?.receiptUri ?? (answer.hasReceipt ? receiptFileUrl() : null);
+  const receiptName =
+    answer.receiptOriginalName ?? local?.receiptName ?? (answer.hasReceipt ? 'dekont' : null);
+  return {
+    ...fromService(answer),
+    note: answer.note ?? local?.note ?? null,
+    receiptUri,
+    receiptName,
+    receiptMime: answer.receiptMime ?? local?.receiptMime ?? null,
+    receiptHash: local?.receiptHash ?? null,
+    receiptRefNo: answer.receiptRefNo ?? local?.receiptRefNo ?? null,
+    verification: answer.verification ?? local?.verification ?? null,
+  };
+}
+
+/** Join answer: the service's participant, "unpaid" when it sends a blank status. */
+export const participantFromJoinAnswer = (answer: ParticipantAnswer): Participant => ({
+  ...fromService(answer),
+  status: answer.status || 'unpaid',
+});
+
+/** The participants of a pool by id, for the merges. */
+export function byId(participants: readonly Participant[]): Map<string, Participant> {
+  const map = new Map<string, Participant>();
+  for (const p of participants) if (!map.has(p.id)) map.set(p.id, p);
+  return map;
+}
