@@ -1,0 +1,109 @@
+// Cross-cutting behaviour of the service: logs without secrets, CORS, the rate-limited 404, pages.
+import { ADMIN_PIN_HEADER, adminPoolPath, adminReceiptPath, publicPoolPath } from '@velmora/core';
+import { PassThrough } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readAnswer, startTestServer, type TestServer } from '../testing/testServer';
+
+describe('request logs', () => {
+  it('never hold an admin token or a PIN', async () => {
+    const stream = new PassThrough();
+    let log = '';
+    stream.on('data', (chunk) => (log += chunk));
+    const s = await startTestServer({ log: true, logStream: stream });
+    try {
+      const { adminToken, pool } = await s.createPool({ adminPin: '8642' });
+      await s.json('GET', adminPoolPath(adminToken), undefined, { [ADMIN_PIN_HEADER]: '8642' });
+      await s.json('GET', adminPoolPath(adminToken), undefined, { [ADMIN_PIN_HEADER]: '1111' });
+      await s.json('GET', adminReceiptPath(adminToken, pool.participants[0].id, '8642'));
+      await s.json('GET', adminPoolPath('adm_unknown_token_value'));
+      await fetch(`${s.baseUrl}/m/${adminToken}`);
+      await fetch(`${s.baseUrl}//api/admin/${adminToken}`);
+    } finally {
+      await s.stop();
+    }
+    expect(log).toContain('/api/admin/[gizli]');
+    expect(log).toContain('/m/[gizli]');
+    expect(log).not.toMatch(/adm_[0-9a-f]{8}/);
+    expect(log).not.toContain('adm_unknown_token_value');
+    expect(log).not.toMatch(/8642|1111/);
+  });
+});
+
+describe('the service', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startTestServer({ corsOrigins: ['https://app.example'], notFoundPerMinute: 5 });
+  });
+  afterAll(() => s.stop());
+
+  it('allows cross-origin calls only from the listed origins', async () => {
+    const ask = (origin: string) =>
+      fetch(`${s.baseUrl}/api/pools`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,x-admin-pin',
+        },
+      });
+    const allowed = await ask('https://app.example');
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('https://app.example');
+    expect(allowed.headers.get('access-control-allow-headers')).toContain('x-admin-pin');
+    const other = await ask('https://evil.example');
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('answers guesses of slugs and tokens through one 404 that turns into 429', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const path = i % 2 ? publicPoolPath(`yok-${i}`) : adminPoolPath(`adm_${i}`);
+      statuses.push((await s.json('GET', path)).status);
+    }
+    expect(statuses.slice(0, 5)).toEqual([404, 404, 404, 404, 404]);
+    expect(statuses.slice(5)).toEqual([429, 429]);
+    // Known pools are not limited.
+    const { publicSlug } = await s.createPool();
+    expect((await s.json('GET', publicPoolPath(publicSlug))).status).toBe(200);
+  });
+});
+
+describe('web pages', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startTestServer({ receiptRetentionDays: 45 });
+  });
+  afterAll(() => s.stop());
+
+  const page = async (path: string) => readAnswer(await fetch(s.baseUrl + path));
+
+  it('shows the pool title, escaped, with the app link on /p/ and /m/', async () => {
+    const { publicSlug, adminToken } = await s.createPool({ title: '<b>Aidat</b> & "çay"' });
+    for (const path of [`/p/${publicSlug}`, `/m/${adminToken}`]) {
+      const res = await page(path);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toContain('text/html');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(res.body).toContain('&lt;b&gt;Aidat&lt;/b&gt; &amp; &quot;çay&quot;');
+      expect(res.body).not.toContain('<b>Aidat</b>');
+      expect(res.body).toContain('Uygulamada Aç');
+      expect(res.body).toContain('href="/indir"');
+    }
+    expect((await page(`/p/${publicSlug}`)).body).toContain(`velmora://p/${publicSlug}`);
+  });
+
+  it('answers a friendly Turkish 404 page for unknown links', async () => {
+    for (const path of ['/p/yok-1234', '/m/adm_yok', '/bilinmeyen']) {
+      const res = await page(path);
+      expect(res.status).toBe(404);
+      expect(res.body).toContain('Bu bağlantı bulunamadı');
+    }
+  });
+
+  it('serves the download and privacy pages; the privacy page names the retention', async () => {
+    expect((await page('/indir')).body).toContain('Velmora');
+    const privacy = await page('/gizlilik');
+    expect(privacy.status).toBe(200);
+    expect(privacy.body).toContain('45 gün sonra');
+    expect(privacy.body).toContain('KVKK');
+  });
+});
