@@ -21,6 +21,8 @@ export interface ServerConfig {
   receiptWorkers: number;
   /** Unknown slugs and tokens answered per client address and minute before 429. */
   notFoundPerMinute: number;
+  /** Receipt uploads answered per client address and minute before 429 (each one is read by OCR). */
+  uploadsPerMinute: number;
   /** Log requests (with secrets redacted) to standard output. */
   log: boolean;
 }
@@ -51,6 +53,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     appScheme: env.APP_SCHEME?.trim() || 'velmora',
     receiptWorkers: Math.max(1, Math.floor(numberSetting(env.RECEIPT_WORKERS, 2))),
     notFoundPerMinute: numberSetting(env.NOT_FOUND_PER_MINUTE, 60),
+    uploadsPerMinute: numberSetting(env.UPLOADS_PER_MINUTE, 30),
     log: env.LOG !== '0',
   };
 }

@@ -46,6 +46,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     appScheme: 'velmora',
     receiptWorkers: 2,
     notFoundPerMinute: 60,
+    uploadsPerMinute: 30,
     log: false,
     ...settings,
   };

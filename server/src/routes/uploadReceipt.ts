@@ -51,7 +51,7 @@ export function registerUploadReceipt(app: FastifyInstance, ctx: ServiceContext)
 
   app.post<{ Params: Params }>(
     ROUTES.upload,
-    { config: { rateLimit: { max: 30, timeWindow: 60_000 } } },
+    { config: { rateLimit: { max: ctx.config.uploadsPerMinute, timeWindow: 60_000 } } },
     async (req, reply) => {
       const { slug, participantId } = req.params;
       const pool = ctx.store.poolBySlug(slug);

@@ -53,7 +53,12 @@ export async function startTestServer(
   options: Partial<StartServerOptions> = {},
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'velmora-server-'));
-  const server = await startServer({ notFoundPerMinute: 10_000, ...options, dataDir });
+  const server = await startServer({
+    notFoundPerMinute: 10_000,
+    uploadsPerMinute: 10_000,
+    ...options,
+    dataDir,
+  });
   const json: TestServer['json'] = async (method, path, body, headers = {}) => {
     const res = await fetch(server.baseUrl + path, {
       method,
