@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { POOL_IBAN } from './__fixtures__/receipts';
-import { maskedFormByRegex } from './__fixtures__/oracles';
+import { maskedFormByRegex, repairByDefinition } from './__fixtures__/oracles';
 import { cleanedReceiptText, repairIbanRuns } from './ibanRepair';
 import { checkRecipientIbanAndName } from './recipient';
 
@@ -55,6 +55,30 @@ describe('checkRecipientIbanAndName: the IBAN', () => {
     expect(repairIbanRuns(long)).toBe(`TR00${'0'.repeat(24)}${'O'.repeat(6)}`);
     expect(repairIbanRuns('TR00XO')).toBe('TR00XO');
     expect(repairIbanRuns('XTR00IOTR0IOI')).toBe('XTR0010TR0I01');
+  });
+
+  it('repairs exactly the letters that the definition names', () => {
+    const piece = fc.constantFrom(
+      'TR',
+      'T',
+      'R',
+      'O',
+      'I',
+      'S',
+      'B',
+      '0',
+      '7',
+      'X',
+      'OOOO',
+      'IIII',
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 30 }), (pieces) => {
+        const cleaned = pieces.join('');
+        expect(repairIbanRuns(cleaned)).toBe(repairByDefinition(cleaned));
+      }),
+      { numRuns: 3000 },
+    );
   });
 
   it('finds the masked forms exactly where the literal patterns do', () => {

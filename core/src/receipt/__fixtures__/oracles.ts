@@ -59,3 +59,17 @@ export function maskedFormByRegex(text: string, lastFour: string): boolean {
     new RegExp(`(?:[Ii][Bb][Aa][Nn]|[Aa][Ll][Ii][Cc][Ii]|[Hh][Ee][Ss][Aa][Pp])[^\\n]{0,60}${last}`),
   ].some((pattern) => pattern.test(text));
 }
+
+/** The OCR repair read straight off its definition: for each letter, look back for a "TR". */
+export function repairByDefinition(cleaned: string): string {
+  const standsInRun = (j: number) => {
+    for (let t = j - 27; t <= j - 4; t++) {
+      if (t < 0 || cleaned.slice(t, t + 2) !== 'TR') continue;
+      if (/^[0-9OISB]*$/.test(cleaned.slice(t + 2, j))) return true;
+    }
+    return false;
+  };
+  const once = (text: string, letter: string, digit: string) =>
+    [...text].map((c, j) => (c === letter && standsInRun(j) ? digit : c)).join('');
+  return once(once(cleaned, 'O', '0'), 'I', '1');
+}
