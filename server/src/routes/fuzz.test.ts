@@ -189,7 +189,10 @@ describe('request fuzz', () => {
     huge.set(new TextEncoder().encode('%PDF-1.4\n'));
     const form = new FormData();
     form.set('receipt', new Blob([huge], { type: 'application/pdf' }), 'dekont.pdf');
-    const res = await fetch(`${s.baseUrl}/api/pools/${slug}/participants/${pid}/upload-receipt`, {
+    // A pool of its own: the fuzz above may have marked the shared participant as paid.
+    const fresh = await s.createPool();
+    const upload = `/api/pools/${fresh.publicSlug}/participants/${fresh.pool.participants[0].id}`;
+    const res = await fetch(`${s.baseUrl}${upload}/upload-receipt`, {
       method: 'POST',
       body: form,
     });
