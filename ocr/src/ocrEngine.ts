@@ -1,0 +1,105 @@
+// One tesseract.js worker, started on first use and reused for every image after it, with a way to end
+// it so that the process can exit. A worker that dies or fails to start fails the jobs it holds (instead
+// of leaving them waiting forever), and the next image starts a fresh one.
+import type { ImageLike, Worker } from 'tesseract.js';
+import { ReceiptReadError } from './errors';
+import type { TesseractSetup } from './platform';
+
+export interface OcrEngine {
+  /** The recognised text of an encoded image. */
+  recognize(image: Uint8Array): Promise<string>;
+  /** Ends the worker, if one runs; a later recognize starts a new one. */
+  terminate(): Promise<void>;
+}
+
+interface Running {
+  worker: Worker;
+  setup: TesseractSetup;
+  /** Rejects when the worker's thread ends or fails on its own. */
+  died: Promise<never>;
+  isDead(): boolean;
+}
+
+/** The worker's thread, as Node (an EventEmitter) or a browser (an EventTarget) gives it. */
+type WorkerThread =
+  | { on(event: 'error' | 'exit', listener: (detail: unknown) => void): void }
+  | { addEventListener(event: 'error', listener: (detail: unknown) => void): void };
+
+function watchThread(worker: Worker): Pick<Running, 'died' | 'isDead'> {
+  const thread = (worker as unknown as { worker?: WorkerThread }).worker;
+  let dead = false;
+  const died = new Promise<never>((_, reject) => {
+    const fail = (detail: unknown) => {
+      dead = true;
+      reject(new ReceiptReadError('ocr_failed', { cause: detail }));
+    };
+    if (thread && 'on' in thread) {
+      thread.on('error', fail);
+      thread.on('exit', fail);
+    } else if (thread && 'addEventListener' in thread) {
+      thread.addEventListener('error', fail);
+    }
+  });
+  died.catch(() => {}); // observed through the race in recognize
+  return { died, isDead: () => dead };
+}
+
+async function start(load: () => Promise<TesseractSetup>): Promise<Running> {
+  const setup = await load();
+  let failStart: (detail: unknown) => void = () => {};
+  const startFailed = new Promise<never>((_, reject) => {
+    failStart = (detail) => reject(new ReceiptReadError('ocr_failed', { cause: detail }));
+  });
+  try {
+    // Without an error handler tesseract.js throws job failures from its message listener, which would
+    // end the process; with one, the job's own promise still rejects.
+    const created = setup.createWorker(setup.languages, 1, {
+      ...setup.workerOptions,
+      errorHandler: (detail: unknown) => failStart(detail),
+    });
+    const worker = await Promise.race([created, startFailed]);
+    return { worker, setup, ...watchThread(worker) };
+  } catch (error) {
+    await setup.release();
+    throw error instanceof ReceiptReadError
+      ? error
+      : new ReceiptReadError('ocr_failed', { cause: error });
+  }
+}
+
+export function createOcrEngine(load: () => Promise<TesseractSetup>): OcrEngine {
+  let running: Promise<Running> | null = null;
+
+  const stop = async (which: Promise<Running>): Promise<void> => {
+    if (running === which) running = null;
+    const current = await which.catch(() => null);
+    if (current === null) return;
+    await current.worker.terminate();
+    await current.setup.release();
+  };
+
+  return {
+    async recognize(image) {
+      running ??= start(load);
+      const mine = running;
+      const current = await mine.catch((error: unknown) => {
+        if (running === mine) running = null;
+        throw error;
+      });
+      try {
+        // tesseract.js takes encoded bytes in Node and browsers alike; its types only name Buffer.
+        const input = image as unknown as ImageLike;
+        const result = await Promise.race([current.worker.recognize(input), current.died]);
+        return result.data.text;
+      } catch (error) {
+        if (current.isDead()) await stop(mine);
+        throw error instanceof ReceiptReadError
+          ? error
+          : new ReceiptReadError('ocr_failed', { cause: error });
+      }
+    },
+    async terminate() {
+      if (running !== null) await stop(running);
+    },
+  };
+}

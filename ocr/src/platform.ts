@@ -1,0 +1,30 @@
+// What reading a receipt needs from its surroundings. Node (the service, tests) and the browser (the web
+// app) each supply their own: where pdf.js and the OCR language data live, and how pixels are decoded.
+import type * as PdfJs from 'pdfjs-dist';
+import type { createWorker, WorkerOptions } from 'tesseract.js';
+
+export interface PdfJsSetup {
+  pdfjs: Pick<typeof PdfJs, 'getDocument' | 'Util'>;
+  /** Local locations only (CMaps, standard fonts), so that nothing is fetched. */
+  documentOptions: { cMapUrl?: string; cMapPacked?: boolean; standardFontDataUrl?: string };
+}
+
+export interface TesseractSetup {
+  createWorker: typeof createWorker;
+  /** Language codes, loaded together ("tur", "eng"). */
+  languages: string[];
+  /** langPath, corePath, workerPath and cacheMethod pointing at installed files only. */
+  workerOptions: Partial<WorkerOptions>;
+  /** Frees what the setup made (such as a folder of language files); called when the worker ends. */
+  release(): Promise<void>;
+}
+
+export interface OcrPlatform {
+  loadPdfJs(): Promise<PdfJsSetup>;
+  loadTesseract(languages: string[]): Promise<TesseractSetup>;
+  /**
+   * Decodes an image whose header has been checked, scaled down so that neither side exceeds maxSide,
+   * and gives it back as PNG bytes for the recogniser. Rejects when the pixels cannot be decoded.
+   */
+  prepareImage(bytes: Uint8Array, maxSide: number): Promise<Uint8Array>;
+}

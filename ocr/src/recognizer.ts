@@ -1,0 +1,95 @@
+// Reads a receipt file: PDF text with its line layout, or OCR of an image, plus the file's fingerprint.
+// Everything platform-bound comes from the OcrPlatform; the only state is the lazily started OCR worker.
+import { sha256Hex, type RecognizedReceipt } from '@velmora/core';
+import { ReceiptReadError } from './errors';
+import { detectFileKind } from './fileKind';
+import { readImageSize } from './imageHeader';
+import { createOcrEngine } from './ocrEngine';
+import { readPdfText } from './pdfText';
+import type { OcrPlatform } from './platform';
+
+/** What this reader always answers: every field set. */
+export interface ReadReceipt extends RecognizedReceipt {
+  text: string;
+  sha256: string;
+  sourceType: 'pdf' | 'image';
+}
+
+export interface ReceiptReader {
+  /** Rejects with a ReceiptReadError when the file cannot be read. */
+  recognizeReceipt(bytes: Uint8Array, mimeType: string): Promise<ReadReceipt>;
+  /** Ends the OCR worker, if one runs, so that the process can exit. */
+  terminate(): Promise<void>;
+}
+
+export interface ReaderLimits {
+  /** Larger images are scaled down to this many pixels on their longer side before OCR. */
+  maxOcrSide: number;
+  /** Images declaring more pixels than this are refused before decoding. */
+  maxImagePixels: number;
+  /** OCR languages, loaded together. */
+  languages: string[];
+}
+
+export const DEFAULT_LIMITS: ReaderLimits = {
+  maxOcrSide: 4000,
+  // 64 megapixels: a 50 MP phone photo fits; decoding it takes about 256 MB.
+  maxImagePixels: 64_000_000,
+  languages: ['tur', 'eng'],
+};
+
+/** One line per line of text, without blank lines or trailing blanks. */
+const tidyLines = (text: string): string =>
+  text
+    .split('\n')
+    .map((line) => line.trimEnd())
+    .filter((line) => line.trim() !== '')
+    .join('\n');
+
+export function createReceiptReader(
+  platform: OcrPlatform,
+  limits: ReaderLimits = DEFAULT_LIMITS,
+): ReceiptReader {
+  const engine = createOcrEngine(() => platform.loadTesseract(limits.languages));
+  const pdfJs = lazy(() => platform.loadPdfJs());
+
+  async function imageText(bytes: Uint8Array, kind: 'png' | 'jpeg' | 'webp'): Promise<string> {
+    const { width, height } = readImageSize(bytes, kind);
+    if (width * height > limits.maxImagePixels) throw new ReceiptReadError('image_too_large');
+    const prepared = await platform
+      .prepareImage(bytes, limits.maxOcrSide)
+      .catch((error: unknown) => {
+        throw new ReceiptReadError('corrupt_image', { cause: error });
+      });
+    return engine.recognize(prepared);
+  }
+
+  return {
+    // The file's content decides its kind: pickers often give no MIME type or a wrong one.
+    async recognizeReceipt(bytes, _mimeType) {
+      if (bytes.length === 0) throw new ReceiptReadError('empty');
+      const kind = detectFileKind(bytes);
+      if (kind === null) throw new ReceiptReadError('unsupported_type');
+      const sha256 = sha256Hex(bytes);
+      if (kind === 'pdf') {
+        const text = await readPdfText(await pdfJs(), bytes);
+        return { text: tidyLines(text), sha256, sourceType: 'pdf' };
+      }
+      const text = await imageText(bytes, kind);
+      return { text: tidyLines(text), sha256, sourceType: 'image' };
+    },
+    terminate: () => engine.terminate(),
+  };
+}
+
+/** Loads once, on first use; a failed load is tried again next time. */
+function lazy<T>(load: () => Promise<T>): () => Promise<T> {
+  let value: Promise<T> | null = null;
+  return () => {
+    value ??= load().catch((error: unknown) => {
+      value = null;
+      throw error;
+    });
+    return value;
+  };
+}
