@@ -18,7 +18,11 @@ function project(preset, name, color, testMatch) {
     ],
     rootDir: __dirname,
     roots: ['<rootDir>/src'],
-    setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/test/setup.js'],
+    setupFiles: [
+      '<rootDir>/test/keepNodeFetch.js',
+      ...(rest.setupFiles ?? []),
+      '<rootDir>/test/setup.js',
+    ],
     clearMocks: true,
     displayName: { name, color },
     ...(testMatch ? { testMatch } : {}),

@@ -23,11 +23,14 @@ async function buildBody(
   return form;
 }
 
-export function createFetchHttp(appendFile: AppendFilePart): Http {
+export function createFetchHttp(
+  appendFile: AppendFilePart,
+  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+): Http {
   return {
     async send(request): Promise<HttpResponse | null> {
       try {
-        const response = await fetch(request.url, {
+        const response = await fetchImpl(request.url, {
           method: request.method,
           headers: request.headers,
           body: await buildBody(request.body, appendFile),
