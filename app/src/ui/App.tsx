@@ -1,18 +1,11 @@
-// The root screen: provides the safe-area insets and shows the shell.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+// The root screen registered by the entry: the shell on the device's own platform.
+import { devicePlatform } from '../platform';
+import { serviceBaseUrl } from '../platform/serviceBaseUrl';
+import { createAppContext } from '../state';
+import { AppRoot } from './AppRoot';
+
+const context = createAppContext(devicePlatform, { serviceBaseUrl: serviceBaseUrl() });
 
 export default function App() {
-  return (
-    <SafeAreaProvider>
-      <View style={styles.center}>
-        <ActivityIndicator color="#059669" />
-        <Text>Velmora</Text>
-      </View>
-    </SafeAreaProvider>
-  );
+  return <AppRoot context={context} />;
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F6F7F9' },
-});

@@ -1,0 +1,110 @@
+// Everything the shell holds on screen, with its value at every start. Only the pools, the saved
+// profiles and the onboarding flag are stored; the rest starts again from these values.
+import type { AmountMode, Participant, Pool, SavedProfile } from '@velmora/core';
+import type { DeviceContact } from '../platform';
+
+export type PoolRouteName = 'created' | 'participant' | 'admin';
+
+/** The screen shown: home without a pool, or one of the pool screens with the pool's id. */
+export type Route = { name: 'home' } | { name: PoolRouteName; poolId: string };
+
+/** The participant screen's message box. */
+export interface Feedback {
+  kind: 'ok' | 'warn' | 'err';
+  text: string;
+}
+
+export type ContactsMode = 'create' | 'admin';
+export type AdminFilter = 'all' | 'pending' | 'paid' | 'unpaid';
+
+export interface AppState {
+  /** Newest first. */
+  pools: Pool[];
+  savedProfiles: SavedProfile[];
+  onboardingVisible: boolean;
+  onboardingSlide: number;
+  ready: boolean;
+  route: Route;
+  copiedKey: string | null;
+  formTitle: string;
+  formRecipientName: string;
+  /** In display form, grouped by four. */
+  formIban: string;
+  formAmountMode: AmountMode;
+  formAmountText: string;
+  formPersons: string[];
+  formPersonInput: string;
+  formPinOpen: boolean;
+  /** At most four digits. */
+  formPin: string;
+  contactsMode: ContactsMode | null;
+  deviceContacts: DeviceContact[];
+  contactsLoading: boolean;
+  contactsQuery: string;
+  /** A set of names kept in the order of selection. */
+  selectedContactNames: string[];
+  keyboardVisible: boolean;
+  selectedParticipantId: string | null;
+  joinNameInput: string;
+  freeAmountText: string;
+  manualNote: string;
+  manualFormOpen: boolean;
+  receiptBusy: boolean;
+  feedback: Feedback | null;
+  /** Pool ids whose admin screen was unlocked with the PIN in this run. */
+  unlockedPools: Record<string, true>;
+  /** At most four digits. */
+  pinEntry: string;
+  adminFilter: AdminFilter;
+  receiptSheetParticipant: Participant | null;
+  addPersonsVisible: boolean;
+  settingsVisible: boolean;
+  addPersonsText: string;
+  joinLinkInput: string;
+  joinBusy: boolean;
+}
+
+export const HOME: Route = { name: 'home' };
+
+export function initialAppState(): AppState {
+  return {
+    pools: [],
+    savedProfiles: [],
+    onboardingVisible: false,
+    onboardingSlide: 0,
+    ready: false,
+    route: HOME,
+    copiedKey: null,
+    formTitle: '',
+    formRecipientName: '',
+    formIban: '',
+    formAmountMode: 'fixed',
+    formAmountText: '',
+    formPersons: [],
+    formPersonInput: '',
+    formPinOpen: false,
+    formPin: '',
+    contactsMode: null,
+    deviceContacts: [],
+    contactsLoading: false,
+    contactsQuery: '',
+    selectedContactNames: [],
+    keyboardVisible: false,
+    selectedParticipantId: null,
+    joinNameInput: '',
+    freeAmountText: '',
+    manualNote: '',
+    manualFormOpen: false,
+    receiptBusy: false,
+    feedback: null,
+    unlockedPools: {},
+    pinEntry: '',
+    adminFilter: 'all',
+    receiptSheetParticipant: null,
+    addPersonsVisible: false,
+    settingsVisible: false,
+    addPersonsText: '',
+    joinLinkInput: '',
+    joinBusy: false,
+  };
+}

@@ -1,0 +1,41 @@
+// The start of the app: the three loads together, applied in one step, and the keyboard tracking
+// that lasts as long as the shell.
+import { formatIbanDisplay, type SavedProfile } from '@velmora/core';
+import type { Subscription } from '../platform';
+import { storageOf, type AppContext } from './context';
+import type { AppState } from './appState';
+
+/** The creation form pre-filled from the first saved profile. */
+function formFromProfile(profile: SavedProfile | undefined): Partial<AppState> {
+  if (!profile) return {};
+  // Stored profiles are not checked field by field; a damaged entry fills nothing.
+  const name = typeof profile.recipientName === 'string' ? profile.recipientName : '';
+  const iban = typeof profile.iban === 'string' ? formatIbanDisplay(profile.iban) : '';
+  return { formRecipientName: name, formIban: iban };
+}
+
+export async function bootApp(ctx: AppContext): Promise<void> {
+  if (ctx.store.getState().ready) return;
+  const storage = storageOf(ctx);
+  const [pools, savedProfiles, onboardingSeen] = await Promise.all([
+    storage.loadStoredPools(),
+    storage.loadSavedProfiles(),
+    storage.loadOnboardingSeen(),
+  ]);
+  ctx.store.setState({
+    pools,
+    savedProfiles,
+    ...formFromProfile(savedProfiles[0]),
+    onboardingVisible: !onboardingSeen,
+    ready: true,
+  });
+}
+
+/** Follows the system keyboard into `keyboardVisible`; returns the stop. */
+export function trackKeyboard(ctx: AppContext): () => void {
+  const subscriptions: Subscription[] = [
+    ctx.platform.keyboard.onShow(() => ctx.store.setState({ keyboardVisible: true })),
+    ctx.platform.keyboard.onHide(() => ctx.store.setState({ keyboardVisible: false })),
+  ];
+  return () => subscriptions.forEach((s) => s.remove());
+}

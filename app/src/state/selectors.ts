@@ -1,0 +1,23 @@
+// Values derived from the state, worked out again only when what they depend on changes.
+import type { Pool } from '@velmora/core';
+import type { AppState } from './appState';
+
+/**
+ * A `currentPool` selector: the pool with the route's poolId, none on "home" or when no pool has
+ * that id. Each selector remembers its last inputs, so repeated reads cost nothing.
+ */
+export function createCurrentPoolSelector(): (state: AppState) => Pool | null {
+  let lastPools: Pool[] | null = null;
+  let lastRoute: AppState['route'] | null = null;
+  let last: Pool | null = null;
+  return (state) => {
+    if (state.pools === lastPools && state.route === lastRoute) return last;
+    lastPools = state.pools;
+    lastRoute = state.route;
+    const route = state.route;
+    last = route.name === 'home' ? null : (state.pools.find((p) => p.id === route.poolId) ?? null);
+    return last;
+  };
+}
+
+export const selectCurrentPool = createCurrentPoolSelector();
