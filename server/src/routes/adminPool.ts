@@ -30,7 +30,7 @@ function open(
 export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): void {
   const changed = (pool: StoredPool) => ctx.publicViews.invalidate(pool.publicSlug);
 
-  app.get<{ Params: TokenParams }>(ROUTES.admin, async (req, reply) => {
+  app.get<{ Params: TokenParams }>(ROUTES.admin, { logLevel: 'warn' }, async (req, reply) => {
     const pool = await open(ctx, req, reply);
     if (!pool) return reply;
     return reply.send(adminView(pool, ctx.config.publicBaseUrl));

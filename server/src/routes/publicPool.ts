@@ -23,7 +23,8 @@ const sameName = (a: string, b: string): boolean =>
   toLowerNeutral(collapseWhiteSpace(a)) === toLowerNeutral(collapseWhiteSpace(b));
 
 export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): void {
-  app.get<{ Params: { slug: string } }>(ROUTES.pool, async (req, reply) => {
+  // Polls come every 4 s from every open pool screen: only warnings and errors are logged for them.
+  app.get<{ Params: { slug: string } }>(ROUTES.pool, { logLevel: 'warn' }, async (req, reply) => {
     const body = ctx.publicViews.get(req.params.slug);
     if (body === null) return reply.callNotFound();
     return reply

@@ -6,20 +6,20 @@ import { publicView } from './views';
 const MAX_ENTRIES = 20_000;
 
 export class PublicViewCache {
-  private readonly bodies = new Map<string, string>();
+  private readonly bodies = new Map<string, Buffer>();
 
   constructor(
     private readonly store: PoolStore,
     private readonly baseUrl: string,
   ) {}
 
-  /** The JSON text of the pool's public view, or null when no pool has that slug. */
-  get(slug: string): string | null {
+  /** The JSON bytes of the pool's public view, or null when no pool has that slug. */
+  get(slug: string): Buffer | null {
     const cached = this.bodies.get(slug);
     if (cached !== undefined) return cached;
     const pool = this.store.poolBySlug(slug);
     if (!pool) return null;
-    const body = JSON.stringify(publicView(pool, this.baseUrl));
+    const body = Buffer.from(JSON.stringify(publicView(pool, this.baseUrl)), 'utf8');
     if (this.bodies.size >= MAX_ENTRIES) {
       // Map keeps insertion order: drop the oldest entry.
       const oldest = this.bodies.keys().next().value;
