@@ -1,9 +1,9 @@
 // Native alerts (React Native's Alert) with cancel, destructive and default buttons.
 import { Alert } from 'react-native';
-import type { Alerts } from './types';
+import type { AlertButton, Alerts } from './types';
 
 export const alerts = {
-  show(title, message, buttons) {
+  show(title: string, message?: string, buttons?: AlertButton[]) {
     Alert.alert(title, message, buttons);
   },
 } satisfies Alerts;
