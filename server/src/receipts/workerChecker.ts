@@ -29,7 +29,7 @@ interface Slot {
   timer: NodeJS.Timeout | null;
 }
 
-const DEFAULT_SCRIPT = new URL('./receiptWorker.ts', import.meta.url);
+const DEFAULT_SCRIPT = new URL('./receiptWorkerEntry.mjs', import.meta.url);
 
 export function createWorkerChecker(options: WorkerCheckerOptions): ReceiptChecker {
   const { maxQueued = 50, timeoutMs = 60_000, script = DEFAULT_SCRIPT } = options;
@@ -52,8 +52,8 @@ export function createWorkerChecker(options: WorkerCheckerOptions): ReceiptCheck
   };
 
   const spawn = (slot: Slot): Worker => {
-    // Workers run the TypeScript sources through tsx, like the service itself.
-    const worker = new Worker(script, { execArgv: ['--import', 'tsx'] });
+    // The entry loads the TypeScript worker through tsx, like the service itself runs.
+    const worker = new Worker(script);
     worker.on('message', (result: ReceiptJobResult) => {
       if (!slot.busy || slot.busy.job.id !== result.id) return;
       if (result.outcome) {

@@ -1,0 +1,36 @@
+// A receipt worker thread: reads one receipt at a time with @velmora/ocr and judges it with the
+// same scan the device runs. Duplicates are decided by the service against its database, so the scan
+// is given no other pools.
+import { scanPickedReceiptFile } from '@velmora/core';
+import { recognizeReceipt } from '@velmora/ocr';
+import { parentPort } from 'node:worker_threads';
+import type { ReceiptJob, ReceiptJobResult } from './receiptJob';
+
+async function run(job: ReceiptJob): Promise<ReceiptJobResult> {
+  try {
+    const outcome = await scanPickedReceiptFile(
+      {
+        uri: 'upload',
+        mimeType: job.mimeType,
+        pool: job.pool,
+        participantId: job.participantId,
+        shortCode: job.shortCode,
+        reportedFreeAmount: job.reportedFreeAmount,
+        allPools: [],
+      },
+      {
+        ocr: { recognizeReceipt: () => recognizeReceipt(job.bytes, job.mimeType) },
+        readFileBytes: async () => job.bytes,
+        now: () => job.now,
+        timeZone: job.timeZone,
+      },
+    );
+    return { id: job.id, outcome };
+  } catch (error) {
+    return { id: job.id, error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+parentPort?.on('message', (job: ReceiptJob) => {
+  void run(job).then((result) => parentPort?.postMessage(result));
+});
