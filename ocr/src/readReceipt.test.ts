@@ -21,6 +21,25 @@ function pdfOfPages(count: number): Promise<Buffer> {
   return done;
 }
 
+/** A landscape page stored upright and turned by /Rotate 90, text drawn to read normally when shown. */
+function rotatedPdf(): Promise<Buffer> {
+  const doc = new PDFDocument({ size: 'A5' });
+  const chunks: Buffer[] = [];
+  doc.on('data', (c: Buffer) => chunks.push(c));
+  const done = new Promise<Buffer>((resolve) =>
+    doc.on('end', () => resolve(Buffer.concat(chunks))),
+  );
+  (
+    doc.page as unknown as { dictionary: { data: Record<string, unknown> } }
+  ).dictionary.data.Rotate = 90;
+  doc.save().rotate(-90, { origin: [200, 300] });
+  doc.fontSize(11).text('Sorgu No : 7730418862', 100, 250, { lineBreak: false });
+  doc.text('Tutar : 150,00 TL', 300, 250, { lineBreak: false });
+  doc.text('Tarih : 03.12.2026', 100, 270, { lineBreak: false });
+  doc.restore().end();
+  return done;
+}
+
 function pngChunk(type: string, data: Buffer): Buffer {
   const length = Buffer.alloc(4);
   length.writeUInt32BE(data.length);
@@ -92,6 +111,11 @@ describe('recognizeReceipt on PDF receipts', () => {
     expect(text.split('\n')).toEqual(
       [1, 2, 3, 4, 5].map((n) => `Sayfa ${n} Referans No: SAYFA-${n}0000`),
     );
+  });
+
+  it('reads a page turned by /Rotate the way it is shown', async () => {
+    const { text } = await recognizeReceipt(await rotatedPdf(), 'application/pdf');
+    expect(text).toBe('Sorgu No : 7730418862 Tutar : 150,00 TL\nTarih : 03.12.2026');
   });
 
   it('goes by the content, whatever MIME type the picker reported', async () => {
