@@ -64,6 +64,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     checker,
     now,
   };
+  await ctx.files.removeUnclaimed((hash) => store.receiptFileNeeded(hash));
   const app = await buildApp(ctx, { logStream });
   await app.listen({ port: config.port, host: config.host });
   const { port } = app.server.address() as AddressInfo;

@@ -1,7 +1,7 @@
 // Receipt files on disk under DATA_DIR/receipts, each named by the SHA-256 of its bytes only.
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { open, readFile, rename, rm } from 'node:fs/promises';
+import { open, readFile, readdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 
 const SHA256_HEX = /^[0-9a-f]{64}$/;
@@ -45,5 +45,19 @@ export class ReceiptFileStore {
 
   async remove(hash: string): Promise<void> {
     await rm(this.pathOf(hash), { force: true });
+  }
+
+  /**
+   * Deletes every file that `isNeeded` does not claim, and unfinished temporary files. Run at start,
+   * before any upload: it removes what a crash left between a database change and a file deletion.
+   */
+  async removeUnclaimed(isNeeded: (hash: string) => boolean): Promise<number> {
+    let removed = 0;
+    for (const name of await readdir(this.dir)) {
+      if (SHA256_HEX.test(name) && isNeeded(name)) continue;
+      await rm(join(this.dir, name), { force: true, recursive: true });
+      removed++;
+    }
+    return removed;
   }
 }

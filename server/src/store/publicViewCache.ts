@@ -1,16 +1,18 @@
 // The public view is what every open pool screen polls every 4 s: it is serialised once per change
-// of the pool and then answered from memory.
+// of the pool and then answered from memory, within a bound on the bytes kept.
 import type { PoolStore } from './poolStore';
 import { publicView } from './views';
 
-const MAX_ENTRIES = 20_000;
+const MAX_BYTES = 64 * 1024 * 1024;
 
 export class PublicViewCache {
   private readonly bodies = new Map<string, Buffer>();
+  private bytes = 0;
 
   constructor(
     private readonly store: PoolStore,
     private readonly baseUrl: string,
+    private readonly maxBytes = MAX_BYTES,
   ) {}
 
   /** The JSON bytes of the pool's public view, or null when no pool has that slug. */
@@ -20,17 +22,22 @@ export class PublicViewCache {
     const pool = this.store.poolBySlug(slug);
     if (!pool) return null;
     const body = Buffer.from(JSON.stringify(publicView(pool, this.baseUrl)), 'utf8');
-    if (this.bodies.size >= MAX_ENTRIES) {
-      // Map keeps insertion order: drop the oldest entry.
-      const oldest = this.bodies.keys().next().value;
-      if (oldest !== undefined) this.bodies.delete(oldest);
-    }
     this.bodies.set(slug, body);
+    this.bytes += body.length;
+    // A Map keeps insertion order: the oldest entries go first.
+    for (const [oldSlug, oldBody] of this.bodies) {
+      if (this.bytes <= this.maxBytes || oldSlug === slug) break;
+      this.bodies.delete(oldSlug);
+      this.bytes -= oldBody.length;
+    }
     return body;
   }
 
   /** Every change of a pool calls this, so the next poll sees it. */
   invalidate(slug: string): void {
+    const body = this.bodies.get(slug);
+    if (body === undefined) return;
     this.bodies.delete(slug);
+    this.bytes -= body.length;
   }
 }
