@@ -57,6 +57,14 @@ export async function buildApp(
   });
   await app.register(multipart, { limits: UPLOAD_LIMITS });
 
+  // Answers of the API hold personal data: never kept by caches, and no link leaks onwards.
+  app.addHook('onSend', async (req, reply) => {
+    if (req.url.startsWith('/api/') && !reply.hasHeader('cache-control')) {
+      reply.header('cache-control', 'no-store');
+    }
+    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
+  });
+
   app.get('/api/health', async () => ({ ok: true }));
   registerCreatePool(app, ctx);
   registerPublicPool(app, ctx);

@@ -10,7 +10,8 @@ import {
   uploadReceiptPath,
   type CreatePoolAnswer,
 } from '@velmora/core';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readAnswer, startTestServer, type TestServer } from '../testing/testServer';
 
@@ -193,6 +194,19 @@ describe('duplicate refusals across pools', () => {
     });
     expect((await fetch(s.baseUrl + adminReceiptPath(pool.adminToken, pid))).status).toBe(404);
     expect((await upload(other, 0, pdf)).status).toBe(409);
+  });
+});
+
+describe('deleting', () => {
+  it('a pool removes its receipt files, and its receipts may be used elsewhere again', async () => {
+    const pool = await receiptPool();
+    const other = await receiptPool();
+    const pdf = fixture('havale-iki-sutun.pdf');
+    expect((await upload(pool, 0, pdf)).status).toBe(200);
+    expect(readdirSync(join(s.dataDir, 'receipts'))).toHaveLength(1);
+    expect((await s.json('DELETE', adminPoolPath(pool.adminToken))).status).toBe(204);
+    expect(readdirSync(join(s.dataDir, 'receipts'))).toHaveLength(0);
+    expect((await upload(other, 0, pdf)).status).toBe(200);
   });
 });
 
