@@ -1,9 +1,12 @@
-// Native HTTP: React Native's FormData takes a file part as { uri, name, type } and streams it.
+// Native HTTP over the global fetch; the receipt file goes into the form as a part that reads
+// its bytes from the cache copy when the request is sent.
+import { File } from 'expo-file-system';
 import { createFetchHttp } from './fetchHttp';
+import { nativeFilePart } from './nativeFilePart';
 import type { Http } from './types';
 
 export const http = createFetchHttp(async (form, file) => {
-  const part = { uri: file.picked.uri, name: file.name, type: file.type };
-  // React Native's FormData reads this shape; the DOM typing knows only Blob.
+  const part = nativeFilePart(file, (uri) => new File(uri).bytes());
+  // Neither fetch's FormData typing knows this shape; both read it (see nativeFilePart).
   form.append(file.field, part as unknown as Blob);
 }) satisfies Http;
