@@ -1,7 +1,12 @@
 // The native file part against the multipart writer of Expo's fetch, which every Expo app uses as
 // its global fetch: the part must come out with the chosen name, type and the file's bytes.
-import { convertFormDataAsync } from 'expo/src/winter/fetch/convertFormData';
 import { nativeFilePart } from './nativeFilePart';
+
+// Expo ships this module as source; its published typing is the one to check against.
+type ConvertFormData = typeof import('expo/build/winter/fetch/convertFormData');
+const EXPO_FORM_WRITER = 'expo/src/winter/fetch/convertFormData';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { convertFormDataAsync } = require(EXPO_FORM_WRITER) as ConvertFormData;
 
 it("is written by Expo's fetch with its file name, type and bytes", async () => {
   const bytes = new TextEncoder().encode('%PDF-1.4 dekont');
