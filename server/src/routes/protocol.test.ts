@@ -290,6 +290,23 @@ describe('admin requests', () => {
     expect((await s.json('GET', adminPoolPath(adminToken))).status).toBe(404);
   });
 
+  it('takes body-less requests that still carry the JSON content type', async () => {
+    const { adminToken } = await s.createPool();
+    const json = { 'content-type': 'application/json' };
+    const purge = await fetch(`${s.baseUrl}${adminPoolPath(adminToken)}/purge-receipts`, {
+      method: 'POST',
+      headers: json,
+    });
+    expect(purge.status).toBe(200);
+    const gone = await fetch(s.baseUrl + adminPoolPath(adminToken), {
+      method: 'DELETE',
+      headers: json,
+    });
+    expect(gone.status).toBe(204);
+    const noBody = await s.json('POST', '/api/pools', '');
+    expect(noBody.status).toBe(400);
+  });
+
   it('answers 404 for an unknown token on every admin request', async () => {
     const t = 'adm_00000000000000000000000000000000';
     const answers = await Promise.all([
