@@ -91,10 +91,21 @@ function trailingMarkEnd(index: LineIndex, numberEnd: number): number {
   return markEnd >= 0 && !isWordAt(index.line, markEnd) ? markEnd : -1;
 }
 
+/** Where a number stands in its line: from `start` up to, not including, `end`. */
+export interface NumberSpan {
+  start: number;
+  end: number;
+}
+
 /** Every amount's number text in the line, leftmost first, matches never overlapping. */
 export function findAmountNumbers(line: string): string[] {
+  return findAmountSpans(line).map((span) => line.slice(span.start, span.end));
+}
+
+/** Where each amount's number stands in the line, leftmost first, never overlapping. */
+export function findAmountSpans(line: string): NumberSpan[] {
   const index = indexLine(line);
-  const found: string[] = [];
+  const found: NumberSpan[] = [];
   const n = line.length;
   let runEnd = -1;
   let p = 0;
@@ -107,7 +118,7 @@ export function findAmountNumbers(line: string): string[] {
         const end = readingEnds(index, numberStart, digitsEnd).find((e) => !isDigitAt(line, e));
         // The plain reading of the whole digit run is never followed by a digit.
         const numberEnd = end ?? digitsEnd;
-        found.push(line.slice(numberStart, numberEnd));
+        found.push({ start: numberStart, end: numberEnd });
         p = numberEnd;
         continue;
       }
@@ -123,7 +134,7 @@ export function findAmountNumbers(line: string): string[] {
     for (const end of readingEnds(index, p, runEnd)) {
       const matchEnd = trailingMarkEnd(index, end);
       if (matchEnd < 0) continue;
-      found.push(line.slice(p, end));
+      found.push({ start: p, end });
       p = matchEnd;
       matched = true;
       break;

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { amountNumbersByRegex, NEGATIVE_TUTAR } from './__fixtures__/oracles';
+import { amountNumbersByRegex } from './__fixtures__/oracles';
 import { findAmountNumbers } from './amountScanner';
 import { extractAmounts } from './amounts';
 
@@ -13,7 +13,10 @@ describe('extractAmounts', () => {
     ['250 ₺', [250]],
     ['250 try', [250]],
     ['TRY\t99,90', [99.9]],
-    ['1.500 TL', []],
+    ['1.500 TL', [1500]], // whole lira beside a mark, as VakıfBank notices print it
+    ['2.000 TL tutarında', [2000]],
+    ['1,500 TL', []],
+    ['Tutar 1.500', []],
     ['1 500,00 TL', [500]],
     ['0,00 TL', []],
     ['10.000.000,00 TL', []],
@@ -47,27 +50,54 @@ describe('extractAmounts', () => {
   });
 
   it.each([
-    ['Tutar: -150,00 TL', []],
-    ['TUTAR - 150,00 TL', []],
-    ['Tutar:-150 TL ve 20 TL', []],
-    ['Tutar--5 TL', []],
+    ['Tutar: -150,00 TL', [150]],
+    ['TUTAR - 150,00 TL', [150]],
+    ['SIRA NO : 2024-10-22-00.03.19.000001   TUTAR : - 500,00 TL', [500]],
+    ['Tutar:-150 TL ve 20 TL', [150, 20]],
+    ['Tutar--5 TL', [5]],
     ['İşlem Tutarı -150,00 TL', [150]],
     ['Tutar: 150,00 TL', [150]],
     ['Tutar 150 TL - 5 TL', [150, 5]],
-  ])('skips a line with a negative Tutar: %j gives %j', (text, amounts) => {
+  ])('reads a Tutar in debit notation as the amount sent: %j gives %j', (text, amounts) => {
     expect(extractAmounts(text).allAmounts).toEqual(amounts);
   });
 
-  it('skips exactly the lines that the literal negative-Tutar pattern fits', () => {
+  it('skips no line for a minus before its amount', () => {
     const piece = fc.constantFrom('TUTAR', 'Tutar', ' ', '\t', ':', '-', '1', 'x');
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 10 }), (pieces) => {
-        const line = `${pieces.join('')} ₺5`;
-        const skipped = NEGATIVE_TUTAR.test(line.toUpperCase());
-        expect(extractAmounts(line).allAmounts.length === 0).toBe(skipped);
+        expect(extractAmounts(`${pieces.join('')} ₺5`).allAmounts.at(-1)).toBe(5);
       }),
       { numRuns: 2000 },
     );
+  });
+
+  it.each([
+    ['İŞLEM TUTARI (TL) : 75,000.00', [75000]],
+    ['İŞLEM TUTARI (TL) : 150.00     FAST ÜCRETİ (TL) : 15.96', [150]],
+    ['TUTAR (try):12,50', [12.5]],
+    ['İŞLEMTutar : 24,270.00', [24270]],
+    ['GİDEN FAST TUTARI      :-35000', [35000]],
+    ['İŞLEM TUTARI (TL) : 150.00.', [150]],
+    ['Tutar20.000,00TLYalnızYirmiBinTL', [20000]],
+    ['İŞLEM TUTARI300,00 TLMASRAF TUTARI', [300]],
+    ['Tutar 2.000TLYalnız', [2000]],
+    ['Toplam Tutar : 358,38 TL', [358.38]],
+    ['Tutar : 100,00 USD', []],
+    ['TUTAR (USD) : 150.00', []],
+    ['Tutar 150 adet', []],
+    ['TUTAR : 2.000', []],
+    ['Tutarında 150', []],
+  ])('reads the value of a Tutar label without a visible mark: %j gives %j', (text, amounts) => {
+    expect(extractAmounts(text).allAmounts).toEqual(amounts);
+  });
+
+  it('keeps Tutar values and marked amounts in the order they stand', () => {
+    expect(extractAmounts('5 TL İŞLEM TUTARI (TL) : 150.00 BSMV 0,80 TL').allAmounts).toEqual([
+      5, 150, 0.8,
+    ]);
+    const vakif = 'İŞLEM TUTARI300,00 TLMASRAF TUTARI16,76 TL';
+    expect(extractAmounts(vakif)).toEqual({ allAmounts: [300, 16.76], primaryAmount: 300 });
   });
 
   it('splits lines at line feeds only, CR LF counting as one break', () => {

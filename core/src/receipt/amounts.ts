@@ -1,34 +1,20 @@
-// The amounts of a receipt, line by line: fee lines count only as a last resort, and a line that
-// shows a negative "Tutar" counts not at all.
+// The amounts of a receipt, line by line: numbers beside a currency mark and values under a "Tutar"
+// label, in the order they stand; fee lines count only as a last resort. A minus before the amount
+// ("TUTAR : - 500,00 TL") is the debit of the payer's account, that is the transfer itself.
 import { normalizeTurkishAscii } from '../text';
-import { findAmountNumbers } from './amountScanner';
-import { isDigitCode, skipSpace } from './chars';
+import { findAmountSpans } from './amountScanner';
+import type { NumberSpan } from './amountScanner';
 import { parseTurkishNumber } from './number';
+import { findTutarValues } from './tutarValues';
 import type { ReceiptAmounts } from './types';
 
 const FEE_WORDS = ['UCRET', 'KOMISYON', 'BSMV', 'MASRAF', 'VERGI', 'BAKIYE'];
 const AMOUNT_LIMIT = 10_000_000;
+/** Whole lira grouped by dots without kuruş ("2.000 TL"), as some banks print beside the mark. */
+const WHOLE_LIRA_GROUPED = /^\d{1,3}(?:\.\d{3})+$/;
 
-function isDigitAt(text: string, i: number): boolean {
-  return isDigitCode(text.charCodeAt(i));
-}
-
-/** "TUTAR", white space, an optional ":" or "-", white space, "-", white space, a digit. */
-function hasNegativeTutar(folded: string): boolean {
-  for (let at = folded.indexOf('TUTAR'); at >= 0; at = folded.indexOf('TUTAR', at + 5)) {
-    const next = skipSpace(folded, at + 5);
-    const c = folded[next];
-    if (c === ':') {
-      const dash = skipSpace(folded, next + 1);
-      if (folded[dash] === '-' && isDigitAt(folded, skipSpace(folded, dash + 1))) return true;
-    } else if (c === '-') {
-      // That "-" is either the optional separator or the minus sign itself.
-      const after = skipSpace(folded, next + 1);
-      if (isDigitAt(folded, after)) return true;
-      if (folded[after] === '-' && isDigitAt(folded, skipSpace(folded, after + 1))) return true;
-    }
-  }
-  return false;
+interface NumberFound extends NumberSpan {
+  besideMark: boolean;
 }
 
 /** Lines split at line feeds; a carriage return right before a line feed belongs to the break. */
@@ -39,15 +25,37 @@ function receiptLines(text: string): string[] {
   );
 }
 
+function valueOf(numberText: string, besideMark: boolean): number | null {
+  const value = parseTurkishNumber(numberText);
+  if (value !== null || !besideMark || !WHOLE_LIRA_GROUPED.test(numberText)) return value;
+  return Number(numberText.replaceAll('.', ''));
+}
+
+/** The scanner's numbers and the Tutar values it did not find, merged in the order they stand. */
+function numbersOfLine(line: string): NumberFound[] {
+  const marked = findAmountSpans(line);
+  const merged: NumberFound[] = [];
+  let m = 0;
+  for (const value of findTutarValues(line)) {
+    while (m < marked.length && marked[m].end <= value.start) {
+      merged.push({ ...marked[m++], besideMark: true });
+    }
+    // A Tutar value the scanner also found is that same number.
+    if (m < marked.length && marked[m].start < value.end) continue;
+    merged.push(value);
+  }
+  while (m < marked.length) merged.push({ ...marked[m++], besideMark: true });
+  return merged;
+}
+
 export function extractAmounts(text: string): ReceiptAmounts {
   const allAmounts: number[] = [];
   const primaryAmounts: number[] = [];
   for (const line of receiptLines(text)) {
     const folded = normalizeTurkishAscii(line);
-    if (hasNegativeTutar(folded)) continue;
     const isFeeLine = FEE_WORDS.some((word) => folded.includes(word));
-    for (const numberText of findAmountNumbers(line)) {
-      const value = parseTurkishNumber(numberText);
+    for (const found of numbersOfLine(line)) {
+      const value = valueOf(line.slice(found.start, found.end), found.besideMark);
       if (value === null || !(value > 0) || !(value < AMOUNT_LIMIT)) continue;
       allAmounts.push(value);
       if (!isFeeLine) primaryAmounts.push(value);

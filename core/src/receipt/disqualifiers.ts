@@ -1,5 +1,6 @@
 // Receipts that never prove a transfer: a cash withdrawal, a standing order, a cancelled or a failed
 // transaction. Tested on the folded text, so "Para Çekme" and "PARA ÇEKME" read alike.
+import { isStatusOrWordingOfNoTransfer } from './noTransferWording';
 import { skipSpace } from './chars';
 
 export const CASH_WITHDRAWAL_REASON = 'Bu belge para transferi değil, ATM para çekme dekontu';
@@ -38,7 +39,10 @@ export function findDisqualifyingReasons(foldedText: string): string[] {
   if (CASH_WITHDRAWAL.some((words) => containsPhrase(foldedText, words))) {
     reasons.push(CASH_WITHDRAWAL_REASON);
   }
-  if (NOT_A_TRANSFER.some((words) => containsPhrase(foldedText, words))) {
+  if (
+    NOT_A_TRANSFER.some((words) => containsPhrase(foldedText, words)) ||
+    isStatusOrWordingOfNoTransfer(foldedText)
+  ) {
     reasons.push(NOT_A_TRANSFER_REASON);
   }
   return reasons;

@@ -123,17 +123,29 @@ describe('extractAndValidatePaidDay: reading dates', () => {
     ['DÜZENLENME TARIHI 01.01.2024\n05.03.2024', '05.03.2024'],
     ['duzenlenme tarihi -\n01/01/2024 05.03.2024', '05.03.2024'],
     ['DuzenlenmeTarihi:01.01.2024 05.03.2024', '05.03.2024'],
-    ['DÜZENLENME TARİHİ: 01.01.2024 05.03.2024', '01.01.2024'],
-    ['Düzenlenme tarıhı: 01.01.2024 05.03.2024', '01.01.2024'],
+    ['DÜZENLENME TARİHİ: 01.01.2024 05.03.2024', '05.03.2024'],
+    ['Düzenlenme tarıhı: 01.01.2024 05.03.2024', '05.03.2024'],
     ['Düzenlenme Tarihi: 01.01.20245', null],
-  ])('drops the issue date: %j gives %j', (text, date) => {
+    ['Düzenleme Tarihi : 1.01.2024 18:22:00 İşlem 05.03.2024', '05.03.2024'],
+    ['Belge Düzenleme Tarihi: 01.01.2024 - 10:30:00\n05.03.2024', '05.03.2024'],
+    ['Basım Tarihi : 01/01/2024 - 15:39:25 İşlem Tarihi :05/03/2024', '05.03.2024'],
+    ['Dekont Tarihi : 01.01.2024 İşlem tarihi ve saati :05.03.2024 12:58', '05.03.2024'],
+    ['BelgeTarihi 01.01.2024 İşlem Tarihi 05.03.2024 14:06', '05.03.2024'],
+    ['İŞLEM TARİHİ : 05/03/2024 DÜZENLENME TARİHİ:01.01.2024', '05.03.2024'],
+  ])('drops the issue and print dates: %j gives %j', (text, date) => {
     expect(read(text)).toBe(date);
+  });
+
+  it('judges a receipt whose only dates are issue dates by them', () => {
+    expect(read('Düzenleme Tarihi : 8.03.2024 18:22:00')).toBe('08.03.2024');
+    expect(read('Düzenlenme Tarihi: 01.01.2024\nBasım Tarihi: 02.01.2024')).toBe('01.01.2024');
   });
 
   it('replaces each issue-date phrase by one space', () => {
     expect(withoutIssueDates('a Düzenlenme Tarihi: 1.1.2024b düzenlenme tarihi 2.2.2024')).toBe(
       'a  b  ',
     );
+    expect(withoutIssueDates('BASIM TARİHİ 1.1.2024|dekont tarihi-2/2/2024|')).toBe(' | |');
   });
 
   it('collects the same dates as the literal patterns', () => {
@@ -153,18 +165,19 @@ describe('extractAndValidatePaidDay: reading dates', () => {
       'ı',
       '_',
       'Düzenlenme tarihi',
+      'BASIM TARİHİ',
+      'Belge Tarihi',
       ':',
     );
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 16 }), (pieces) => {
         const text = pieces.join('');
-        const expected = datesByRegex(text);
-        const found = paidDay(text, '2020-01-01T00:00:00.000Z', '2099-12-30').detectedDate;
-        const real = expected.find((date) => {
+        const exists = (date: string) => {
           const [d, m, y] = date.split('.').map(Number);
           return new Date(Date.UTC(y, m - 1, d)).getUTCDate() === d;
-        });
-        const padded = real
+        };
+        const found = paidDay(text, '2020-01-01T00:00:00.000Z', '2099-12-30').detectedDate;
+        const padded = datesByRegex(text, exists)[0]
           ?.split('.')
           .map((part) => part.padStart(2, '0'))
           .join('.');

@@ -1,78 +1,19 @@
 // The transfer date of a receipt and whether it lies between the pool's creation day and tomorrow.
-// The issue date ("Düzenlenme Tarihi") is taken out first, so that a receipt printed later than
-// the transfer is judged by the transfer.
+// Issue and print dates are set aside first, so that a receipt printed later than the transfer is
+// judged by the transfer; they count only on a receipt that shows no other date.
 import { calendarDayOf, dayNumber, isExistingDate } from './calendarDay';
-import { isDigitCode, isWordAt, matchesFoldedAt, skipSpace } from './chars';
+import { isWordAt } from './chars';
+import { isDateSeparator, readSmallNumber, readYear } from './dateParts';
+import { withoutIssueDates } from './issueDates';
 import type { DateWindowClock, PaidDay } from './types';
+
+export { withoutIssueDates } from './issueDates';
 
 interface DateMatch {
   end: number;
   year: number;
   month: number;
   day: number;
-}
-
-function isDateSeparator(text: string, i: number): boolean {
-  const c = text[i];
-  return c === '.' || c === '/' || c === '-';
-}
-
-function isDigitAt(text: string, i: number): boolean {
-  return isDigitCode(text.charCodeAt(i));
-}
-
-/** One or two digits at index: two when two stand there (one digit then a digit never fits). */
-function readSmallNumber(text: string, i: number): { value: number; end: number } | null {
-  if (!isDigitAt(text, i)) return null;
-  const end = isDigitAt(text, i + 1) ? i + 2 : i + 1;
-  return { value: Number(text.slice(i, end)), end };
-}
-
-/** "20", a digit from 2 to 9 and a digit: the years 2020 to 2099. */
-function readYear(text: string, i: number): number | null {
-  if (text[i] !== '2' || text[i + 1] !== '0') return null;
-  const decade = text.charCodeAt(i + 2);
-  if (decade < 0x32 || decade > 0x39 || !isDigitAt(text, i + 3)) return null;
-  return Number(text.slice(i, i + 4));
-}
-
-/** The end of "day sep month sep 20yy" at index (any values), or -1: the date of an issue phrase. */
-function anyDateEnd(text: string, i: number): number {
-  const first = readSmallNumber(text, i);
-  if (first === null || !isDateSeparator(text, first.end)) return -1;
-  const second = readSmallNumber(text, first.end + 1);
-  if (second === null || !isDateSeparator(text, second.end)) return -1;
-  return readYear(text, second.end + 1) === null ? -1 : second.end + 5;
-}
-
-/** The end of "d(ü|u)zenlenme tarihi [:|-] date" at index, case-insensitive, or -1. */
-function issuePhraseEnd(text: string, i: number): number {
-  if (!matchesFoldedAt(text, i, 'd')) return -1;
-  if (!matchesFoldedAt(text, i + 1, 'ü') && !matchesFoldedAt(text, i + 1, 'u')) return -1;
-  if (!matchesFoldedAt(text, i + 2, 'zenlenme')) return -1;
-  let j = skipSpace(text, i + 10);
-  if (!matchesFoldedAt(text, j, 'tarihi')) return -1;
-  j = skipSpace(text, j + 6);
-  if (text[j] === ':' || text[j] === '-') j = skipSpace(text, j + 1);
-  return anyDateEnd(text, j);
-}
-
-/** The text with every issue-date phrase and its date replaced by one space. */
-export function withoutIssueDates(text: string): string {
-  let kept = '';
-  let from = 0;
-  let i = 0;
-  while (i < text.length) {
-    const end = issuePhraseEnd(text, i);
-    if (end < 0) {
-      i++;
-      continue;
-    }
-    kept += text.slice(from, i) + ' ';
-    from = end;
-    i = end;
-  }
-  return kept + text.slice(from);
 }
 
 function isDay(value: number): boolean {
@@ -124,6 +65,13 @@ function collect(
   return found;
 }
 
+/** Day-first dates, then year-first dates, each left to right, of days that exist. */
+function existingDates(text: string): DateMatch[] {
+  return [...collect(text, dayFirstAt), ...collect(text, yearFirstAt)].filter((date) =>
+    isExistingDate(date.year, date.month, date.day),
+  );
+}
+
 function pad2(value: number): string {
   return value < 10 ? `0${value}` : String(value);
 }
@@ -133,10 +81,10 @@ export function extractAndValidatePaidDay(
   createdAt: string,
   clock: DateWindowClock = {},
 ): PaidDay {
-  const searched = withoutIssueDates(text);
-  const dates = [...collect(searched, dayFirstAt), ...collect(searched, yearFirstAt)].filter(
-    (date) => isExistingDate(date.year, date.month, date.day),
-  );
+  const transferDates = existingDates(withoutIssueDates(text));
+  // A receipt whose only date is its document date (Türkiye Finans prints just "Düzenleme
+  // Tarihi") is judged by that date.
+  const dates = transferDates.length > 0 ? transferDates : existingDates(text);
   if (dates.length === 0) return { detectedDate: null, dateValid: false };
 
   const now = clock.now ?? Date.now();

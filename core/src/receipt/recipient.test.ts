@@ -45,6 +45,25 @@ describe('checkRecipientIbanAndName: the IBAN', () => {
     expect(ibanMatched(text)).toBe(matched);
   });
 
+  it.each([
+    ['Alıcı Hesap : TR33 **** **** **** **** 8413 26 Alıcı : ALİ YILMAZ', true],
+    ['TR33 **** **** **** **** 8413 26', true],
+    ['TR33 0006 **** **** **** 8413 26\nİşlem Tutarı', true],
+    ['tr33****************841326', true],
+    ['TR33 **** **** **** **** 8413 27', false],
+    ['TR34 **** **** **** **** 8413 26', false],
+    ['TR33 0007 **** **** **** 8413 26', false],
+    ['TR** **** **** **** **** 8413 26', false],
+    ['TR33 **** **** **** **** **13 26', true],
+    ['TR33 **** **** **** **** 84*3 26', false],
+    ['TR33 **** **** **** **** 8413 26 7', true],
+    ['TR33 **** **** **** **** 8413 267', false],
+    ['TR33 **** **** **** **** 8413 26TL', false],
+    ['TR33 XXXX XXXX XXXX XXXX 8413 26', false],
+  ])('masked in groups of four with the last six split 4 + 2, %j: %s', (text, matched) => {
+    expect(ibanMatched(text)).toBe(matched);
+  });
+
   it('matches no receipt for a pool without IBAN', () => {
     expect(ibanMatched('TR33 **** 1326 IBAN', '')).toBe(false);
   });
@@ -101,12 +120,14 @@ describe('checkRecipientIbanAndName: the IBAN', () => {
       'ı',
       'L',
       '0000',
+      '**** ',
+      '8413',
     );
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 20 }), (pieces) => {
         const text = pieces.join('');
         const fullFound = repairIbanRuns(cleanedReceiptText(text)).includes(POOL_IBAN);
-        expect(ibanMatched(text)).toBe(fullFound || maskedFormByRegex(text, '1326'));
+        expect(ibanMatched(text)).toBe(fullFound || maskedFormByRegex(text, POOL_IBAN));
       }),
       { numRuns: 3000 },
     );
@@ -129,5 +150,28 @@ describe('checkRecipientIbanAndName: the name', () => {
     ['hiçbiri', '  \u00a0 ', true],
   ])('receipt %j, recipient %j: %s', (text, name, matched) => {
     expect(nameMatched(text, name)).toBe(matched);
+  });
+
+  const withIban = (line: string) => `IBAN: TR33 0006 1005 1978 6457 8413 26\n${line}`;
+  it.each([
+    ['Alıcı : Z**** A*****', 'Zeynep Arslan', true],
+    ['Alıcı Hesap : YU**** EM**** SO****', 'Yusuf Emre Soykan', true],
+    ['Alıcı Adı : al****** ku*****', 'Alper Kuzucu', true],
+    ['ALICI ADI              :GÖ***** AK*****', 'Gökhan Akdoğan', true],
+    ['De**** Ko****** adına kayıtlı', 'Derya  Kocabaş', true],
+    ['Alıcı : İP** SÖ*****', 'İpek Sönmezler', true],
+    ['Alıcı Hesap : HA**** EM**** SO****', 'Yusuf Emre Soykan', false],
+    ['De**** Ka******', 'Derya Kocabaş', false],
+    ['Alıcı Hesap : YU**** SO****', 'Yusuf Emre Soykan', false],
+    ['Alıcı : Z* A*', 'Zeynep Arslan', false],
+    ['Alıcı : Z****\nA*****', 'Zeynep Arslan', false],
+    ['Alıcı : ZEY**** ARX****', 'Zeynep Arslan', false],
+  ])('masked name %j, recipient %j: %s', (line, name, matched) => {
+    expect(nameMatched(withIban(line), name)).toBe(matched);
+  });
+
+  it('judges a masked name only when the IBAN matched', () => {
+    expect(nameMatched('Alıcı : Z**** A*****', 'Zeynep Arslan')).toBe(false);
+    expect(nameMatched(withIban('Alıcı : Z**** A*****'), 'Zeynep Arslan')).toBe(true);
   });
 });

@@ -1,8 +1,11 @@
 // Whether a receipt names the pool's recipient: the IBAN in full (after OCR repair) or in one of
-// the masked forms banks print (TR12 **** 1326, XXXX 1326, "Alıcı Hesap ... 1326"), and the name.
+// the masked forms banks print (TR12 **** 1326, XXXX 1326, "Alıcı Hesap ... 1326", TR12 **** … 0000
+// 01), and the name, in full or, once the IBAN matched, masked (Z**** A*****).
 import { normalizeTurkishAscii, splitOnWhiteSpace } from '../text';
 import { isDigitCode, isSpaceCode, isWordAt, isWordCode, matchesFoldedAt } from './chars';
 import { cleanedReceiptText, repairIbanRuns } from './ibanRepair';
+import { hasGroupedMaskForm } from './maskedIban';
+import { maskedNameMatches } from './maskedName';
 import type { RecipientMatch } from './types';
 
 const MASK_MIN = 6;
@@ -110,18 +113,22 @@ function ibanMatches(text: string, iban: string): boolean {
   return (
     hasTrMaskedForm(text, hasLastFourIn) ||
     hasStarMaskedForm(text, lastFour) ||
-    hasKeywordForm(text, hasLastFourIn)
+    hasKeywordForm(text, hasLastFourIn) ||
+    hasGroupedMaskForm(text, iban)
   );
 }
 
-/** Any piece of three or more letters of the folded name, anywhere in the folded receipt. */
-function nameMatches(text: string, recipientName: string): boolean {
-  const pieces = splitOnWhiteSpace(normalizeTurkishAscii(recipientName)).filter(
-    (piece) => piece.length >= 3,
-  );
+/**
+ * Any piece of three or more letters of the folded name, anywhere in the folded receipt; or, only
+ * on a receipt whose IBAN matched, a masked name whose visible letters agree.
+ */
+function nameMatches(text: string, recipientName: string, ibanMatched: boolean): boolean {
+  const foldedName = normalizeTurkishAscii(recipientName);
+  const pieces = splitOnWhiteSpace(foldedName).filter((piece) => piece.length >= 3);
   if (pieces.length === 0) return true;
   const folded = normalizeTurkishAscii(text);
-  return pieces.some((piece) => folded.includes(piece));
+  if (pieces.some((piece) => folded.includes(piece))) return true;
+  return ibanMatched && maskedNameMatches(folded, foldedName);
 }
 
 export function checkRecipientIbanAndName(
@@ -129,8 +136,6 @@ export function checkRecipientIbanAndName(
   iban: string,
   recipientName: string,
 ): RecipientMatch {
-  return {
-    ibanMatched: ibanMatches(text, iban),
-    nameMatched: nameMatches(text, recipientName),
-  };
+  const ibanMatched = ibanMatches(text, iban);
+  return { ibanMatched, nameMatched: nameMatches(text, recipientName, ibanMatched) };
 }

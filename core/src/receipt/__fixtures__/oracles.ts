@@ -15,28 +15,39 @@ export function amountNumbersByRegex(line: string): string[] {
   return [...line.matchAll(AMOUNT)].map((m) => m[1] ?? m[2]);
 }
 
-export const NEGATIVE_TUTAR = new RegExp(`TUTAR${WS}*[:-]?${WS}*-${WS}*\\d`);
-
 const SEP = '[./-]';
 const B = `(?<!${WORD})`; // word boundary before a digit
 const E = `(?!${WORD})`; // word boundary after a digit
 const DAY = '(0?[1-9]|[12]\\d|3[01])';
 const MONTH = '(0?[1-9]|1[0-2])';
 const YEAR = '(20[2-9]\\d)';
+/** A letter of an issue-date label in any case form: "i", "I", "ı" and "İ" alike, "ü" and "u" alike. */
+function anyCase(word: string): string {
+  const forms: Record<string, string> = { I: 'Iiıİ', U: 'UuÜü', S: 'SsŞş', O: 'OoÖö', C: 'CcÇç', G: 'GgĞğ' };
+  return [...word].map((c) => `[${forms[c] ?? c + c.toLowerCase()}]`).join('');
+}
+const ISSUE_LABEL = `(?:${['DUZENLENME', 'DUZENLEME', 'BASIM', 'DEKONT', 'BELGE'].map(anyCase).join('|')})`;
 export const ISSUE_DATE = new RegExp(
-  `[Dd][üÜuU][Zz][Ee][Nn][Ll][Ee][Nn][Mm][Ee]${WS}*[Tt][Aa][Rr][Ii][Hh][Ii]${WS}*[:-]?${WS}*\\d{1,2}${SEP}\\d{1,2}${SEP}20[2-9]\\d`,
+  `${ISSUE_LABEL}${WS}*${anyCase('TARIHI')}${WS}*[:-]?${WS}*\\d{1,2}${SEP}\\d{1,2}${SEP}20[2-9]\\d`,
   'g',
 );
 const DAY_FIRST = new RegExp(`${B}${DAY}${SEP}${MONTH}${SEP}${YEAR}${E}`, 'g');
 const YEAR_FIRST = new RegExp(`${B}${YEAR}${SEP}${MONTH}${SEP}${DAY}${E}`, 'g');
 
-/** Every date the two patterns collect, as "D.M.YYYY" before the calendar check. */
-export function datesByRegex(text: string): string[] {
-  const searched = text.replace(ISSUE_DATE, ' ');
+function collectDates(text: string): string[] {
   return [
-    ...[...searched.matchAll(DAY_FIRST)].map((m) => `${+m[1]}.${+m[2]}.${m[3]}`),
-    ...[...searched.matchAll(YEAR_FIRST)].map((m) => `${+m[3]}.${+m[2]}.${m[1]}`),
+    ...[...text.matchAll(DAY_FIRST)].map((m) => `${+m[1]}.${+m[2]}.${m[3]}`),
+    ...[...text.matchAll(YEAR_FIRST)].map((m) => `${+m[3]}.${+m[2]}.${m[1]}`),
   ];
+}
+
+/**
+ * Every date the two patterns collect, as "D.M.YYYY" before the calendar check: outside issue
+ * and print date phrases, or anywhere when only those phrases hold dates.
+ */
+export function datesByRegex(text: string, exists: (date: string) => boolean): string[] {
+  const outside = collectDates(text.replace(ISSUE_DATE, ' ')).filter(exists);
+  return outside.length > 0 ? outside : collectDates(text).filter(exists);
 }
 
 const LABEL = '(?:[Ss][Oo][Rr][Gg][Uu]|[Rr][Ee][Ff][Ee][Rr][Aa][Nn][Ss]|[Dd][Ee][Kk][Oo][Nn][Tt]|[Ii][Ss][Ll][Ee][Mm]|İ[şŞ][Ll][Ee][Mm])';
@@ -50,14 +61,27 @@ function escaped(literal: string): string {
   return literal.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** The three masked IBAN forms, for an IBAN whose last four are digits. */
-export function maskedFormByRegex(text: string, lastFour: string): boolean {
-  const last = `${escaped(lastFour)}${E}`;
-  return [
-    new RegExp(`[Tt][Rr](?:[\\d*Xx.-]|${WS}){6,34}${last}`),
-    new RegExp(`[*Xx]{2,}(?:${WS}|-)*${last}`),
-    new RegExp(`(?:[Ii][Bb][Aa][Nn]|[Aa][Ll][Ii][Cc][Ii]|[Hh][Ee][Ss][Aa][Pp])[^\\n]{0,60}${last}`),
-  ].some((pattern) => pattern.test(text));
+/** The grouped mask ("TR12 **** … 0000 01"): 24 places, check digits and last four shown. */
+function groupedMaskByRegex(text: string, iban: string): boolean {
+  const place = (k: number) =>
+    [0, 1, 20, 21, 22, 23].includes(k) ? iban[k + 2] : `[${iban[k + 2]}*]`;
+  const places = Array.from({ length: 24 }, (_, k) => `${WS}*${place(k)}`).join('');
+  const pattern = new RegExp(`[Tt][Rr](?=((?:${WS}*[\\d*]){24}))${places}(?![A-Za-z0-9_*])`, 'g');
+  return [...text.matchAll(pattern)].some((m) => m[1].includes('*'));
+}
+
+/** The four masked IBAN forms, for an IBAN of "TR" and 24 digits. */
+export function maskedFormByRegex(text: string, iban: string): boolean {
+  const last = `${escaped(iban.slice(-4))}${E}`;
+  return (
+    [
+      new RegExp(`[Tt][Rr](?:[\\d*Xx.-]|${WS}){6,34}${last}`),
+      new RegExp(`[*Xx]{2,}(?:${WS}|-)*${last}`),
+      new RegExp(
+        `(?:[Ii][Bb][Aa][Nn]|[Aa][Ll][Ii][Cc][Ii]|[Hh][Ee][Ss][Aa][Pp])[^\\n]{0,60}${last}`,
+      ),
+    ].some((pattern) => pattern.test(text)) || groupedMaskByRegex(text, iban)
+  );
 }
 
 /** The OCR repair read straight off its definition: for each letter, look back for a "TR". */

@@ -1,0 +1,65 @@
+// Amounts under a "Tutar" label that carry no currency mark the amount scanner can see: the unit
+// in the label ("İŞLEM TUTARI (TL) : 75,000.00"), no unit at all at the end of the line ("İŞLEMTutar
+// : 24,270.00", "GİDEN FAST TUTARI :-35000"), or a mark glued to the next cell ("Tutar20.000,00TLYalnız").
+import type { NumberSpan } from './amountScanner';
+import { isDigitCode, isWordAt, matchesFoldedAt, skipSpace } from './chars';
+
+/** A Tutar value: where its number stands, and whether a currency mark follows it. */
+export interface TutarValue extends NumberSpan {
+  besideMark: boolean;
+}
+
+const LIRA_SIGN = '₺';
+const POSSESSIVE = ['ı', 'i', 'I', 'İ'];
+
+/** The end of a currency mark ("₺", "TL", "TRY", letters in either case) at index, or -1. */
+function markEnd(line: string, i: number): number {
+  if (line[i] === LIRA_SIGN) return i + 1;
+  if (matchesFoldedAt(line, i, 'try')) return i + 3;
+  if (matchesFoldedAt(line, i, 'tl')) return i + 2;
+  return -1;
+}
+
+/** After "TUTAR(I)": the end of a unit in parentheses ("(TL)", "(TRY)", "(₺)"), or -1. */
+function unitLabelEnd(line: string, i: number): number {
+  if (line[i] !== '(') return -1;
+  const end = markEnd(line, i + 1);
+  return end >= 0 && line[end] === ')' ? end + 1 : -1;
+}
+
+function isNumberCode(code: number): boolean {
+  return isDigitCode(code) || code === 0x2e || code === 0x2c; // digits, "." and ","
+}
+
+/** The value after the label starting at index, or null. */
+function valueAfterLabel(line: string, labelEnd: number): TutarValue | null {
+  let at = labelEnd;
+  if (POSSESSIVE.includes(line[at])) at++;
+  at = skipSpace(line, at);
+  const unitEnd = unitLabelEnd(line, at);
+  if (unitEnd >= 0) at = skipSpace(line, unitEnd);
+  if (line[at] === ':') at = skipSpace(line, at + 1);
+  if (line[at] === '-' || line[at] === '+') at = skipSpace(line, at + 1); // debit or credit sign
+  if (!isDigitCode(line.charCodeAt(at))) return null;
+  let end = at;
+  while (end < line.length && isNumberCode(line.charCodeAt(end))) end++;
+  while (!isDigitCode(line.charCodeAt(end - 1))) end--; // a full stop after the number
+  const afterSpace = skipSpace(line, end);
+  const besideMark = markEnd(line, afterSpace) >= 0;
+  const unitInLabel = unitEnd >= 0 && !isWordAt(line, end);
+  const closesLine = afterSpace === line.length;
+  return besideMark || unitInLabel || closesLine ? { start: at, end, besideMark } : null;
+}
+
+/** Every Tutar value of the line, left to right. */
+export function findTutarValues(line: string): TutarValue[] {
+  const found: TutarValue[] = [];
+  for (let i = 0; i + 5 <= line.length; i++) {
+    if (!matchesFoldedAt(line, i, 'tutar')) continue;
+    const value = valueAfterLabel(line, i + 5);
+    if (value === null) continue;
+    found.push(value);
+    i = value.end - 1;
+  }
+  return found;
+}
