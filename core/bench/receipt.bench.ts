@@ -30,6 +30,12 @@ const inputs: Record<string, (n: number) => string> = {
   'TR then mask': (n) => repeatTo('TR33 **** ', n),
   keywords: (n) => repeatTo('IBAN Hesap Tutar - Referans No ', n),
   'issue phrases': (n) => repeatTo('Düzenlenme Tarihi:   ', n),
+  'print date labels': (n) => repeatTo('BASIM TARİHİ  Belge Tarihi ', n),
+  'tutar labels': (n) => repeatTo('TUTARI (TL) :-1.', n),
+  'word stems': (n) => repeatTo('İŞLEMDURUM', n),
+  'order words': (n) => repeatTo('İLERİ TARİHLİ EFT / ', n),
+  'masked words': (n) => repeatTo('Al** Yı** ', n),
+  'TR then stars': (n) => `TR${repeatTo('*', n - 2)}`,
   'receipt lines': (n) => repeatTo(`${genuineReceipt()}\n`, n),
 };
 
