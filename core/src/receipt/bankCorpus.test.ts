@@ -109,6 +109,9 @@ describe('the bank receipt corpus', () => {
     expect(outcome.rejectionError).not.toBeNull();
     const firstReason = outcome.verification.summaryTr.split(' • ')[0];
     expect(firstReason.startsWith(FIRST_REASON[receipt.refusedFor as RefusalKind])).toBe(true);
+    if (receipt.detectedAmount !== undefined) {
+      expect(outcome.verification.detectedAmount).toBe(receipt.detectedAmount);
+    }
   });
 
   it('still refuses the known misses, and accepts at least 95 % of the genuine receipts', async () => {

@@ -33,6 +33,12 @@ const hostilePiece = fc.constantFrom(
   'İşlem No',
   'Tutar -',
   'PARA ÇEKME',
+  'TUTARI (TL) :',
+  'İşlem Durumu:',
+  'İLERİ TARİHLİ EFT',
+  'Basım Tarihi',
+  'Ab** Cd**',
+  ' **** ',
   'IBAN',
   'İ',
 );
