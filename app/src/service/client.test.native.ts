@@ -10,11 +10,13 @@ import type { Http, HttpRequest, PickedFile } from '../platform';
 import type { CreateAnswer, ParticipantAnswer, PoolAnswer } from './answers';
 import { createServiceClient, type Reply } from './client';
 import {
+  applyRecreationAnswer,
   mergeAdminPoll,
   mergePublicPoll,
   poolFromAdminOpen,
   poolFromCreateAnswer,
   poolFromPublicOpen,
+  recreationBody,
 } from './mapPools';
 import { participantFromJoinAnswer } from './mapParticipants';
 
@@ -395,5 +397,29 @@ describe('the polls against real answers', () => {
       receiptUri: 'file:///cache/r.pdf',
       receiptHash: 'h',
     });
+  });
+
+  it('re-creation: a pool the service does not know is created again under a new slug and token', async () => {
+    const offline = makePool({
+      id: 'pool_1700000000000_a1b2',
+      publicSlug: 'dogum-gunu-a1b2',
+      adminToken: 'adm_0123456789abcdef',
+      adminPin: '4321',
+      participants: [makeParticipant({ name: 'Ali Veli' }), makeParticipant({ name: 'Zeynep' })],
+    });
+    await expect(client.fetchAdminPool(offline.adminToken, '4321')).resolves.toEqual({
+      kind: 'status',
+      status: 404,
+    });
+    const answer = ok(await client.createPool(recreationBody(offline)));
+    const pool = applyRecreationAnswer(offline, answer);
+    expect(pool).toEqual({
+      ...offline,
+      publicSlug: answer.publicSlug,
+      adminToken: answer.adminToken,
+      shareUrl: `${service.baseUrl}/p/${answer.publicSlug}`,
+    });
+    const polled = ok(await client.fetchAdminPool(pool.adminToken, '4321'));
+    expect(polled.participants!.map((p) => p.name)).toEqual(['Ali Veli', 'Zeynep']);
   });
 });

@@ -4,3 +4,5 @@ export * from './client';
 export * from './mapParticipants';
 export * from './mapPools';
 export { parseCreateAnswer, parseJoinAnswer, parsePoolAnswer, truthValue } from './parseAnswers';
+// The web links, built from the service base URL with the slug or token unencoded.
+export { adminLink, appDownloadLink, participantLink, privacyLink } from '@velmora/core';
