@@ -1,4 +1,5 @@
 // The web implementations, in jsdom: the browser's own storage, links, share and alert facilities.
+import 'fake-indexeddb/auto';
 import { alerts } from './alerts';
 import { keyValueStore } from './keyValueStore';
 import { links } from './links';
@@ -6,11 +7,16 @@ import { shareSheet } from './shareSheet';
 import { pressAlertButton, webAlertQueue } from './webAlertQueue';
 
 describe('key-value store', () => {
-  it('keeps values in localStorage and answers null for an absent key', async () => {
-    await keyValueStore.setItem('k', 'ç 📲');
-    await expect(keyValueStore.getItem('k')).resolves.toBe('ç 📲');
-    expect(window.localStorage.getItem('k')).toBe('ç 📲');
+  it('keeps values in IndexedDB, a 10 MB value too, and answers null for an absent key', async () => {
+    const large = 'ç📲'.repeat(3_500_000);
+    await keyValueStore.setItem('pools', large);
+    await expect(keyValueStore.getItem('pools')).resolves.toBe(large);
     await expect(keyValueStore.getItem('absent')).resolves.toBeNull();
+  });
+
+  it('keeps the order of writes to one key', async () => {
+    await Promise.all(['1', '2', '3'].map((v) => keyValueStore.setItem('order', v)));
+    await expect(keyValueStore.getItem('order')).resolves.toBe('3');
   });
 });
 
