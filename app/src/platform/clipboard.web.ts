@@ -1,6 +1,6 @@
-// The browser's clipboard.
+// The browser's clipboard; pages served without HTTPS have none, which rejects like a refusal.
 import type { Clipboard } from './types';
 
 export const clipboard = {
-  setText: (text) => navigator.clipboard.writeText(text),
+  setText: async (text) => navigator.clipboard.writeText(text),
 } satisfies Clipboard;
