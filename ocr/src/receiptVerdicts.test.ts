@@ -88,7 +88,7 @@ describe(
 );
 
 describe('reused receipts are refused through @velmora/ocr', { timeout: 120_000 }, () => {
-  const spec = manifest.pools.sabit150;
+  const poolSetup = manifest.pools.sabit150;
 
   async function scanAs(participantId: string, file: string, allPools: Pool[]) {
     const pool = allPools[0];
@@ -98,7 +98,7 @@ describe('reused receipts are refused through @velmora/ocr', { timeout: 120_000 
         mimeType: file.endsWith('.pdf') ? 'application/pdf' : 'image/png',
         pool,
         participantId,
-        shortCode: spec.shortCode,
+        shortCode: poolSetup.shortCode,
         reportedFreeAmount: null,
         allPools,
       },
@@ -115,7 +115,7 @@ describe('reused receipts are refused through @velmora/ocr', { timeout: 120_000 
 
   /** The check pool, with a second participant who already paid with `paid`'s file. */
   async function poolsAfterPayment(paid: string): Promise<Pool[]> {
-    const pool = checkPool(spec);
+    const pool = checkPool(poolSetup);
     const first = await scanAs(CHECK_PARTICIPANT_ID, paid, [pool]);
     expect(first.rejectionError).toBeNull();
     const payer = {

@@ -56,8 +56,8 @@ export async function checkFixture(
   file: string,
   recognize: Recognize,
 ): Promise<ScanOutcome> {
-  const spec = manifest.pools[fixture.pool];
-  const pool = checkPool(spec);
+  const poolSetup = manifest.pools[fixture.pool];
+  const pool = checkPool(poolSetup);
   const device: ScanDevice = {
     ocr: {
       recognizeReceipt: async (uri, mimeType) => recognize(await fixtureBytes(uri), mimeType),
@@ -72,8 +72,8 @@ export async function checkFixture(
       mimeType: mimeOf(file),
       pool,
       participantId: CHECK_PARTICIPANT_ID,
-      shortCode: spec.shortCode,
-      reportedFreeAmount: spec.reportedFreeAmount,
+      shortCode: poolSetup.shortCode,
+      reportedFreeAmount: poolSetup.reportedFreeAmount,
       allPools: [pool],
     },
     device,
