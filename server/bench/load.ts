@@ -12,8 +12,16 @@ export async function measure(
   url: string,
   seconds: number,
   connections = 100,
+  headers: Record<string, string> = {},
 ): Promise<LoadFigures> {
-  const result = await autocannon({ url, connections, duration: seconds, pipelining: 1 });
+  const result = await autocannon({
+    url,
+    connections,
+    duration: seconds,
+    pipelining: 1,
+    headers,
+    workers: 2,
+  });
   return {
     rps: result.requests.average,
     p99: result.latency.p99,

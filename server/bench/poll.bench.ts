@@ -9,10 +9,11 @@ import { hashAdminToken, newAdminToken, newPoolId } from '../src/security/ids';
 import { makeParticipants } from '../src/routes/names';
 import { PoolStore } from '../src/store/poolStore';
 import type { StoredPool } from '../src/store/records';
-import { line, measure } from './load';
+import { line, measure, type LoadFigures } from './load';
 import { startBareProcess, startServiceProcess } from './processes';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 15);
+const ROUNDS = 3;
 const IBAN = 'TR830006200000000012345678';
 const names = Array.from({ length: 50 }, (_, i) => `Katılımcı ${i + 1} Soyadı`);
 
@@ -49,33 +50,77 @@ function seed(dataDir: string, count: number): void {
   db.close();
 }
 
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Service and bare server measured in turns, so a change of machine load hits both alike. */
 async function pollFigures(label: string, dataDir: string, slug: string) {
   const server = await startServiceProcess(dataDir);
   try {
     const url = `${server.baseUrl}/api/pools/${slug}`;
     const body = Buffer.from(await (await fetch(url)).arrayBuffer());
-    await measure(url, 2); // warm-up
-    const service = await measure(url, SECONDS);
     const bodyFile = join(dataDir, 'poll-body.json');
     writeFileSync(bodyFile, body);
     const bare = await startBareProcess(bodyFile);
-    let reference;
+    const service: LoadFigures[] = [];
+    const reference: LoadFigures[] = [];
     try {
+      await measure(url, 2); // warm-up
       await measure(bare.baseUrl, 2);
-      reference = await measure(bare.baseUrl, SECONDS);
+      for (let round = 0; round < ROUNDS; round++) {
+        service.push(await measure(url, SECONDS / ROUNDS));
+        reference.push(await measure(bare.baseUrl, SECONDS / ROUNDS));
+      }
     } finally {
       await bare.stop();
     }
+    const figures = {
+      rps: median(service.map((f) => f.rps)),
+      bareRps: median(reference.map((f) => f.rps)),
+      ratio: median(service.map((f, i) => f.rps / reference[i].rps)),
+    };
     line(label, {
       bytes: body.length,
-      service_rps: Math.round(service.rps),
-      bare_rps: Math.round(reference.rps),
-      ratio: (service.rps / reference.rps).toFixed(2),
-      service_p99_ms: service.p99,
-      bare_p99_ms: reference.p99,
-      errors: service.errors + service.non2xx,
+      service_rps: Math.round(figures.rps),
+      bare_rps: Math.round(figures.bareRps),
+      ratio: figures.ratio.toFixed(2),
+      service_p99_ms: median(service.map((f) => f.p99)),
+      bare_p99_ms: median(reference.map((f) => f.p99)),
+      errors: service.reduce((n, f) => n + f.errors + f.non2xx, 0),
     });
-    return { service, reference };
+    return figures;
+  } finally {
+    await server.stop();
+  }
+}
+
+/** The organiser's poll: the admin view of a 50-participant pool with a PIN, by header. */
+async function adminPollFigures(dataDir: string) {
+  const server = await startServiceProcess(dataDir);
+  try {
+    const res = await fetch(`${server.baseUrl}/api/pools`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        title: 'Aidat',
+        recipientName: 'Ayşe Yılmaz',
+        iban: IBAN,
+        amountMode: 'fixed',
+        fixedAmount: 150,
+        participantsText: names.join('\n'),
+        adminPin: '1234',
+      }),
+    });
+    const { adminToken } = (await res.json()) as { adminToken: string };
+    const url = `${server.baseUrl}/api/admin/${adminToken}`;
+    const headers = { 'x-admin-pin': '1234' };
+    await measure(url, 2, 100, headers);
+    const figures = await measure(url, SECONDS, 100, headers);
+    line('admin poll 50 participants, PIN', {
+      rps: Math.round(figures.rps),
+      p99_ms: figures.p99,
+      errors: figures.errors + figures.non2xx,
+    });
   } finally {
     await server.stop();
   }
@@ -90,9 +135,10 @@ try {
   seed(large, 10_000);
   line('seed 10000 pools x 50', { seconds: ((Date.now() - started) / 1000).toFixed(1) });
   const many = await pollFigures('poll 10000 pools x 50', large, 'havuz-001388');
+  await adminPollFigures(small);
   line('poll large vs small db', {
-    rps_ratio: (many.service.rps / one.service.rps).toFixed(2),
-    bare_rps_ratio: (many.reference.rps / one.reference.rps).toFixed(2),
+    rps_ratio: (many.rps / one.rps).toFixed(2),
+    ratio_to_bare_large_vs_small: (many.ratio / one.ratio).toFixed(2),
   });
 } finally {
   rmSync(small, { recursive: true, force: true });

@@ -7,6 +7,7 @@ import { ADMIN_PIN_HEADER } from '@velmora/core';
 import type { ServiceContext } from './context';
 import { installErrorHandler } from './http/errors';
 import { installNotFound } from './http/notFound';
+import { pollServerFactory } from './http/pollFastPath';
 import { redactUrl } from './http/redact';
 import { registerPages } from './pages/routes';
 import { registerAdminPool } from './routes/adminPool';
@@ -44,6 +45,7 @@ export async function buildApp(
         }
       : false,
     return503OnClosing: true,
+    serverFactory: pollServerFactory(() => ctx.publicViews),
   });
 
   installErrorHandler(app);
@@ -67,11 +69,10 @@ export async function buildApp(
   await app.register(multipart, { limits: UPLOAD_LIMITS });
 
   // Answers of the API hold personal data: never kept by caches, and no link leaks onwards.
-  app.addHook('onSend', async (req, reply) => {
-    if (req.url.startsWith('/api/') && !reply.hasHeader('cache-control')) {
-      reply.header('cache-control', 'no-store');
-    }
-    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'no-referrer');
+  app.addHook('onRequest', (req, reply, done) => {
+    if (req.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    reply.header('referrer-policy', 'no-referrer');
+    done();
   });
 
   app.get('/api/health', async () => ({ ok: true }));

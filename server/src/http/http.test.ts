@@ -53,6 +53,18 @@ describe('the service', () => {
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  it('answers a cached poll with the CORS header when a browser asks cross-origin', async () => {
+    const { publicSlug } = await s.createPool();
+    const path = `${s.baseUrl}${publicPoolPath(publicSlug)}`;
+    const plain = await fetch(path);
+    const cached = await fetch(path);
+    expect(await cached.text()).toBe(await plain.text());
+    const browser = await fetch(path, { headers: { origin: 'https://app.example' } });
+    expect(browser.status).toBe(200);
+    expect(browser.headers.get('access-control-allow-origin')).toBe('https://app.example');
+    expect(cached.headers.get('cache-control')).toBe('no-store');
+  });
+
   it('answers guesses of slugs and tokens through one 404 that turns into 429', async () => {
     const statuses: number[] = [];
     for (let i = 0; i < 7; i++) {

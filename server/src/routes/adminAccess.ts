@@ -25,11 +25,13 @@ export async function openAdminPool(
     reply.callNotFound();
     return null;
   }
-  const access = await ctx.pins.check(pool, pin);
+  const quick = ctx.pins.quickCheck(pool, pin);
+  const access = quick ?? (await ctx.pins.check(pool, pin));
   if (access !== 'granted') {
     reply.code(403).send({ error: REFUSALS[access] });
     return null;
   }
+  if (quick !== null) return pool;
   // Read again: the pool may have changed (or gone) while the PIN was checked.
   const current = ctx.store.poolByTokenHash(tokenHash);
   if (!current) reply.callNotFound();

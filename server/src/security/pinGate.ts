@@ -1,47 +1,90 @@
 // Admin access to a pool with a PIN: at most 10 wrong PINs per pool in 15 minutes; after that every
 // admin request of that pool is refused, the right PIN too, until the oldest failure leaves the window.
+// Checks of one pool run one after another, so a burst of guesses is counted exactly; a PIN found
+// right is remembered for a while, so the organiser's polls do not run scrypt every 4 seconds.
+import { createHmac, randomBytes } from 'node:crypto';
 import type { PoolStore } from '../store/poolStore';
 import type { StoredPool } from '../store/records';
 import { verifyPin } from './pin';
 
 export const PIN_ATTEMPT_LIMIT = 10;
 export const PIN_WINDOW_MS = 15 * 60 * 1000;
+const REMEMBER_MS = 10 * 60 * 1000;
+const REMEMBER_MAX = 10_000;
 
 export type AdminAccess = 'granted' | 'missing' | 'wrong' | 'locked';
 
 export class PinGate {
-  /** Checks under way per pool: they count against the limit, so a burst cannot exceed it. */
-  private readonly inFlight = new Map<string, number>();
+  private readonly queues = new Map<string, Promise<unknown>>();
+  /** Keyed by an HMAC of pool and PIN under a key that lives only in this process. */
+  private readonly remembered = new Map<string, number>();
+  private readonly key = randomBytes(32);
 
   constructor(
     private readonly store: PoolStore,
     private readonly now: () => number = Date.now,
   ) {}
 
-  async check(pool: StoredPool, pin: string | undefined): Promise<AdminAccess> {
+  /** The answer when it needs no scrypt run (no PIN, locked, missing, remembered), else null. */
+  quickCheck(pool: StoredPool, pin: string | undefined): AdminAccess | null {
     if (pool.pinHash === null) return 'granted';
-    const since = this.now() - PIN_WINDOW_MS;
-    const failures = this.store.pinFailuresSince(pool.id, since).length;
-    const pending = this.inFlight.get(pool.id) ?? 0;
-    if (failures + pending >= PIN_ATTEMPT_LIMIT) return 'locked';
+    if (this.locked(pool.id)) return 'locked';
     // The admin-link opener never sends a PIN: no PIN is refused but is not a wrong attempt.
     if (pin === undefined || pin === '') return 'missing';
-    if (!/^[0-9]{4}$/.test(pin)) {
+    return (this.remembered.get(this.memoKey(pool.id, pin)) ?? 0) > this.now() ? 'granted' : null;
+  }
+
+  async check(pool: StoredPool, pin: string | undefined): Promise<AdminAccess> {
+    const quick = this.quickCheck(pool, pin);
+    const pinHash = pool.pinHash;
+    if (quick !== null || pinHash === null || pin === undefined) return quick ?? 'granted';
+    const memo = this.memoKey(pool.id, pin);
+    return this.oneAtATime(pool.id, async () => {
+      if (this.locked(pool.id)) return 'locked';
+      // A check that waited may find the PIN proven right by the one before it.
+      if ((this.remembered.get(memo) ?? 0) > this.now()) return 'granted';
+      const right = /^[0-9]{4}$/.test(pin) && (await verifyPin(pin, pinHash));
+      if (right) {
+        this.remember(memo);
+        return 'granted';
+      }
       this.recordFailure(pool.id);
       return 'wrong';
+    });
+  }
+
+  /** Drops failures that no window can count any more. */
+  prune(): void {
+    this.store.prunePinFailures(this.now() - PIN_WINDOW_MS);
+  }
+
+  private locked(poolId: string): boolean {
+    const failures = this.store.pinFailuresSince(poolId, this.now() - PIN_WINDOW_MS);
+    return failures.length >= PIN_ATTEMPT_LIMIT;
+  }
+
+  private oneAtATime<T>(poolId: string, task: () => Promise<T>): Promise<T> {
+    const before = this.queues.get(poolId) ?? Promise.resolve();
+    const run = before.then(task, task);
+    const settled = run.catch(() => undefined);
+    this.queues.set(poolId, settled);
+    void settled.then(() => {
+      if (this.queues.get(poolId) === settled) this.queues.delete(poolId);
+    });
+    return run;
+  }
+
+  private memoKey(poolId: string, pin: string): string {
+    return createHmac('sha256', this.key).update(`${poolId}\u0000${pin}`).digest('hex');
+  }
+
+  private remember(memo: string): void {
+    this.remembered.delete(memo);
+    this.remembered.set(memo, this.now() + REMEMBER_MS);
+    if (this.remembered.size > REMEMBER_MAX) {
+      const oldest = this.remembered.keys().next().value;
+      if (oldest !== undefined) this.remembered.delete(oldest);
     }
-    this.inFlight.set(pool.id, pending + 1);
-    let ok: boolean;
-    try {
-      ok = await verifyPin(pin, pool.pinHash);
-    } finally {
-      const left = (this.inFlight.get(pool.id) ?? 1) - 1;
-      if (left > 0) this.inFlight.set(pool.id, left);
-      else this.inFlight.delete(pool.id);
-    }
-    if (ok) return 'granted';
-    this.recordFailure(pool.id);
-    return 'wrong';
   }
 
   private recordFailure(poolId: string): void {
@@ -50,10 +93,5 @@ export class PinGate {
     } catch {
       // The pool was deleted meanwhile: nothing left to protect.
     }
-  }
-
-  /** Drops failures that no window can count any more. */
-  prune(): void {
-    this.store.prunePinFailures(this.now() - PIN_WINDOW_MS);
   }
 }

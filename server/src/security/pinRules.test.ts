@@ -100,6 +100,16 @@ describe('the attempt limit', () => {
     expect((await get(adminToken, '2468')).status).toBe(200);
   });
 
+  it('lets many requests with the right PIN through at once', async () => {
+    const { adminToken } = await s.createPool({ adminPin: '9753' });
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, () =>
+        s.json('GET', adminPoolPath(adminToken), undefined, pin('9753')),
+      ),
+    );
+    expect(answers.map((a) => a.status)).toEqual(Array(40).fill(200));
+  });
+
   it('counts the tenth wrong PIN and refuses the eleventh request', async () => {
     const { adminToken } = await s.createPool({ adminPin: '1357' });
     for (let i = 0; i < PIN_ATTEMPT_LIMIT - 1; i++) {

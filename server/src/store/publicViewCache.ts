@@ -15,6 +15,11 @@ export class PublicViewCache {
     private readonly maxBytes = MAX_BYTES,
   ) {}
 
+  /** The cached bytes only, without a database read; null when not cached. */
+  peek(slug: string): Buffer | null {
+    return this.bodies.get(slug) ?? null;
+  }
+
   /** The JSON bytes of the pool's public view, or null when no pool has that slug. */
   get(slug: string): Buffer | null {
     const cached = this.bodies.get(slug);

@@ -22,7 +22,13 @@ export function publicParticipant(p: StoredParticipant): ServiceParticipant {
 
 export function adminParticipant(p: StoredParticipant): ServiceAdminParticipant {
   return {
-    ...publicParticipant(p),
+    id: p.id,
+    name: p.name,
+    shortCode: p.shortCode,
+    descriptionText: p.descriptionText,
+    status: p.status,
+    paidAmount: p.paidAmount,
+    paidAt: p.paidAt,
     note: p.note,
     hasReceipt: p.receiptStored,
     receiptOriginalName: p.receiptName,
