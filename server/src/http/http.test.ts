@@ -25,7 +25,12 @@ describe('request logs', () => {
     expect(log).toContain('/m/[gizli]');
     expect(log).not.toMatch(/adm_[0-9a-f]{8}/);
     expect(log).not.toContain('adm_unknown_token_value');
-    expect(log).not.toMatch(/8642|1111/);
+    // Numbers of the log's own (time, durations) may hold any digits: look at its texts only.
+    const texts = log
+      .split('\n')
+      .filter(Boolean)
+      .map((l) => JSON.stringify(JSON.parse(l), (_k, v) => (typeof v === 'number' ? 0 : v)));
+    expect(texts.join('\n')).not.toMatch(/8642|1111/);
   });
 });
 

@@ -65,14 +65,16 @@ const adminParticipant = async (pool: CreatePoolAnswer, index: number) =>
 describe('the receipt re-check', () => {
   it('records a genuine receipt as verified_auto with the fixed amount and its verification', async () => {
     const pool = await receiptPool();
-    const res = await upload(pool, 0, fixture('fast-tek-sutun.pdf'), { name: 'Dekont Ali.pdf' });
+    const res = await upload(pool, 0, fixture('fast-tek-sutun.pdf'), {
+      name: 'Dekont Ayşe Çığ.pdf',
+    });
     expect(res.status).toBe(200);
     expect(res.body.participant).toMatchObject({ status: 'verified_auto', paidAmount: 150 });
     const p = await adminParticipant(pool, 0);
     expect(p).toMatchObject({
       status: 'verified_auto',
       hasReceipt: true,
-      receiptOriginalName: 'Dekont Ali.pdf',
+      receiptOriginalName: 'Dekont Ayşe Çığ.pdf',
       receiptMime: 'application/pdf',
       receiptRefNo: '7730418862',
     });

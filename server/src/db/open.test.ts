@@ -1,0 +1,36 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MIGRATIONS } from './migrations';
+import { openDatabase } from './open';
+
+const dirs: string[] = [];
+afterEach(() => dirs.splice(0).forEach((d) => rmSync(d, { recursive: true, force: true })));
+
+describe('openDatabase', () => {
+  it('creates the schema once, in WAL mode with full sync, and opens it again as it is', () => {
+    const dir = join(mkdtempSync(join(tmpdir(), 'velmora-db-')), 'nested', 'data');
+    dirs.push(dir);
+    const db = openDatabase(dir);
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+    db.prepare(
+      `INSERT INTO pools VALUES ('p', 's', 'h', NULL, 't', 'r', 'i', 'b', 'free', NULL, 1, 0, 'QEN', 'c')`,
+    ).run();
+    db.close();
+    const again = openDatabase(dir);
+    expect(again.prepare('SELECT COUNT(*) AS n FROM pools').get()).toEqual({ n: 1 });
+    again.close();
+  });
+
+  it('refuses a database made by a newer service', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-db-'));
+    dirs.push(dir);
+    const db = openDatabase(dir);
+    db.pragma(`user_version = ${MIGRATIONS.length + 1}`);
+    db.close();
+    expect(() => openDatabase(dir)).toThrow(/newer/);
+  });
+});
