@@ -40,6 +40,8 @@ export interface FakeDevice {
   emitKeyboard(shown: boolean): void;
   dismissedKeyboard: number;
   statusBarHeight: number | null;
+  /** Sends the app to the background (false) or brings it back (true). */
+  setAppActive(active: boolean): void;
 }
 
 export interface FakePlatformOptions {
@@ -81,6 +83,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): {
   const urlEvents = listeners<string>();
   const keyboardShow = listeners<void>();
   const keyboardHide = listeners<void>();
+  const activityChanges = listeners<boolean>();
+  let appActive = true;
   const device: FakeDevice = {
     stored: new Map(),
     writes: [],
@@ -106,6 +110,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): {
     emitKeyboard: (shown) => (shown ? keyboardShow.emit() : keyboardHide.emit()),
     dismissedKeyboard: 0,
     statusBarHeight: null,
+    setAppActive(active) {
+      appActive = active;
+      activityChanges.emit(active);
+    },
   };
 
   const keyValueStore: KeyValueStore = {
@@ -181,6 +189,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): {
       dismiss: () => void device.dismissedKeyboard++,
     },
     statusBar: { height: () => device.statusBarHeight },
+    appActivity: {
+      isActive: () => appActive,
+      onChange: (listener) => activityChanges.add(listener),
+    },
     clock,
     random: seededRandom(),
     offlineOcr:

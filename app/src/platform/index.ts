@@ -1,6 +1,7 @@
 // The device platform: each facility's implementation for the target being built (the bundler
 // picks `x.web.ts` on the web and `x.ts` elsewhere).
 import { alerts } from './alerts';
+import { appActivity } from './appActivity';
 import { clipboard } from './clipboard';
 import { clock } from './clock';
 import { contactsPermission } from './contactsPermission';
@@ -28,6 +29,7 @@ export const devicePlatform: Platform = {
   alerts,
   keyboard,
   statusBar,
+  appActivity,
   clock,
   random,
   offlineOcr,

@@ -26,7 +26,7 @@ export interface MultipartBody {
 }
 
 export interface HttpRequest {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'DELETE';
   url: string;
   headers: Record<string, string>;
   /** JSON text, or a multipart form; none for GET. */
@@ -114,6 +114,13 @@ export interface StatusBarInfo {
   height(): number | null;
 }
 
+/** Whether the app is in the foreground: AppState on the phone, page visibility on the web. */
+export interface AppActivity {
+  isActive(): boolean;
+  /** Called with the new value when the app goes to or comes back from the background. */
+  onChange(listener: (active: boolean) => void): Subscription;
+}
+
 export type TimerId = ReturnType<typeof setTimeout>;
 
 export interface Clock {
@@ -159,6 +166,7 @@ export interface Platform {
   alerts: Alerts;
   keyboard: Keyboard;
   statusBar: StatusBarInfo;
+  appActivity: AppActivity;
   clock: Clock;
   random: Random;
   offlineOcr: OfflineOcr | null;

@@ -1,13 +1,16 @@
-// The nine requests to the service: exact methods, percent-encoded paths, headers and bodies.
-// Awaited requests give their outcome as a value; the three that are sent and left return nothing
+// The requests to the service: exact methods, percent-encoded paths, headers and bodies.
+// Awaited requests give their outcome as a value; those that are sent and left return nothing
 // and swallow every failure.
 import {
   ADMIN_PIN_HEADER,
   AMOUNT_PART,
   POOLS_PATH,
   RECEIPT_PART,
+  adminClosedPath,
+  adminParticipantPath,
   adminParticipantsPath,
   adminPoolPath,
+  adminPurgeReceiptsPath,
   adminReceiptPath,
   adminStatusPath,
   joinPoolPath,
@@ -57,6 +60,11 @@ export interface ServiceClient {
     participantId: string,
     action: StatusActionName,
   ): void;
+  /** The organiser's changes that the service keeps, so that the next poll does not undo them. */
+  setPoolClosed(token: string, pin: string | null, isClosed: boolean): void;
+  removeParticipant(token: string, pin: string | null, participantId: string): void;
+  purgeReceipts(token: string, pin: string | null): void;
+  deletePool(token: string, pin: string | null): void;
   /** Loaded as an image source, never sent by the client itself. */
   receiptFileUrl(token: string, participantId: string, pin: string | null): string;
 }
@@ -103,6 +111,11 @@ export function createServiceClient(http: Http, baseUrl: string): ServiceClient 
 
   function sendAndLeave(path: string, headers: Record<string, string>, body: unknown): void {
     request(path, { method: 'POST', headers, body: JSON.stringify(body) }).catch(() => undefined);
+  }
+
+  /** A body-less admin request, sent and left. */
+  function leaveWithoutBody(method: 'POST' | 'DELETE', path: string, pin: string | null): void {
+    request(path, { method, headers: pinHeader(pin) }).catch(() => undefined);
   }
 
   const postJson = (body: unknown) => ({
@@ -164,6 +177,16 @@ export function createServiceClient(http: Http, baseUrl: string): ServiceClient 
           action,
         },
       ),
+
+    setPoolClosed: (token, pin, isClosed) =>
+      sendAndLeave(adminClosedPath(token), { ...JSON_HEADERS, ...pinHeader(pin) }, { isClosed }),
+
+    removeParticipant: (token, pin, participantId) =>
+      leaveWithoutBody('DELETE', adminParticipantPath(token, participantId), pin),
+
+    purgeReceipts: (token, pin) => leaveWithoutBody('POST', adminPurgeReceiptsPath(token), pin),
+
+    deletePool: (token, pin) => leaveWithoutBody('DELETE', adminPoolPath(token), pin),
 
     receiptFileUrl: (token, participantId, pin) =>
       baseUrl + adminReceiptPath(token, participantId, pin),
