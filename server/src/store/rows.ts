@@ -1,0 +1,88 @@
+// The rows of the two main tables and their mapping to and from the service's records.
+import type { ReceiptVerification } from '@velmora/core';
+import type { StoredParticipant } from './records';
+
+export interface PoolRow {
+  id: string;
+  public_slug: string;
+  pin_hash: string | null;
+  title: string;
+  recipient_name: string;
+  iban: string;
+  bank_name: string;
+  amount_mode: string;
+  fixed_amount: number | null;
+  allow_open_join: number;
+  is_closed: number;
+  code_prefix: string;
+  created_at: string;
+}
+
+export interface ParticipantRow {
+  id: string;
+  name: string;
+  short_code: string;
+  description_text: string;
+  status: string;
+  paid_amount: number | null;
+  paid_at: string | null;
+  note: string | null;
+  receipt_name: string | null;
+  receipt_mime: string | null;
+  receipt_hash: string | null;
+  receipt_ref_no: string | null;
+  verification: string | null;
+  receipt_stored: number;
+  receipt_uploaded_at: number | null;
+}
+
+function readVerification(json: string | null): ReceiptVerification | null {
+  if (json === null) return null;
+  try {
+    return JSON.parse(json) as ReceiptVerification;
+  } catch {
+    return null;
+  }
+}
+
+export function toParticipant(row: ParticipantRow): StoredParticipant {
+  return {
+    id: row.id,
+    name: row.name,
+    shortCode: row.short_code,
+    descriptionText: row.description_text,
+    status: row.status,
+    paidAmount: row.paid_amount,
+    paidAt: row.paid_at,
+    note: row.note,
+    receiptUri: null,
+    receiptName: row.receipt_name,
+    receiptMime: row.receipt_mime,
+    receiptHash: row.receipt_hash,
+    receiptRefNo: row.receipt_ref_no,
+    verification: readVerification(row.verification),
+    receiptStored: row.receipt_stored === 1,
+    receiptUploadedAt: row.receipt_uploaded_at,
+  };
+}
+
+export function participantParams(poolId: string, p: StoredParticipant) {
+  return {
+    id: p.id,
+    pool_id: poolId,
+    name: p.name,
+    short_code: p.shortCode,
+    description_text: p.descriptionText,
+    status: p.status,
+    paid_amount: p.paidAmount,
+    paid_at: p.paidAt,
+    note: p.note,
+    receipt_name: p.receiptName,
+    receipt_mime: p.receiptMime,
+    receipt_hash: p.receiptHash,
+    receipt_ref_no: p.receiptRefNo,
+    verification: p.verification === null ? null : JSON.stringify(p.verification),
+    receipt_stored: p.receiptStored && p.receiptHash !== null ? 1 : 0,
+    receipt_uploaded_at: p.receiptUploadedAt,
+  };
+}
