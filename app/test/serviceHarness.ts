@@ -63,13 +63,13 @@ export interface Device {
   network: { online: boolean };
 }
 
-/** A context on the fake device whose requests reach the service over real HTTP. */
+/** A context on the fake device whose requests reach the service over real HTTP (or `options.http`). */
 export function deviceFor(
   baseUrl: string,
   state: Partial<AppState> = {},
   options: FakePlatformOptions = {},
 ): Device {
-  const wire = switchable(nodeHttp);
+  const wire = switchable(options.http ?? nodeHttp);
   const recorded = recording(wire.http);
   const { platform, device } = createFakePlatform({ ...options, http: recorded.http });
   const ctx = createAppContext(platform, { serviceBaseUrl: baseUrl }, { ready: true, ...state });
