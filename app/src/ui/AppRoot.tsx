@@ -1,9 +1,11 @@
-// The root of the screen tree for a given context: safe-area insets, the boot and the keyboard
-// tracking, an activity indicator until the stored state is loaded, then the shell.
+// The root of the screen tree for a given context: safe-area insets, the boot, the keyboard
+// tracking and the sharing flows (incoming links, live sync), an activity indicator until the
+// stored state is loaded, then the shell.
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/AlertHost';
+import { startSharing } from '../service/sharing';
 import { bootApp, trackKeyboard, type AppContext } from '../state';
 import { AppContextProvider, useAppContext, useAppState } from './appContext';
 import { colors } from './theme';
@@ -14,7 +16,12 @@ function Shell() {
 
   useEffect(() => {
     void bootApp(ctx);
-    return trackKeyboard(ctx);
+    const stopKeyboard = trackKeyboard(ctx);
+    const stopSharing = startSharing(ctx);
+    return () => {
+      stopKeyboard();
+      stopSharing();
+    };
   }, [ctx]);
 
   if (!ready) {
