@@ -4,10 +4,12 @@ import {
   ask,
   createOnService,
   deviceFor,
+  nodeHttp,
   startService,
   uploadOnService,
   type RunningService,
 } from '../../test/serviceHarness';
+import type { Http } from '../platform';
 import { POLL_INTERVAL_MS, startLiveSync, type LiveSync } from './liveSync';
 import { poolFromCreateAnswer } from './mapPools';
 import { parseCreateAnswer } from './parseAnswers';
@@ -177,6 +179,52 @@ describe('merges', () => {
     const merged = ctx.store.getState().pools[0];
     expect(merged.participants.map((p) => p.name)).toEqual(['Ali Veli']);
     expect(merged.participants[0].id).not.toBe('p_local_1');
+  });
+
+  it('creates the pool once while a slow re-creation is still waiting for its answer', async () => {
+    let release: () => void = () => undefined;
+    let created: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let secondAnswered: () => void = () => undefined;
+    const createSent = new Promise<void>((resolve) => (created = resolve));
+    const secondFetch = new Promise<void>((resolve) => (secondAnswered = resolve));
+    let adminFetches = 0;
+    const slowCreate: Http = {
+      async send(request) {
+        if (request.url.endsWith('/api/pools')) {
+          created();
+          await gate;
+          return nodeHttp.send(request);
+        }
+        const answer = await nodeHttp.send(request);
+        if (++adminFetches === 2) secondAnswered();
+        return answer;
+      },
+    };
+    const local = makePool({
+      adminToken: 'adm_00000000000000fe',
+      iban: 'TR830006200000000012345678',
+    });
+    const { ctx, sent } = deviceFor(
+      service.baseUrl,
+      { pools: [local], route: { name: 'admin', poolId: local.id } },
+      { http: slowCreate },
+    );
+    const live = sync(ctx);
+    await createSent;
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    // The second poll's admin fetch is answered 404 too while the first create still waits.
+    await secondFetch;
+    await new Promise((r) => setImmediate(r));
+    release();
+    await live.whenIdle();
+    await live.whenIdle();
+    expect(urls(sent)).toEqual([
+      `/api/admin/${local.adminToken}`,
+      '/api/pools',
+      `/api/admin/${local.adminToken}`,
+    ]);
+    expect(ctx.store.getState().pools[0].adminToken).not.toBe(local.adminToken);
   });
 
   it('keeps the participant’s own receipt data by id through public polls', async () => {
