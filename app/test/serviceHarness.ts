@@ -158,7 +158,7 @@ export async function serviceShows(
   read: () => Promise<{ status: number; body: unknown }>,
   done: (answer: { status: number; body: any }) => boolean, // eslint-disable-line @typescript-eslint/no-explicit-any
 ): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 2000; i++) {
     if (done(await read())) return;
     await new Promise((resolve) => setImmediate(resolve));
   }

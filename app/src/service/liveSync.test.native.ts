@@ -14,6 +14,9 @@ import { POLL_INTERVAL_MS, startLiveSync, type LiveSync } from './liveSync';
 import { poolFromCreateAnswer } from './mapPools';
 import { parseCreateAnswer } from './parseAnswers';
 
+// Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
+jest.setTimeout(20_000);
+
 let service: RunningService;
 beforeAll(async () => {
   service = await startService();

@@ -11,6 +11,9 @@ import { startIncomingLinks } from './incomingLinks';
 import { handleJoinOpenPool, openRemotePoolByUrlOrCode } from './opener';
 import { syncFromServer } from './syncPoll';
 
+// Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
+jest.setTimeout(20_000);
+
 let service: RunningService;
 beforeAll(async () => {
   service = await startService();

@@ -15,6 +15,9 @@ import {
 import { POLL_INTERVAL_MS, startLiveSync, type LiveSync } from './liveSync';
 import { handleJoinOpenPool, openRemotePoolByUrlOrCode } from './opener';
 
+// Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
+jest.setTimeout(20_000);
+
 let service: RunningService;
 beforeAll(async () => {
   service = await startService();

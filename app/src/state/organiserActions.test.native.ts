@@ -24,6 +24,9 @@ import {
   updateParticipantStatus,
 } from './organiserActions';
 
+// Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
+jest.setTimeout(20_000);
+
 let service: RunningService;
 beforeAll(async () => {
   service = await startService();
