@@ -45,6 +45,7 @@ export async function buildApp(
         }
       : false,
     return503OnClosing: true,
+    trustProxy: ctx.config.trustProxy,
     serverFactory: pollServerFactory(() => ctx.publicViews),
   });
 

@@ -23,6 +23,11 @@ export interface ServerConfig {
   notFoundPerMinute: number;
   /** Receipt uploads answered per client address and minute before 429 (each one is read by OCR). */
   uploadsPerMinute: number;
+  /**
+   * Which proxies to believe about the client's address (for the per-address limits): false, true,
+   * or a comma-separated list of addresses or ranges ("loopback" too). Set it behind a reverse proxy.
+   */
+  trustProxy: boolean | string;
   /** Log requests (with secrets redacted) to standard output. */
   log: boolean;
 }
@@ -40,6 +45,12 @@ function listSetting(value: string | undefined): string[] {
     .filter((s) => s.length > 0);
 }
 
+function proxySetting(value: string | undefined): boolean | string {
+  const text = value?.trim() ?? '';
+  if (text === '' || text === 'false' || text === '0') return false;
+  return text === 'true' || text === '1' ? true : text;
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   return {
     port: numberSetting(env.PORT, 8080),
@@ -54,6 +65,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     receiptWorkers: Math.max(1, Math.floor(numberSetting(env.RECEIPT_WORKERS, 2))),
     notFoundPerMinute: numberSetting(env.NOT_FOUND_PER_MINUTE, 60),
     uploadsPerMinute: numberSetting(env.UPLOADS_PER_MINUTE, 30),
+    trustProxy: proxySetting(env.TRUST_PROXY),
     log: env.LOG !== '0',
   };
 }

@@ -47,6 +47,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     receiptWorkers: 2,
     notFoundPerMinute: 60,
     uploadsPerMinute: 30,
+    trustProxy: false,
     log: false,
     ...settings,
   };

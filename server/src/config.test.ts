@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { configFromEnv } from './config';
+
+describe('configFromEnv', () => {
+  it('has the documented defaults', () => {
+    const config = configFromEnv({});
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      publicBaseUrl: 'http://localhost:8080',
+      corsOrigins: [],
+      receiptTimeZone: 'Europe/Istanbul',
+      receiptRetentionDays: 90,
+      trustProxy: false,
+      log: true,
+    });
+    expect(config.dataDir).toMatch(/\/data$/);
+  });
+
+  it('reads the environment, trimming and dropping trailing slashes', () => {
+    const config = configFromEnv({
+      PORT: '9000',
+      PUBLIC_BASE_URL: 'https://velmora.example/ ',
+      CORS_ORIGINS: 'https://a.example/, ,https://b.example',
+      RECEIPT_RETENTION_DAYS: '30',
+      TRUST_PROXY: '1',
+      LOG: '0',
+    });
+    expect(config).toMatchObject({
+      port: 9000,
+      publicBaseUrl: 'https://velmora.example',
+      corsOrigins: ['https://a.example', 'https://b.example'],
+      receiptRetentionDays: 30,
+      trustProxy: true,
+      log: false,
+    });
+  });
+
+  it('falls back to the default for a setting that is not a number', () => {
+    expect(configFromEnv({ PORT: 'x', RECEIPT_RETENTION_DAYS: '-3' })).toMatchObject({
+      port: 8080,
+      receiptRetentionDays: 90,
+    });
+  });
+});
