@@ -2,6 +2,7 @@
 // service's fields (id, name, code, description, status, payment) always win; the device keeps
 // what only it holds (the receipt fingerprint; on a participant's phone also the receipt, notes
 // and verification).
+import { NO_PAYMENT_RECORD } from '@velmora/core';
 import type { Participant } from '@velmora/core';
 import type { ParticipantAnswer } from './answers';
 
@@ -12,15 +13,9 @@ function fromService(answer: ParticipantAnswer): Participant {
     shortCode: answer.shortCode,
     descriptionText: answer.descriptionText,
     status: answer.status,
+    ...NO_PAYMENT_RECORD,
     paidAmount: answer.paidAmount,
     paidAt: answer.paidAt,
-    note: null,
-    receiptUri: null,
-    receiptName: null,
-    receiptMime: null,
-    receiptHash: null,
-    receiptRefNo: null,
-    verification: null,
   };
 }
 

@@ -4,6 +4,8 @@ export { defaultRuntime } from './runtime';
 export { deriveTitlePrefix, deriveSlugBase } from './titleCodes';
 export { formatShortParticipantLabel } from './participantLabel';
 export { createParticipantObject } from './participant';
+export { NO_PAYMENT_RECORD } from './unpaid';
+export type { PaymentRecord } from './unpaid';
 export { buildNewPoolObject, parseParticipantNames } from './newPool';
 export { statusGroup, isPaidStatus, isPendingStatus } from './statusGroups';
 export type { StatusGroup } from './statusGroups';

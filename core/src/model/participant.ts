@@ -3,6 +3,7 @@ import { collapseWhiteSpace } from '../text';
 import { formatShortParticipantLabel } from './participantLabel';
 import { defaultRuntime, randomHex } from './runtime';
 import type { Participant, Runtime } from './types';
+import { NO_PAYMENT_RECORD } from './unpaid';
 
 const CODE_TRIES = 40;
 
@@ -38,14 +39,6 @@ export function createParticipantObject(
     shortCode,
     descriptionText: `${label} - ${shortCode}`,
     status: 'unpaid',
-    paidAmount: null,
-    paidAt: null,
-    note: null,
-    receiptUri: null,
-    receiptName: null,
-    receiptMime: null,
-    receiptHash: null,
-    receiptRefNo: null,
-    verification: null,
+    ...NO_PAYMENT_RECORD,
   };
 }

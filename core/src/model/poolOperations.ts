@@ -5,6 +5,7 @@ import { createParticipantObject } from './participant';
 import { participantsOf } from './poolStats';
 import { defaultRuntime, isoTimestamp } from './runtime';
 import type { Participant, Pool, Runtime } from './types';
+import { NO_PAYMENT_RECORD } from './unpaid';
 
 export type StatusAction = 'approve' | 'mark_paid' | 'reset';
 
@@ -29,15 +30,7 @@ function withStatusAction(
     return {
       ...participant,
       status: 'unpaid',
-      paidAmount: null,
-      paidAt: null,
-      note: null,
-      receiptUri: null,
-      receiptName: null,
-      receiptMime: null,
-      receiptHash: null,
-      receiptRefNo: null,
-      verification: null,
+      ...NO_PAYMENT_RECORD,
     };
   }
   // "approve" and "mark_paid" differ only in what is sent to the service. A recorded 0 stays 0.

@@ -1,5 +1,6 @@
 // The pool a receipt is judged against on the command line (and in the fixture tests): built from the
 // organiser's options, with the reporting participant as its one member.
+import { NO_PAYMENT_RECORD } from '@velmora/core';
 import type { Participant, Pool } from '@velmora/core';
 
 export interface CheckPoolOptions {
@@ -23,15 +24,7 @@ export function checkPool(options: CheckPoolOptions): Pool {
     shortCode: options.shortCode,
     descriptionText: options.shortCode,
     status: 'unpaid',
-    paidAmount: null,
-    paidAt: null,
-    note: null,
-    receiptUri: null,
-    receiptName: null,
-    receiptMime: null,
-    receiptHash: null,
-    receiptRefNo: null,
-    verification: null,
+    ...NO_PAYMENT_RECORD,
   };
   return {
     id: 'pool_dekont',
