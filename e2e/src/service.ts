@@ -1,0 +1,42 @@
+// The real service for the browser tests: its SQLite file in a fresh temporary folder, an
+// ephemeral port on 127.0.0.1, and the app's web build behind the links.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '@velmora/server';
+
+export interface CreatedPool {
+  publicSlug: string;
+  adminToken: string;
+  shareUrl: string;
+}
+
+export interface E2eService {
+  baseUrl: string;
+  /** Creates a pool through the HTTP API, as the organiser's device does. */
+  createPool(body: Record<string, unknown>): Promise<CreatedPool>;
+  stop(): Promise<void>;
+}
+
+export async function startService(webBuildDir: string): Promise<E2eService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-data-'));
+  const server = await startServer({ dataDir, webBuildDir, receiptWorkers: 1 });
+  return {
+    baseUrl: server.baseUrl,
+    async createPool(body) {
+      const res = await fetch(`${server.baseUrl}/api/pools`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      const answer = await res.json();
+      if (res.status !== 201)
+        throw new Error(`pool not created (${res.status}): ${JSON.stringify(answer)}`);
+      return answer as CreatedPool;
+    },
+    async stop() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

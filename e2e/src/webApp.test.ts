@@ -1,0 +1,123 @@
+// The web build in real Chromium against the real service: the boot, a participant link opened by
+// the app and kept in step with the service, and a link to a pool the service does not know.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from './chromium';
+import { storedPools, watchPage, type PageWatch } from './pageWatch';
+import { startService, type CreatedPool, type E2eService } from './service';
+
+const POOL = {
+  title: 'Doğum Günü Hediyesi',
+  recipientName: 'Ayşe Yılmaz',
+  iban: 'TR830006200000000012345678',
+  amountMode: 'fixed',
+  fixedAmount: 150,
+  participantsText: 'Ali Veli\nAyşe',
+  allowOpenJoin: true,
+};
+
+const SCREENSHOT = process.env.E2E_SCREENSHOT?.trim();
+
+let service: E2eService;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let watch: PageWatch;
+
+beforeAll(async () => {
+  service = await startService(inject('webBuildDir'));
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+beforeEach(async () => {
+  // A new context per test: its own IndexedDB, so no test sees another's pools.
+  context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  page = await context.newPage();
+  watch = watchPage(page);
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+const shell = () => page.getByTestId('shell');
+
+const LINKS = [
+  {
+    kind: 'participant',
+    page: (c: CreatedPool) => `/p/${c.publicSlug}`,
+    api: (c: CreatedPool) => `/api/pools/${c.publicSlug}`,
+    // A participant's device never learns the admin token.
+    storedToken: () => '',
+  },
+  {
+    kind: 'admin',
+    page: (c: CreatedPool) => `/m/${c.adminToken}`,
+    api: (c: CreatedPool) => `/api/admin/${c.adminToken}`,
+    storedToken: (c: CreatedPool) => c.adminToken,
+  },
+];
+
+describe('the web build', () => {
+  it('boots to its first screen with no console error or failed request', async () => {
+    const response = await page.goto(`${service.baseUrl}/index.html`);
+    expect(response?.status()).toBe(200);
+    await expect.poll(() => shell().isVisible(), { timeout: 30_000 }).toBe(true);
+    expect(await shell().innerText()).toBe('Velmora');
+    // A plain visit opens nothing and stores no pool.
+    expect(watch.requests.filter((r) => new URL(r.url()).pathname.startsWith('/api/'))).toEqual([]);
+    expect(await storedPools(page)).toBeNull();
+    if (SCREENSHOT) await page.screenshot({ path: SCREENSHOT });
+    expect(watch.problems).toEqual([]);
+  });
+
+  it('leaves / to the download page of the service, which renders cleanly', async () => {
+    const response = await page.goto(`${service.baseUrl}/`);
+    expect(response?.status()).toBe(200);
+    await expect.poll(() => page.title()).toBe('Uygulamayı İndir · Velmora');
+    expect(watch.problems).toEqual([]);
+  });
+
+  it.each(LINKS)('opens the $kind link, stores the pool and polls it every 4 s', async (link) => {
+    const created = await service.createPool(POOL);
+    const poolPath = link.api(created);
+    // The page's timers run on a clock the test moves, so the 4 s are counted, not waited for.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+
+    await page.goto(service.baseUrl + link.page(created));
+    await expect.poll(() => shell().isVisible(), { timeout: 30_000 }).toBe(true);
+    // The open, then the live sync's first poll at once.
+    await expect.poll(() => watch.getsOf(poolPath).length, { timeout: 30_000 }).toBe(2);
+    await expect
+      .poll(async () =>
+        (await storedPools(page))?.map((p) => [p.publicSlug, p.title, p.adminToken]),
+      )
+      .toEqual([[created.publicSlug, POOL.title, link.storedToken(created)]]);
+
+    for (const expected of [3, 4]) {
+      await page.clock.runFor(4000);
+      await expect.poll(() => watch.getsOf(poolPath).length, { timeout: 30_000 }).toBe(expected);
+    }
+    expect(watch.problems).toEqual([]);
+  });
+
+  it('keeps to its first screen on a link to an unknown pool, storing nothing', async () => {
+    const response = await page.goto(`${service.baseUrl}/p/bilinmeyen-havuz`);
+    // The service hands the app shell to every link; the app asks and hears "not found".
+    expect(response?.status()).toBe(200);
+    const answerOf = () =>
+      watch.responses.find((r) => new URL(r.url()).pathname === '/api/pools/bilinmeyen-havuz');
+    await expect.poll(() => answerOf()?.status(), { timeout: 30_000 }).toBe(404);
+    await expect.poll(() => shell().isVisible(), { timeout: 30_000 }).toBe(true);
+    // An incoming link opens silently: no alert, nothing stored.
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await storedPools(page)).toBeNull();
+    expect(watch.problems.filter((p) => !p.includes('/api/pools/bilinmeyen-havuz'))).toEqual([]);
+  });
+});
