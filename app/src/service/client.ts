@@ -40,7 +40,11 @@ export type Reply<T> =
 export type UploadOutcome = { refused: true; error: string } | { refused: false };
 
 export interface ServiceClient {
-  createPool(body: CreatePoolBody): Promise<Reply<CreateAnswer>>;
+  /** `onStatus` runs when the answer's status arrives, before its body is read. */
+  createPool(
+    body: CreatePoolBody,
+    onStatus?: (status: number) => void,
+  ): Promise<Reply<CreateAnswer>>;
   fetchPublicPool(slug: string): Promise<Reply<PoolAnswer>>;
   joinPool(slug: string, name: string): Promise<Reply<JoinAnswer>>;
   /** `amountText` is the free amount typed, a decimal number with a point; null sends no part. */
@@ -98,9 +102,11 @@ export function createServiceClient(http: Http, baseUrl: string): ServiceClient 
     path: string,
     rest: Omit<HttpRequest, 'url'>,
     parse: (body: unknown) => T | null,
+    onStatus?: (status: number) => void,
   ): Promise<Reply<T>> {
     const response = await request(path, rest);
     if (!response) return { kind: 'unreachable' };
+    onStatus?.(response.status);
     if (!isSuccess(response.status)) return { kind: 'status', status: response.status };
     const body = await response.readJson();
     const value = body.ok ? parse(body.value) : null;
@@ -125,7 +131,8 @@ export function createServiceClient(http: Http, baseUrl: string): ServiceClient 
   });
 
   return {
-    createPool: (body) => awaited(POOLS_PATH, postJson(createPoolBody(body)), parseCreateAnswer),
+    createPool: (body, onStatus) =>
+      awaited(POOLS_PATH, postJson(createPoolBody(body)), parseCreateAnswer, onStatus),
     fetchPublicPool: (slug) =>
       awaited(publicPoolPath(slug), { method: 'GET', headers: {} }, parsePoolAnswer),
     joinPool: (slug, name) => awaited(joinPoolPath(slug), postJson({ name }), parseJoinAnswer),

@@ -230,6 +230,55 @@ describe('merges', () => {
     expect(ctx.store.getState().pools[0].adminToken).not.toBe(local.adminToken);
   });
 
+  it.each([
+    ['before the status of the create answer arrives', 'status', false],
+    ['after its status arrived, while its body is read', 'body', true],
+  ])(
+    'leaving the screen %s (%s): the re-creation answer applied is %s',
+    async (_label, stage, applied) => {
+      let release: () => void = () => undefined;
+      let reached: () => void = () => undefined;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const atStage = new Promise<void>((resolve) => (reached = resolve));
+      const gatedCreate: Http = {
+        async send(request) {
+          if (!request.url.endsWith('/api/pools')) return nodeHttp.send(request);
+          if (stage === 'status') {
+            reached();
+            await gate;
+            return nodeHttp.send(request);
+          }
+          const answer = await nodeHttp.send(request);
+          if (!answer) return answer;
+          return {
+            status: answer.status,
+            async readJson() {
+              reached();
+              await gate;
+              return answer.readJson();
+            },
+          };
+        },
+      };
+      const local = makePool({
+        adminToken: 'adm_00000000000000fd',
+        iban: 'TR830006200000000012345678',
+      });
+      const { ctx } = deviceFor(
+        service.baseUrl,
+        { pools: [local], route: { name: 'admin', poolId: local.id } },
+        { http: gatedCreate },
+      );
+      const live = sync(ctx);
+      await atStage;
+      ctx.store.setState({ route: { name: 'home' } });
+      release();
+      await live.whenIdle();
+      const after = ctx.store.getState().pools[0];
+      expect([after === local, after.adminToken !== local.adminToken]).toEqual([!applied, applied]);
+    },
+  );
+
   it('keeps the participant’s own receipt data by id through public polls', async () => {
     const created = await createOnService(service.baseUrl);
     const [ali, zeynep] = created.pool.participants;

@@ -43,8 +43,13 @@ async function recreate(ctx: AppContext, run: SyncRun, pool: Pool): Promise<void
   if (run.recreating) return;
   run.recreating = true;
   try {
-    const reply = await serviceOf(ctx).createPool(recreationBody(pool));
-    if (run.isStopped() || reply.kind !== 'ok') return;
+    // The stop is checked when the status arrives: a pool the service has just made is kept even
+    // if the screen is left while the answer's body is read.
+    let stoppedAtStatus = false;
+    const reply = await serviceOf(ctx).createPool(recreationBody(pool), () => {
+      stoppedAtStatus = run.isStopped();
+    });
+    if (stoppedAtStatus || reply.kind !== 'ok') return;
     const answer = reply.value;
     // An answer without slug or token would leave the organiser without a way back to the pool.
     if (!answer.publicSlug || !answer.adminToken) return;
