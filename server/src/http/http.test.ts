@@ -1,8 +1,24 @@
 // Cross-cutting behaviour of the service: logs without secrets, CORS, the rate-limited 404, pages.
 import { ADMIN_PIN_HEADER, adminPoolPath, adminReceiptPath, publicPoolPath } from '@velmora/core';
+import { connect } from 'node:net';
 import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readAnswer, startTestServer, type TestServer } from '../testing/testServer';
+
+/** Sends a request line as given (an absolute target, escapes left alone) and answers its status. */
+function rawRequest(port: number, method: string, target: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () =>
+      socket.write(
+        `${method} ${target} HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`,
+      ),
+    );
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk));
+    socket.on('end', () => resolve(Number(answer.split(' ')[1])));
+    socket.on('error', reject);
+  });
+}
 
 describe('request logs', () => {
   it('never hold an admin token or a PIN', async () => {
@@ -18,6 +34,15 @@ describe('request logs', () => {
       await s.json('GET', adminPoolPath('adm_unknown_token_value'));
       await fetch(`${s.baseUrl}/m/${adminToken}`);
       await fetch(`${s.baseUrl}//api/admin/${adminToken}`);
+      // Other spellings that still reach the admin routes and pages.
+      const reached = [
+        await rawRequest(s.port, 'GET', `/%6D/${adminToken}`),
+        await rawRequest(s.port, 'GET', `http://x/m/${adminToken}`),
+        await rawRequest(s.port, 'POST', `http://x/api/admin/${adminToken}/purge-receipts`),
+        await rawRequest(s.port, 'POST', `/api/adm%69n/${adminToken}/purge-receipts`),
+      ];
+      expect(reached).toEqual([200, 200, 403, 403]);
+      await fetch(`${s.baseUrl}/p/${pool.publicSlug}?pin=8642`);
     } finally {
       await s.stop();
     }
