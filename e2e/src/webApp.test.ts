@@ -104,6 +104,12 @@ describe('the web build', () => {
       await page.clock.runFor(4000);
       await expect.poll(() => watch.getsOf(poolPath).length, { timeout: 30_000 }).toBe(expected);
     }
+    // Built without a service address, the app talks to the origin that served it.
+    const apiOrigins = watch.requests
+      .map((r) => new URL(r.url()))
+      .filter((url) => url.pathname.startsWith('/api/'))
+      .map((url) => url.origin);
+    expect(new Set(apiOrigins)).toEqual(new Set([service.baseUrl]));
     expect(watch.problems).toEqual([]);
   });
 
