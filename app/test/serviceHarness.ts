@@ -1,10 +1,10 @@
 // For the handler tests: the real service in its own process, Node's HTTP underneath the app's
 // platform, a recording of every request, and contexts on the fake device that talk to the service.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { readFileSync } from 'node:fs';
 import type { CreatePoolAnswer, CreatePoolBody } from '@velmora/core';
 import { createFetchHttp } from '../src/platform/fetchHttp';
 import {
@@ -128,7 +128,7 @@ export function pickedFile(
   content: string,
   mimeType: string | null,
 ): PickedFile {
-  const path = join(files, `${Date.now()}-${Math.random().toString(36).slice(2)}-${name}`);
+  const path = join(files, `${randomUUID()}-${name}`);
   writeFileSync(path, content);
   const uri = pathToFileURL(path).href;
   device.fileBytes.set(uri, new TextEncoder().encode(content));
@@ -143,7 +143,7 @@ export async function uploadOnService(
   name = 'dekont.pdf',
 ): Promise<number> {
   const form = new FormData();
-  const bytes = new TextEncoder().encode(`%PDF-1.4\n% ${participantId} ${Math.random()}\n`);
+  const bytes = new TextEncoder().encode(`%PDF-1.4\n% ${participantId} ${randomUUID()}\n`);
   form.append('receipt', new Blob([bytes], { type: 'application/pdf' }), name);
   const res = await nodeFetch(
     `${baseUrl}/api/pools/${encodeURIComponent(slug)}/participants/${encodeURIComponent(participantId)}/upload-receipt`,
