@@ -1,4 +1,5 @@
 // Small pools and participants for tests and benchmarks, with every field set.
+import { NO_PAYMENT_RECORD } from '@velmora/core';
 import type { Participant, Pool } from '@velmora/core';
 
 export function makeParticipant(over: Partial<Participant> = {}): Participant {
@@ -8,15 +9,7 @@ export function makeParticipant(over: Partial<Participant> = {}): Participant {
     shortCode: '#DGH47',
     descriptionText: 'Ayşe Y. - #DGH47',
     status: 'unpaid',
-    paidAmount: null,
-    paidAt: null,
-    note: null,
-    receiptUri: null,
-    receiptName: null,
-    receiptMime: null,
-    receiptHash: null,
-    receiptRefNo: null,
-    verification: null,
+    ...NO_PAYMENT_RECORD,
     ...over,
   };
 }

@@ -1,5 +1,6 @@
 // Small pools and participants for the tests of the pool operations.
 import type { Participant, Pool } from '../types';
+import { NO_PAYMENT_RECORD } from '../unpaid';
 
 export function participant(id: string, fields: Partial<Participant> = {}): Participant {
   return {
@@ -8,15 +9,7 @@ export function participant(id: string, fields: Partial<Participant> = {}): Part
     shortCode: `#DGH${10 + Number(id.replace(/\D/g, '') || 0)}`,
     descriptionText: `Kişi ${id} - #DGH`,
     status: 'unpaid',
-    paidAmount: null,
-    paidAt: null,
-    note: null,
-    receiptUri: null,
-    receiptName: null,
-    receiptMime: null,
-    receiptHash: null,
-    receiptRefNo: null,
-    verification: null,
+    ...NO_PAYMENT_RECORD,
     ...fields,
   };
 }

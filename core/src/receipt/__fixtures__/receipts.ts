@@ -1,4 +1,5 @@
 // Small pools and receipt texts for the tests of the receipt check.
+import { NO_PAYMENT_RECORD } from '../../model';
 import type { Participant, Pool } from '../../model';
 import type { RecognizedReceipt, ScanDevice, ScanRequest } from '../types';
 
@@ -13,15 +14,7 @@ export function participant(id: string, fields: Partial<Participant> = {}): Part
     shortCode: '#DGH47',
     descriptionText: `Kişi ${id} - #DGH47`,
     status: 'unpaid',
-    paidAmount: null,
-    paidAt: null,
-    note: null,
-    receiptUri: null,
-    receiptName: null,
-    receiptMime: null,
-    receiptHash: null,
-    receiptRefNo: null,
-    verification: null,
+    ...NO_PAYMENT_RECORD,
     ...fields,
   };
 }
