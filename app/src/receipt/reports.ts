@@ -1,20 +1,19 @@
 // The participant's two payment reports: a receipt that the device checks and uploads, and a
 // report without receipt that waits for the organiser. Records apply to the pools as they are when
 // the report is recorded, so a merge of the live sync made meanwhile is kept.
-import {
-  parseAmountEntry,
-  scanPickedReceiptFile,
-  trimWhiteSpace,
-  type Participant,
-  type Pool,
-} from '@velmora/core';
+import { parseAmountEntry, trimWhiteSpace, type Participant, type Pool } from '@velmora/core';
 import type { PickedFile } from '../platform';
 import { persistPools, serviceOf, type AppContext } from '../state';
 import { poolById } from '../state/deviceRuntime';
-import { scanDeviceOf } from './scanDevice';
+import { scanOnDevice } from './scanDevice';
 
 export const RECEIPT_UNREADABLE = 'Dekont okunamadı. Lütfen net bir PDF veya görsel seçin.';
 export const MANUAL_REPORT_SENT = 'Bildiriminiz yönetici onayına iletildi.';
+/** The line beside the spinner while the picked receipt is read. */
+export const RECEIPT_READING = 'Dekont cihaz üzerinde okunuyor…';
+/** Added to the feedback when the device's reader could not start and the raw bytes were judged. */
+export const READ_FROM_BYTES_NOTICE =
+  'ℹ️ Cihazdaki dekont okuyucu başlatılamadı; dekont yalnızca dosyanın ham içeriğiyle denetlendi.';
 export const AMOUNT_REQUIRED = ['Tutar Gerekli', 'Lütfen gönderdiğiniz tutarı girin.'] as const;
 
 const OCTET_STREAM = 'application/octet-stream';
@@ -82,20 +81,20 @@ async function reportReceipt(
   const pool = poolById(state.pools, shown.id) ?? shown;
   const typed = typedFreeAmount(pool, state.freeAmountText);
   const reported = typed?.value ?? null;
-  const outcome = await scanPickedReceiptFile(
-    {
-      uri: file.uri,
-      mimeType: file.mimeType || OCTET_STREAM,
-      pool,
-      participantId: participant.id,
-      shortCode: participant.shortCode,
-      reportedFreeAmount: reported,
-      allPools: state.pools,
-    },
-    scanDeviceOf(ctx.platform),
-  );
+  ctx.store.setState({ receiptReading: true });
+  const { outcome, readerFailedToStart } = await scanOnDevice(ctx.platform, {
+    uri: file.uri,
+    mimeType: file.mimeType || OCTET_STREAM,
+    pool,
+    participantId: participant.id,
+    shortCode: participant.shortCode,
+    reportedFreeAmount: reported,
+    allPools: state.pools,
+  }).finally(() => ctx.store.setState({ receiptReading: false }));
+  const noted = (text: string) =>
+    readerFailedToStart ? `${text}\n\n${READ_FROM_BYTES_NOTICE}` : text;
   if (outcome.rejectionError !== null) {
-    ctx.store.setState({ feedback: { kind: 'err', text: outcome.rejectionError } });
+    ctx.store.setState({ feedback: { kind: 'err', text: noted(outcome.rejectionError) } });
     return;
   }
 
@@ -126,7 +125,7 @@ async function reportReceipt(
     receiptRefNo: verification.detectedRefNo,
     verification,
   }));
-  ctx.store.setState({ feedback: { kind: 'ok', text: verification.summaryTr } });
+  ctx.store.setState({ feedback: { kind: 'ok', text: noted(verification.summaryTr) } });
 }
 
 /** "Dekont Yükle": pick, scan, upload and record one receipt; one runs at a time. */

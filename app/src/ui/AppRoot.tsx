@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/AlertHost';
+import { ReaderHost } from '../platform/ReaderHost';
 import { startSharing } from '../service/sharing';
 import { bootApp, trackKeyboard, type AppContext } from '../state';
 import { AppContextProvider, useAppContext, useAppState } from './appContext';
@@ -45,6 +46,7 @@ export function AppRoot({ context }: { context: AppContext }) {
       <AppContextProvider value={context}>
         <Shell />
         <AlertHost />
+        <ReaderHost />
       </AppContextProvider>
     </SafeAreaProvider>
   );
