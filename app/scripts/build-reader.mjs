@@ -1,7 +1,7 @@
-// Builds the receipt reader page into public/reader/: one HTML page holding its scripts (the reader,
+// Builds the receipt reader page into reader/dist/: one HTML page holding its scripts (the reader,
 // pdf.js's worker, tesseract.js's worker and the OCR core's glue), beside the OCR core's wasm and the
-// Turkish and English language data. The web export serves the folder as it is; the phone build
-// ships the same files as app assets (src/platform/reader/readerAssets.ts).
+// Turkish and English language data. Both builds ship these files as app assets
+// (src/platform/reader/readerFiles.ts), the web build beside its bundle, the phone's inside the app.
 import { build } from 'esbuild';
 import { copyFile, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const APP = fileURLToPath(new URL('..', import.meta.url));
-const OUT = join(APP, 'public', 'reader');
+const OUT = join(APP, 'reader', 'dist');
 const require = createRequire(join(APP, 'package.json'));
 const packageDir = (name) => dirname(require.resolve(`${name}/package.json`));
 

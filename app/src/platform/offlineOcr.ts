@@ -3,7 +3,7 @@
 import { File } from 'expo-file-system';
 import { clock } from './clock';
 import { createReaderClient } from './reader/readerClient';
-import { readerOcrFiles, readerPageHtml } from './reader/readerAssets';
+import { readerOcrFiles, readerPageHtml } from './reader/phoneReaderAssets';
 import { webViewTransport } from './reader/webViewTransport';
 import type { OfflineOcr } from './types';
 

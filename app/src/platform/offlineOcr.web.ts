@@ -3,9 +3,8 @@
 import { clock } from './clock';
 import { createReaderClient } from './reader/readerClient';
 import { frameTransport } from './reader/frameTransport';
+import { readerOcrFiles, readerPageUrl } from './reader/webReaderAssets';
 import type { OfflineOcr } from './types';
-
-const READER = '/reader/';
 
 const base64OfBlob = (blob: Blob): Promise<string> =>
   new Promise((resolve, reject) => {
@@ -22,15 +21,8 @@ async function readBase64(uri: string): Promise<string> {
 }
 
 export const offlineOcr: OfflineOcr | null = createReaderClient({
-  transport: frameTransport(`${READER}reader.html`),
+  transport: frameTransport(readerPageUrl),
   readBase64,
-  // The page fetches these itself, from the same origin, when it reads its first image.
-  ocrFiles: async () => ({
-    wasm: { url: `${READER}tesseract-core.wasm` },
-    languages: {
-      tur: { url: `${READER}tur.traineddata.gz` },
-      eng: { url: `${READER}eng.traineddata.gz` },
-    },
-  }),
+  ocrFiles: readerOcrFiles,
   clock,
 });

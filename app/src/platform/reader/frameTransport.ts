@@ -2,7 +2,7 @@
 // window messages both ways.
 import type { ReaderTransport } from './readerClient';
 
-export function frameTransport(pageUrl: string): ReaderTransport {
+export function frameTransport(pageUrl: () => string): ReaderTransport {
   let frame: HTMLIFrameElement | null = null;
   let listener: ((event: MessageEvent) => void) | null = null;
 
@@ -27,7 +27,7 @@ export function frameTransport(pageUrl: string): ReaderTransport {
       };
       window.addEventListener('message', listener);
       mine.addEventListener('error', () => onGone('page not loaded'));
-      mine.src = new URL(pageUrl, location.origin).href;
+      mine.src = new URL(pageUrl(), location.origin).href;
       document.body.appendChild(mine);
       frame = mine;
     },
