@@ -30,6 +30,8 @@ export function ReaderHost() {
         ref={view}
         source={source}
         originWhitelist={['*']}
+        // The page loads nothing by address; a navigation to the network is refused.
+        onShouldStartLoadWithRequest={(request) => !/^(https?|wss?|ftp):/i.test(request.url)}
         javaScriptEnabled
         cacheEnabled={false}
         incognito
