@@ -17,6 +17,7 @@ import {
   type ReaderFileSource,
   type ReaderOcrFiles,
 } from '../src/platform/reader/protocol';
+import { base64OfBlob } from '../src/platform/reader/base64OfBlob';
 import { pageChannel } from './channel';
 
 const scriptUrl = (parts: string[]): string =>
@@ -37,14 +38,6 @@ async function fetchOwn(address: string): Promise<Blob> {
   if (!response.ok) throw new Error(`file not loaded (${response.status})`);
   return response.blob();
 }
-
-const base64OfBlob = (blob: Blob): Promise<string> =>
-  new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 
 const bytesOf = async (source: ReaderFileSource): Promise<Uint8Array> =>
   'base64' in source

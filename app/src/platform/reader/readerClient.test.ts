@@ -60,6 +60,18 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
+/** Sends a receipt to a page that starts now (says "ready"); gives the pending answer, in a box. */
+async function readOnFreshPage(
+  view: ReturnType<typeof fakeWebView>['view'],
+  client: ReturnType<typeof setup>['client'],
+) {
+  const answer = client.recognizeReceipt('file:///r.pdf', 'application/pdf');
+  await settle();
+  view.post({ type: 'ready' });
+  await settle();
+  return [answer] as const;
+}
+
 const failureOf = (promise: Promise<unknown>) =>
   promise.then(
     () => 'resolved',
@@ -100,10 +112,7 @@ describe('the reader client', () => {
 
   it('takes the first of two answers and drops a late one, which never answers a later receipt', async () => {
     const { view, client } = setup();
-    const first = client.recognizeReceipt('file:///r.pdf', 'application/pdf');
-    await settle();
-    view.post({ type: 'ready' });
-    await settle();
+    const [first] = await readOnFreshPage(view, client);
     view.post({ type: 'result', id: 1, text: 'BİR', sha256: 'a1', sourceType: 'pdf' });
     view.post({ type: 'result', id: 1, text: 'İKİ', sha256: 'a2', sourceType: 'pdf' });
     await expect(first).resolves.toMatchObject({ text: 'BİR' });
@@ -115,10 +124,7 @@ describe('the reader client', () => {
     // A page that missed its time is dropped; the next receipt gets a fresh one.
     expect(view.closed).toBe(1);
 
-    const next = client.recognizeReceipt('file:///r.pdf', 'application/pdf');
-    await settle();
-    view.post({ type: 'ready' });
-    await settle();
+    const [next] = await readOnFreshPage(view, client);
     view.post({ type: 'result', id: 2, text: 'GEÇ', sha256: 'late', sourceType: 'pdf' });
     view.post({ type: 'result', id: 3, text: 'ÜÇ', sha256: 'a3', sourceType: 'pdf' });
     await expect(next).resolves.toMatchObject({ text: 'ÜÇ' });
@@ -144,10 +150,7 @@ describe('the reader client', () => {
     // Its timers went with it: nothing fires later.
     jest.advanceTimersByTime(LIMITS.readMs * 2);
 
-    const again = client.recognizeReceipt('file:///r.pdf', 'application/pdf');
-    await settle();
-    view.post({ type: 'ready' });
-    await settle();
+    const [again] = await readOnFreshPage(view, client);
     view.post({ type: 'result', id: 3, text: 'YENİ', sha256: 'c', sourceType: 'pdf' });
     await expect(again).resolves.toMatchObject({ text: 'YENİ' });
     expect(view.opened).toBe(2);
