@@ -48,7 +48,12 @@ const base64Of = async (source: ReaderFileSource): Promise<string> =>
   'base64' in source ? source.base64 : base64OfBlob(await fetchOwn(source.url));
 
 let receiveOcrFiles: (files: ReaderOcrFiles) => void = () => {};
-const ocrFiles = new Promise<ReaderOcrFiles>((resolve) => (receiveOcrFiles = resolve));
+let missOcrFiles: () => void = () => {};
+const ocrFiles = new Promise<ReaderOcrFiles>((resolve, reject) => {
+  receiveOcrFiles = resolve;
+  missOcrFiles = () => reject(new Error('the app has no OCR files'));
+});
+ocrFiles.catch(() => {}); // observed by the first image read
 
 /**
  * The OCR worker as one script: the core's glue, its wasm (as base64, decoded in the worker), then
@@ -116,13 +121,13 @@ async function start(): Promise<void> {
     const message = decodeToReader(data);
     if (message === null) return;
     if (message.type === 'ocr-files') return receiveOcrFiles(message.files);
+    if (message.type === 'no-ocr-files') return missOcrFiles();
     try {
       const read = await reader.recognizeReceipt(bytesOfBase64(message.base64), message.mimeType);
       post({ type: 'result', id: message.id, ...read });
     } catch (error) {
-      const failure = error instanceof ReceiptReadError ? error.failure : 'ocr_failed';
-      const text = error instanceof Error ? error.message : String(error);
-      post({ type: 'failed', id: message.id, failure, message: text });
+      const known = error instanceof ReceiptReadError ? error : new ReceiptReadError('ocr_failed');
+      post({ type: 'failed', id: message.id, failure: known.failure, message: known.message });
     }
   });
   addEventListener('error', (event) => post({ type: 'crashed', message: String(event.message) }));

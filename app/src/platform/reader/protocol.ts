@@ -18,6 +18,8 @@ export interface ReaderOcrFiles {
 
 export type ToReader =
   | { type: 'ocr-files'; files: ReaderOcrFiles }
+  /** The app could not load the OCR files: images fail at once instead of waiting for them. */
+  | { type: 'no-ocr-files' }
   | { type: 'read'; id: number; mimeType: string; base64: string };
 
 export type FromReader =
@@ -89,6 +91,7 @@ export function decodeToReader(data: unknown): ToReader | null {
     if (!isId(m.id) || typeof m.mimeType !== 'string' || typeof m.base64 !== 'string') return null;
     return { type: 'read', id: m.id, mimeType: m.mimeType, base64: m.base64 };
   }
+  if (m.type === 'no-ocr-files') return { type: 'no-ocr-files' };
   if (m.type === 'ocr-files' && isRecord(m.files)) {
     const { wasm, languages } = m.files;
     if (!isSource(wasm) || !isRecord(languages)) return null;

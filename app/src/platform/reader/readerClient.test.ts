@@ -172,6 +172,22 @@ describe('the reader client', () => {
     expect(view.reads()).toEqual([]);
   });
 
+  it('tells the page when the OCR files cannot be loaded, so that images fail at once', async () => {
+    const { view, transport } = fakeWebView();
+    const client = createReaderClient({
+      transport,
+      readBase64: async () => RECEIPT,
+      ocrFiles: () => Promise.reject(new Error('asset missing')),
+      clock,
+      limits: LIMITS,
+    });
+    void client.recognizeReceipt('file:///r.png', 'image/png').catch(() => {});
+    await settle();
+    view.post({ type: 'ready' });
+    await settle();
+    expect(view.received.map((m) => m.type).sort()).toEqual(['no-ocr-files', 'read']);
+  });
+
   it('refuses a file over the limit and a file it cannot read without starting the page', async () => {
     const { view, client } = setup({ 'file:///big.png': btoa('x'.repeat(LIMITS.maxBytes + 1)) });
     const big = client.recognizeReceipt('file:///big.png', 'image/png');

@@ -113,7 +113,7 @@ export function createReaderClient(setup: ReaderClientSetup): OfflineOcr & { sto
       // The OCR files follow in the background: a PDF does not wait for them.
       setup.ocrFiles().then(
         (files) => started === run && transport.send(encodeMessage({ type: 'ocr-files', files })),
-        () => {},
+        () => started === run && transport.send(encodeMessage({ type: 'no-ocr-files' })),
       );
     });
     started = run;

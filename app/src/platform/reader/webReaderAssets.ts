@@ -2,10 +2,11 @@
 // page fetches the OCR files itself when it reads its first image.
 import { Asset } from 'expo-asset';
 import type { ReaderFileSource, ReaderOcrFiles } from './protocol';
-import { READER_FILES } from './readerFiles';
+import { READER_FILES, type AssetModule } from './readerFiles';
 
-const addressOf = (asset: number): string => Asset.fromModule(asset).uri;
-const source = (asset: number): ReaderFileSource => ({ url: addressOf(asset) });
+const addressOf = (asset: AssetModule): string =>
+  typeof asset === 'string' ? asset : Asset.fromModule(asset).uri;
+const source = (asset: AssetModule): ReaderFileSource => ({ url: addressOf(asset) });
 
 export const readerPageUrl = (): string => addressOf(READER_FILES.page);
 
