@@ -91,14 +91,10 @@ describe('the reader client', () => {
     view.post('not a message');
     view.post({ type: 'ready' });
     await settle();
-    // The OCR files go along once, whatever the order: a PDF does not wait for them.
-    expect(view.received).toHaveLength(2);
-    expect(view.received).toEqual(
-      expect.arrayContaining([
-        { type: 'read', id: 1, mimeType: 'application/pdf', base64: RECEIPT },
-        { type: 'ocr-files', files: OCR_FILES },
-      ]),
-    );
+    // A PDF needs no OCR files: only the receipt goes.
+    expect(view.received).toEqual([
+      { type: 'read', id: 1, mimeType: 'application/pdf', base64: RECEIPT },
+    ]);
     view.post({ type: 'result', id: 1, text: 'DEKONT', sha256: 'ab', sourceType: 'pdf' });
     await expect(reading).resolves.toEqual({ text: 'DEKONT', sha256: 'ab', sourceType: 'pdf' });
 
@@ -172,11 +168,27 @@ describe('the reader client', () => {
     expect(view.reads()).toEqual([]);
   });
 
+  it('sends the OCR files once per page, before its first image', async () => {
+    const image = btoa('\x89PNG image');
+    const { view, client } = setup({ 'file:///a.png': image });
+    const first = client.recognizeReceipt('file:///a.png', 'image/png');
+    await settle();
+    view.post({ type: 'ready' });
+    await settle();
+    view.post({ type: 'result', id: 1, text: 'A', sha256: 'a', sourceType: 'image' });
+    await first;
+    const second = client.recognizeReceipt('file:///a.png', 'image/png');
+    await settle();
+    view.post({ type: 'result', id: 2, text: 'B', sha256: 'b', sourceType: 'image' });
+    await second;
+    expect(view.received.map((m) => m.type)).toEqual(['ocr-files', 'read', 'read']);
+  });
+
   it('tells the page when the OCR files cannot be loaded, so that images fail at once', async () => {
     const { view, transport } = fakeWebView();
     const client = createReaderClient({
       transport,
-      readBase64: async () => RECEIPT,
+      readBase64: async () => btoa('\x89PNG image'),
       ocrFiles: () => Promise.reject(new Error('asset missing')),
       clock,
       limits: LIMITS,
@@ -185,7 +197,7 @@ describe('the reader client', () => {
     await settle();
     view.post({ type: 'ready' });
     await settle();
-    expect(view.received.map((m) => m.type).sort()).toEqual(['no-ocr-files', 'read']);
+    expect(view.received.map((m) => m.type)).toEqual(['no-ocr-files', 'read']);
   });
 
   it('refuses a file over the limit and a file it cannot read without starting the page', async () => {

@@ -53,18 +53,28 @@ export function base64ByteLength(base64: string): number {
   return Math.floor((base64.length * 3) / 4) - padding;
 }
 
-export function createReaderClient(setup: ReaderClientSetup): OfflineOcr & { stop(): void } {
+/** "%PDF-" at the very start, as base64: a PDF needs none of the OCR files. */
+const looksLikePdf = (base64: string): boolean => base64.startsWith('JVBERi0');
+
+/** One start of the page, until it is dropped. */
+interface Run {
+  ready: Promise<void>;
+  /** Sent (or their lack told) once per page, before its first image. */
+  ocrFiles: Promise<void> | null;
+}
+
+export function createReaderClient(setup: ReaderClientSetup): OfflineOcr {
   const { transport, clock } = setup;
   const limits = setup.limits ?? READER_LIMITS;
-  let started: Promise<void> | null = null;
-  let ready: (() => void) | null = null;
+  let run: Run | null = null;
+  let onReady: (() => void) | null = null;
   let nextId = 1;
   const pending = new Map<number, Pending>();
 
   function stop(error: ReaderError): void {
-    if (started === null) return;
-    started = null;
-    ready = null;
+    if (run === null) return;
+    run = null;
+    onReady = null;
     transport.close();
     for (const [id, job] of pending) {
       pending.delete(id);
@@ -76,7 +86,7 @@ export function createReaderClient(setup: ReaderClientSetup): OfflineOcr & { sto
   function onMessage(data: string): void {
     const message: FromReader | null = decodeFromReader(data);
     if (message === null) return;
-    if (message.type === 'ready') return ready?.();
+    if (message.type === 'ready') return onReady?.();
     if (message.type === 'crashed') return stop(new ReaderError('crashed'));
     const job = pending.get(message.id);
     // An answer for a receipt already answered, timed out or never sent.
@@ -88,48 +98,59 @@ export function createReaderClient(setup: ReaderClientSetup): OfflineOcr & { sto
       job.resolve({ text: message.text, sha256: message.sha256, sourceType: message.sourceType });
   }
 
-  function start(): Promise<void> {
-    const run = new Promise<void>((resolve, reject) => {
-      const timer = clock.setTimeout(() => {
-        reject(new ReaderError('start'));
-        if (started === run) stop(new ReaderError('start'));
-      }, limits.startMs);
-      ready = () => {
-        ready = null;
-        clock.clearTimeout(timer);
-        resolve();
-      };
-      try {
-        transport.open(onMessage, () => {
-          clock.clearTimeout(timer);
-          reject(new ReaderError('start'));
-          if (started === run) stop(new ReaderError('crashed'));
-        });
-      } catch {
-        clock.clearTimeout(timer);
-        reject(new ReaderError('start'));
-      }
-    }).then(() => {
-      // The OCR files follow in the background: a PDF does not wait for them.
-      setup.ocrFiles().then(
-        (files) => started === run && transport.send(encodeMessage({ type: 'ocr-files', files })),
-        () => started === run && transport.send(encodeMessage({ type: 'no-ocr-files' })),
-      );
-    });
-    started = run;
-    run.catch(() => {
-      if (started === run) {
-        started = null;
-        transport.close();
-      }
-    });
-    return run;
+  function start(): Run {
+    let resolveReady: () => void = () => {};
+    let rejectReady: (error: ReaderError) => void = () => {};
+    const mine: Run = {
+      ready: new Promise<void>((resolve, reject) => {
+        resolveReady = resolve;
+        rejectReady = reject;
+      }),
+      ocrFiles: null,
+    };
+    mine.ready.catch(() => {}); // observed by the receipts that wait for it
+    run = mine;
+    let isReady = false;
+    const timer = clock.setTimeout(() => gone(), limits.startMs);
+    // Before "ready" the page could not start; after it, it crashed.
+    const gone = () => {
+      clock.clearTimeout(timer);
+      if (!isReady) rejectReady(new ReaderError('start'));
+      if (run === mine) stop(new ReaderError(isReady ? 'crashed' : 'start'));
+    };
+    onReady = () => {
+      onReady = null;
+      isReady = true;
+      clock.clearTimeout(timer);
+      resolveReady();
+    };
+    try {
+      transport.open(onMessage, gone);
+    } catch {
+      gone();
+    }
+    return mine;
+  }
+
+  function sendOcrFiles(mine: Run): Promise<void> {
+    mine.ocrFiles ??= setup.ocrFiles().then(
+      (files) => {
+        if (run === mine) transport.send(encodeMessage({ type: 'ocr-files', files }));
+      },
+      () => {
+        if (run === mine) transport.send(encodeMessage({ type: 'no-ocr-files' }));
+      },
+    );
+    return mine.ocrFiles;
   }
 
   async function recognizeReceipt(uri: string, mimeType: string): Promise<RecognizedReceipt> {
     const base64 = await setup.readBase64(uri);
     if (base64ByteLength(base64) > limits.maxBytes) throw new ReaderError('too_large');
-    await (started ?? start());
+    const mine = run ?? start();
+    await mine.ready;
+    if (!looksLikePdf(base64)) await sendOcrFiles(mine);
+    if (run !== mine) throw new ReaderError('crashed');
     const id = nextId++;
     return new Promise<RecognizedReceipt>((resolve, reject) => {
       const timer = clock.setTimeout(() => {
@@ -143,5 +164,5 @@ export function createReaderClient(setup: ReaderClientSetup): OfflineOcr & { sto
     });
   }
 
-  return { recognizeReceipt, stop: () => stop(new ReaderError('crashed')) };
+  return { recognizeReceipt };
 }
