@@ -45,6 +45,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     webBuildDir: null,
     appScheme: 'velmora',
     receiptWorkers: 2,
+    receiptMemoryMb: 768,
     notFoundPerMinute: 60,
     uploadsPerMinute: 30,
     trustProxy: false,
@@ -55,7 +56,12 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   const store = new PoolStore(db);
   const checker =
     receiptChecker ??
-    createWorkerChecker({ workers: config.receiptWorkers, timeZone: config.receiptTimeZone, now });
+    createWorkerChecker({
+      workers: config.receiptWorkers,
+      timeZone: config.receiptTimeZone,
+      now,
+      memoryBudgetMb: config.receiptMemoryMb,
+    });
   const ctx: ServiceContext = {
     config,
     store,

@@ -13,6 +13,7 @@ import {
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { blankPng } from '../testing/blankPng';
 import { readAnswer, startTestServer, type TestServer } from '../testing/testServer';
 
 const fixtures = new URL('../../../ocr/__fixtures__/', import.meta.url);
@@ -131,6 +132,16 @@ describe('the receipt re-check', () => {
     const res = await upload(pool, 0, fixture('serbest-tutar.pdf'), { amount: '250' });
     expect(res.status).toBe(200);
     expect(res.body.participant).toMatchObject({ status: 'verified_auto', paidAmount: 250 });
+  });
+
+  it('keeps an image too large to read for review, refused from its header before decoding', async () => {
+    const pool = await receiptPool();
+    // 8000×8000 pixels in about 75 KB: decoding it whole would take hundreds of megabytes.
+    const res = await upload(pool, 0, blankPng(8000), { type: 'image/png', name: 'ekran.png' });
+    expect(res.status).toBe(200);
+    const p = await adminParticipant(pool, 0);
+    expect(p).toMatchObject({ status: 'pending_review', hasReceipt: true });
+    expect(p.verification.summaryTr).toBe('Dekont sunucuda okunamadı; yönetici onayı bekleniyor.');
   });
 
   it('keeps an unreadable receipt for review instead of failing', async () => {
