@@ -7,5 +7,5 @@ export {
 } from './whiteSpace';
 export { toLowerNeutral, toUpperNeutral } from './caseMapping';
 export { normalizeTurkishAscii } from './turkishAscii';
-export { parseAmountEntry } from './amountEntry';
+export { AMOUNT_LIMIT, isTransferAmount, parseAmountEntry } from './amountEntry';
 export { splitNameList } from './nameList';

@@ -3,6 +3,7 @@ import {
   MAX_POOL_PARTICIPANTS,
   deriveSlugBase,
   deriveTitlePrefix,
+  isTransferAmount,
   participantLink,
   trimWhiteSpace,
   validateTurkishIban,
@@ -37,12 +38,7 @@ function firstProblem(body: CreateBody): string | null {
   if (recipient.length > MAX_TEXT) return MSG.recipientTooLong;
   const iban = validateTurkishIban(body.iban);
   if (!iban.valid) return iban.error || MSG.ibanInvalid;
-  if (body.amountMode === 'fixed') {
-    const amount = body.fixedAmount;
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
-      return MSG.amountRequired;
-    }
-  }
+  if (body.amountMode === 'fixed' && !isTransferAmount(body.fixedAmount)) return MSG.amountRequired;
   if (body.adminPin != null && !/^[0-9]{4}$/.test(body.adminPin)) return MSG.pinInvalid;
   return namesProblem(namesFromLines(body.participantsText ?? ''), 0, MAX_POOL_PARTICIPANTS);
 }

@@ -3,6 +3,7 @@ import {
   MAX_POOL_PARTICIPANTS,
   collapseWhiteSpace,
   isPaidStatus,
+  isTransferAmount,
   toLowerNeutral,
   trimWhiteSpace,
   type JoinAnswer,
@@ -70,9 +71,7 @@ export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): v
       return reply.code(409).send({ error: MSG.alreadyPaid });
     }
     const { amount } = req.body;
-    if (!Number.isFinite(amount) || amount <= 0) {
-      return reply.code(400).send({ error: MSG.amountInvalid });
-    }
+    if (!isTransferAmount(amount)) return reply.code(400).send({ error: MSG.amountInvalid });
     const note = trimWhiteSpace(req.body.note ?? '');
     if (note.length > MAX_NOTE) return reply.code(400).send({ error: MSG.noteTooLong });
     const reported: StoredParticipant = {

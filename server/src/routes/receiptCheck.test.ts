@@ -144,6 +144,15 @@ describe('the receipt re-check', () => {
     expect(p.verification.summaryTr).toBe('Dekont sunucuda okunamadı; yönetici onayı bekleniyor.');
   });
 
+  it('never records a free amount that no transfer has', async () => {
+    const pool = await receiptPool({ amountMode: 'free', fixedAmount: null });
+    const res = await upload(pool, 0, fixture('yanlis-iban.pdf'), { amount: '1e300' });
+    expect(res.status).toBe(200);
+    const p = await adminParticipant(pool, 0);
+    expect(p.status).toBe('pending_review');
+    expect(p.paidAmount === null || p.paidAmount < 10_000_000).toBe(true);
+  });
+
   it('keeps an unreadable receipt for review instead of failing', async () => {
     const pool = await receiptPool();
     const res = await upload(pool, 0, fixture('sifreli.pdf'));

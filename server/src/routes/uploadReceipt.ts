@@ -3,6 +3,7 @@
 // not a duplicate is kept for the organiser as "pending_review".
 import {
   isPaidStatus,
+  isTransferAmount,
   parseAmountEntry,
   trimWhiteSpace,
   type ReportAnswer,
@@ -35,7 +36,7 @@ function freeAmount(pool: StoredPool, amountText: string | null): number | null 
     return null;
   }
   const amount = parseAmountEntry(amountText);
-  return amount !== null && Number.isFinite(amount) && amount > 0 ? amount : null;
+  return isTransferAmount(amount) ? amount : null;
 }
 
 function paidAmountOf(pool: StoredPool, outcome: ScanOutcome, reported: number | null) {
