@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { ADMIN_PIN_HEADER } from '@velmora/core';
 import type { ServiceContext } from './context';
 import { installErrorHandler } from './http/errors';
+import { installJsonBodyParser } from './http/jsonBody';
 import { installNotFound } from './http/notFound';
 import { pollServerFactory } from './http/pollFastPath';
 import { redactUrl } from './http/redact';
@@ -50,15 +51,7 @@ export async function buildApp(
   });
 
   installErrorHandler(app);
-  // Requests without a body (purge, deletes) may still carry the JSON content type: an empty body
-  // then reads as no body instead of a refusal. Prototype keys are refused as before.
-  const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    return jsonParser(req, text, done);
-  });
+  installJsonBodyParser(app);
   await app.register(rateLimit, { global: false });
   installNotFound(app, ctx.config.notFoundPerMinute);
   await app.register(cors, {

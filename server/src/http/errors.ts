@@ -1,6 +1,7 @@
 // One error handler for the whole service: schema failures and client errors answer 4xx with a
 // Turkish `error`; every 5xx hides its message and is logged instead.
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { MALFORMED_TEXT } from './jsonBody';
 import { MSG } from './messages';
 
 const CLIENT_TEXTS: Record<string, string> = {
@@ -10,6 +11,7 @@ const CLIENT_TEXTS: Record<string, string> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: MSG.invalidJson,
   FST_ERR_CTP_INVALID_JSON_BODY: MSG.invalidJson,
   FST_REQ_FILE_TOO_LARGE: MSG.receiptTooLarge,
+  [MALFORMED_TEXT]: MSG.malformedText,
 };
 
 function validationText(error: FastifyError): string {

@@ -3,6 +3,7 @@
 export const MSG = {
   invalidRequest: 'Geçersiz istek.',
   invalidJson: 'İstek gövdesi geçerli bir JSON değil.',
+  malformedText: 'Metinde geçersiz karakterler var. Lütfen yazdığınızı kontrol edin.',
   bodyTooLarge: 'İstek çok büyük.',
   unsupportedType: 'Desteklenmeyen içerik türü.',
   notFound: 'Bulunamadı.',
