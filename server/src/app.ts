@@ -10,6 +10,7 @@ import { installJsonBodyParser } from './http/jsonBody';
 import { installNotFound } from './http/notFound';
 import { pollServerFactory } from './http/pollFastPath';
 import { redactUrl } from './http/redact';
+import { DEFAULT_TIMEOUTS, type ServerTimeouts } from './http/timeouts';
 import { registerPages } from './pages/routes';
 import { registerAdminPool } from './routes/adminPool';
 import { registerCreatePool } from './routes/createPool';
@@ -23,6 +24,8 @@ const JSON_BODY_LIMIT = 256 * 1024;
 
 export interface AppOptions {
   logStream?: NodeJS.WritableStream;
+  /** Time limits of the listening server (tests shorten them). */
+  timeouts?: ServerTimeouts;
 }
 
 export async function buildApp(
@@ -47,7 +50,7 @@ export async function buildApp(
       : false,
     return503OnClosing: true,
     trustProxy: ctx.config.trustProxy,
-    serverFactory: pollServerFactory(() => ctx.publicViews),
+    serverFactory: pollServerFactory(() => ctx.publicViews, options.timeouts ?? DEFAULT_TIMEOUTS),
   });
 
   installErrorHandler(app);
