@@ -5,11 +5,12 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ADMIN_PIN_HEADER } from '@velmora/core';
 import type { ServiceContext } from './context';
-import { installErrorHandler } from './http/errors';
+import { answerClientError, answerFrameworkError, installErrorHandler } from './http/errors';
 import { installJsonBodyParser } from './http/jsonBody';
 import { installNotFound } from './http/notFound';
 import { pollServerFactory } from './http/pollFastPath';
 import { redactUrl } from './http/redact';
+import { isApiRequest } from './http/requestPath';
 import { DEFAULT_TIMEOUTS, type ServerTimeouts } from './http/timeouts';
 import { registerPages } from './pages/routes';
 import { registerAdminPool } from './routes/adminPool';
@@ -49,6 +50,8 @@ export async function buildApp(
         }
       : false,
     return503OnClosing: true,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
     trustProxy: ctx.config.trustProxy,
     serverFactory: pollServerFactory(() => ctx.publicViews, options.timeouts ?? DEFAULT_TIMEOUTS),
   });
@@ -67,7 +70,7 @@ export async function buildApp(
 
   // Answers of the API hold personal data: never kept by caches, and no link leaks onwards.
   app.addHook('onRequest', (req, reply, done) => {
-    if (req.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    if (isApiRequest(req)) reply.header('cache-control', 'no-store');
     reply.header('referrer-policy', 'no-referrer');
     done();
   });

@@ -58,6 +58,7 @@ describe('the listening server', () => {
     const bytes = [...'{"title":"Aidat yemeği ve diğer masraflar"}'];
     const answer = await converse([postHead('/api/pools', 1000), ...bytes], 100);
     expect(status(answer)).toBe(408);
+    expect(answer).toContain('{"error":"İstek zamanında tamamlanmadı. Lütfen tekrar deneyin."}');
   });
 
   it('cuts headers that never end', async () => {
