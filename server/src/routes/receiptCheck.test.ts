@@ -219,6 +219,23 @@ describe('duplicate refusals across pools', () => {
   });
 });
 
+describe('receipt names', () => {
+  it('take the extension of the type read from the bytes, never that of the upload', async () => {
+    const pool = await receiptPool();
+    // A real PDF after a byte order mark and a blank line, as some writers save it.
+    const pdf = Buffer.concat([Buffer.from('\ufeff\r\n'), fixture('fast-tek-sutun.pdf')]);
+    const res = await upload(pool, 0, pdf, { name: 'dekont.html', type: 'text/html' });
+    expect(res.status).toBe(200);
+    const p = await adminParticipant(pool, 0);
+    expect(p).toMatchObject({ receiptOriginalName: 'dekont.pdf', receiptMime: 'application/pdf' });
+    const file = await fetch(s.baseUrl + adminReceiptPath(pool.adminToken, p.id));
+    expect(file.headers.get('content-type')).toBe('application/pdf');
+    expect(file.headers.get('content-disposition')).toBe(
+      `inline; filename="dekont.pdf"; filename*=UTF-8''dekont.pdf`,
+    );
+  });
+});
+
 describe('deleting', () => {
   it('a pool removes its receipt files, and its receipts may be used elsewhere again', async () => {
     const pool = await receiptPool();
@@ -236,6 +253,18 @@ describe('upload refusals', () => {
   it.each([
     ['an HTML page named .pdf', Buffer.from('<html><script>alert(1)</script></html>'), 422],
     ['a text file', Buffer.from('Sorgu No: 12345 Tutar 150,00 TL'), 422],
+    [
+      'an HTML page with a PDF header in its first kilobyte',
+      Buffer.from('<html><!--\n%PDF-1.4\n--><script>alert(1)</script></html>\n%%EOF'),
+      422,
+    ],
+    [
+      'an SVG with a PDF header in its first kilobyte',
+      Buffer.from(
+        '<svg xmlns="http://www.w3.org/2000/svg"><!-- %PDF-1.7 --><script>1</script></svg>',
+      ),
+      422,
+    ],
     ['an empty file', Buffer.alloc(0), 400],
   ])('answers %s with %i and a Turkish error', async (_case, bytes, status) => {
     const pool = await receiptPool();
