@@ -35,3 +35,4 @@ export {
   purgeReceiptFiles,
   deletePool,
 } from './poolOperations';
+export { readReceiptVerification } from './verificationJson';
