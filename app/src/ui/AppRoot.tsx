@@ -5,8 +5,8 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/AlertHost';
-import { startSharing } from '../service/sharing';
-import { bootApp, trackKeyboard, type AppContext } from '../state';
+import { bootApp, startSharing, trackKeyboard } from '../actions';
+import type { AppContext } from '../state';
 import { AppContextProvider, useAppContext, useAppState } from './appContext';
 import { colors } from './theme';
 

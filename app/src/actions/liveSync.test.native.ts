@@ -11,8 +11,7 @@ import {
 } from '../../test/serviceHarness';
 import type { Http } from '../platform';
 import { POLL_INTERVAL_MS, startLiveSync, type LiveSync } from './liveSync';
-import { poolFromCreateAnswer } from './mapPools';
-import { parseCreateAnswer } from './parseAnswers';
+import { parseCreateAnswer, poolFromCreateAnswer } from '../service';
 
 // Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
 jest.setTimeout(20_000);

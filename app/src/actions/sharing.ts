@@ -1,16 +1,9 @@
-// The shell's shared operations: saving the pool list, copying with a short-lived mark, and
-// sharing a text by WhatsApp or the system share sheet.
-import { appDownloadLink, encodePathPart, type Pool } from '@velmora/core';
-import { storageOf, type AppContext } from './context';
+// Copying with a short-lived mark, and sharing a text by WhatsApp or the system share sheet.
+import { appDownloadLink, encodePathPart } from '@velmora/core';
+import type { AppContext } from '../state';
 
 export const COPY_MARK_MS = 1800;
 export const WHATSAPP_SEND = 'whatsapp://send?text=';
-
-/** Replaces the pools and starts writing the whole list, without waiting for the write. */
-export function persistPools(ctx: AppContext, pools: Pool[]): void {
-  ctx.store.setState({ pools });
-  void storageOf(ctx).saveStoredPools(pools);
-}
 
 /** Puts the value on the clipboard, then marks the key as copied for 1.8 s. */
 export async function copyString(ctx: AppContext, key: string, value: string): Promise<void> {

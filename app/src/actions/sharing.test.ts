@@ -1,14 +1,9 @@
 import { makePool } from '../__fixtures__/records';
 import { createFakePlatform } from '../platform/fake';
 import { POOLS_KEY } from '../storage';
-import { createAppContext } from './context';
-import {
-  copyString,
-  handleShareAppDownload,
-  persistPools,
-  shareTextToWhatsApp,
-  whatsAppLink,
-} from './shell';
+import { createAppContext } from '../state';
+import { persistPools } from './persist';
+import { copyString, handleShareAppDownload, shareTextToWhatsApp, whatsAppLink } from './sharing';
 
 const BASE = 'https://velmora.test';
 

@@ -1,9 +1,10 @@
-// The start of the app: the three loads together, applied in one step, and the keyboard tracking
-// that lasts as long as the shell.
+// The start of the app: the three loads together, applied in one step, and what lasts as long as
+// the shell: the keyboard tracking, the incoming links and the live sync.
 import { formatIbanDisplay, type SavedProfile } from '@velmora/core';
 import type { Subscription } from '../platform';
-import { storageOf, type AppContext } from './context';
-import type { AppState } from './appState';
+import { storageOf, type AppContext, type AppState } from '../state';
+import { startIncomingLinks } from './incomingLinks';
+import { startLiveSync } from './liveSync';
 
 /** The creation form pre-filled from the first saved profile. */
 function formFromProfile(profile: SavedProfile | undefined): Partial<AppState> {
@@ -35,4 +36,14 @@ export function trackKeyboard(ctx: AppContext): () => void {
     ctx.platform.keyboard.onHide(() => ctx.store.setState({ keyboardVisible: false })),
   ];
   return () => subscriptions.forEach((s) => s.remove());
+}
+
+/** Incoming links handed to the opener once the shell is ready, and the live sync; returns the stop. */
+export function startSharing(ctx: AppContext): () => void {
+  const stopLinks = startIncomingLinks(ctx);
+  const liveSync = startLiveSync(ctx);
+  return () => {
+    stopLinks();
+    liveSync.stop();
+  };
 }

@@ -7,11 +7,17 @@ import {
   type Participant,
   type Pool,
 } from '@velmora/core';
-import { persistPools, serviceOf, type AppContext } from '../state';
-import { poolById, runtimeOf } from '../state/deviceRuntime';
-import { findMatchingPool, poolFromAdminOpen, poolFromPublicOpen } from './mapPools';
-import { participantFromJoinAnswer } from './mapParticipants';
-import { recognizeOpenInput } from './openInput';
+import {
+  findMatchingPool,
+  participantFromJoinAnswer,
+  poolFromAdminOpen,
+  poolFromPublicOpen,
+  recognizeOpenInput,
+} from '../service';
+import { poolById, type AppContext } from '../state';
+import { persistPools } from './persist';
+import { runtimeOf } from './runtime';
+import { serviceOf } from './serviceOf';
 
 export const OPEN_ALERTS = {
   adminInvalid: ['Bulunamadı', 'Yönetici bağlantısı geçersiz.'],

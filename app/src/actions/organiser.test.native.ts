@@ -2,9 +2,8 @@
 // sent and left, and what the next admin poll does to the change.
 import type { CreatePoolBody } from '@velmora/core';
 import { makePool } from '../__fixtures__/records';
-import { parseCreateAnswer } from '../service/parseAnswers';
-import { poolFromCreateAnswer } from '../service/mapPools';
-import { syncFromServer } from '../service/syncPoll';
+import { parseCreateAnswer, poolFromCreateAnswer } from '../service';
+import { syncFromServer } from './syncPoll';
 import {
   ask,
   createOnService,
@@ -14,7 +13,7 @@ import {
   uploadOnService,
   type RunningService,
 } from '../../test/serviceHarness';
-import type { AppContext } from './context';
+import type { AppContext } from '../state';
 import {
   handleAddParticipants,
   handleDeletePool,
@@ -22,7 +21,7 @@ import {
   handleRemoveParticipant,
   handleTogglePoolClosed,
   updateParticipantStatus,
-} from './organiserActions';
+} from './organiser';
 
 // Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
 jest.setTimeout(20_000);

@@ -12,9 +12,10 @@ import {
   type Pool,
 } from '@velmora/core';
 import type { PickedFile } from '../platform';
-import { persistPools, serviceOf, type AppContext } from '../state';
-import { poolById } from '../state/deviceRuntime';
-import { scanDeviceOf } from './scanDevice';
+import { scanDeviceOf } from '../receipt/scanDevice';
+import { poolById, type AppContext } from '../state';
+import { persistPools } from './persist';
+import { serviceOf } from './serviceOf';
 
 export const RECEIPT_UNREADABLE = 'Dekont okunamadı. Lütfen net bir PDF veya görsel seçin.';
 export const MANUAL_REPORT_SENT = 'Bildiriminiz yönetici onayına iletildi.';

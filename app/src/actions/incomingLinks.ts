@@ -2,7 +2,7 @@
 // opener, silently. Returns the stop, for as long as the shell lives.
 import type { Subscription } from '../platform';
 import type { AppContext } from '../state';
-import { openRemotePoolByUrlOrCode } from './opener';
+import { openRemotePoolByUrlOrCode } from './opening';
 
 export function startIncomingLinks(ctx: AppContext): () => void {
   let subscription: Subscription | null = null;

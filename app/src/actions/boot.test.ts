@@ -1,9 +1,8 @@
 import { makePool } from '../__fixtures__/records';
 import { createFakePlatform } from '../platform/fake';
 import { ONBOARDING_KEY, POOLS_KEY, PROFILES_KEY } from '../storage';
-import { initialAppState } from './appState';
+import { createAppContext, initialAppState } from '../state';
 import { bootApp, trackKeyboard } from './boot';
-import { createAppContext } from './context';
 
 function setUp(stored: Record<string, string> = {}) {
   const { platform, device } = createFakePlatform();

@@ -1,8 +1,8 @@
 // End to end through the real service: a participant's device and the organiser's device, each
 // with its live sync on fake timers, see each other's changes at their next poll.
-import { receiptText } from '../receipt/__fixtures__/receiptText';
-import { handleManualNotify, handlePickReceipt } from '../receipt/reports';
-import { updateParticipantStatus } from '../state/organiserActions';
+import { receiptText } from './__fixtures__/receiptText';
+import { updateParticipantStatus } from './organiser';
+import { handleManualNotify, handlePickReceipt } from './payments';
 import {
   ask,
   createOnService,
@@ -13,7 +13,7 @@ import {
   type RunningService,
 } from '../../test/serviceHarness';
 import { POLL_INTERVAL_MS, startLiveSync, type LiveSync } from './liveSync';
-import { handleJoinOpenPool, openRemotePoolByUrlOrCode } from './opener';
+import { handleJoinOpenPool, openRemotePoolByUrlOrCode } from './opening';
 
 // Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
 jest.setTimeout(20_000);

@@ -6,7 +6,3 @@ export const runtimeOf = (platform: Platform): Runtime => ({
   now: () => platform.clock.now(),
   randomInt: (min, max) => platform.random.randomInt(min, max),
 });
-
-/** The pool of that id in the list as it is now; null when it is gone. */
-export const poolById = <T extends { id: string }>(pools: readonly T[], id: string): T | null =>
-  pools.find((p) => p.id === id) ?? null;

@@ -2,7 +2,7 @@
 import { REPORTED_AMOUNT_REQUIRED, type CreatePoolBody, type Participant } from '@velmora/core';
 import { makePool } from '../__fixtures__/records';
 import type { Http, HttpRequest, HttpResponse, MultipartBody } from '../platform';
-import { openRemotePoolByUrlOrCode } from '../service/opener';
+import { openRemotePoolByUrlOrCode } from './opening';
 import {
   ask,
   createOnService,
@@ -20,7 +20,7 @@ import {
   handlePickReceipt,
   MANUAL_REPORT_SENT,
   RECEIPT_UNREADABLE,
-} from './reports';
+} from './payments';
 
 // Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
 jest.setTimeout(20_000);

@@ -8,7 +8,7 @@ import {
 } from '../../test/serviceHarness';
 import { POOLS_KEY } from '../storage';
 import { startIncomingLinks } from './incomingLinks';
-import { handleJoinOpenPool, openRemotePoolByUrlOrCode } from './opener';
+import { handleJoinOpenPool, openRemotePoolByUrlOrCode } from './opening';
 import { syncFromServer } from './syncPoll';
 
 // Each test makes several round trips to a real service; a loaded machine may need more than 5 s.

@@ -11,10 +11,10 @@ import {
   type Pool,
   type StatusActionName,
 } from '@velmora/core';
-import { HOME } from './appState';
-import { serviceOf, type AppContext } from './context';
-import { poolById, runtimeOf } from './deviceRuntime';
-import { persistPools } from './shell';
+import { HOME, poolById, type AppContext } from '../state';
+import { persistPools } from './persist';
+import { runtimeOf } from './runtime';
+import { serviceOf } from './serviceOf';
 
 /** The pool as the list holds it now, and its admin credentials when this device has them. */
 function adminOf(ctx: AppContext, shown: Pool) {

@@ -2,15 +2,16 @@
 // re-creation of a pool the service does not know. Never fails to its caller; an answer that
 // arrives after the run stopped changes nothing.
 import type { Pool } from '@velmora/core';
-import { persistPools, serviceOf, type AppContext } from '../state';
-import { poolById } from '../state/deviceRuntime';
 import {
   applyRecreationAnswer,
   isMergeable,
   mergeAdminPoll,
   mergePublicPoll,
   recreationBody,
-} from './mapPools';
+} from '../service';
+import { poolById, type AppContext } from '../state';
+import { persistPools } from './persist';
+import { serviceOf } from './serviceOf';
 
 export interface SyncRun {
   poolId: string;
