@@ -1,4 +1,5 @@
 // The Turkish texts of the service's refusals. The creation checks speak like the creation form.
+import { ADMIN_PIN_REFUSALS } from '@velmora/core';
 
 export const MSG = {
   invalidRequest: 'Geçersiz istek.',
@@ -38,7 +39,7 @@ export const MSG = {
     `❌ Bu dekonttaki işlem referans numarası (${refNo}) daha önce kullanılmış!`,
   receiptUnreadable: 'Dekont sunucuda okunamadı; yönetici onayı bekleniyor.',
 
-  pinMissing: 'Bu havuz yönetici PIN kodu ile korunuyor.',
-  pinWrong: 'Yönetici PIN kodu hatalı.',
-  pinLocked: 'Çok fazla hatalı PIN denemesi. Lütfen 15 dakika sonra tekrar deneyin.',
+  pinMissing: ADMIN_PIN_REFUSALS.missing,
+  pinWrong: ADMIN_PIN_REFUSALS.wrong,
+  pinLocked: ADMIN_PIN_REFUSALS.locked,
 } as const;
