@@ -180,15 +180,17 @@ describe('openRemotePoolByUrlOrCode', () => {
     }
   });
 
-  it('ends quietly when the service refuses the admin fetch of a pool with a PIN', async () => {
+  it('shows the PIN gate for the link when the service asks a PIN, storing nothing yet', async () => {
     const created = await createOnService(service.baseUrl, { adminPin: '1357' });
-    const { ctx, device } = deviceFor(service.baseUrl);
-    await openRemotePoolByUrlOrCode(ctx, `${service.baseUrl}/m/${created.adminToken}`);
+    const { ctx, device } = deviceFor(service.baseUrl, { pinEntry: '99' });
+    await openRemotePoolByUrlOrCode(ctx, `${service.baseUrl}/m/${created.adminToken}`, true);
     expect(device.alerts).toEqual([]);
     expect(ctx.store.getState()).toMatchObject({
       pools: [],
       route: { name: 'home' },
       joinBusy: false,
+      adminOpenGate: { token: created.adminToken },
+      pinEntry: '',
     });
   });
 

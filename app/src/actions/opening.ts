@@ -1,6 +1,7 @@
 // Opening a shared pool from a link or a code, and joining an open pool by name. Each applies its
 // answer to the state as it is when the answer arrives, never to a copy taken before.
 import {
+  ADMIN_PIN_REFUSALS,
   createParticipantObject,
   isSameName,
   trimWhiteSpace,
@@ -23,16 +24,13 @@ export const OPEN_ALERTS = {
   adminInvalid: ['Bulunamadı', 'Yönetici bağlantısı geçersiz.'],
   poolNotFound: ['Havuz Bulunamadı', 'Paylaşılan bağlantı veya kod geçersiz.'],
   unreachable: ['Bağlantı Hatası', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edin.'],
+  pinLocked: ['Giriş Kilitlendi', ADMIN_PIN_REFUSALS.locked],
 } as const;
 
-type AlertKey = keyof typeof OPEN_ALERTS;
+export type OpenAlertKey = keyof typeof OPEN_ALERTS;
 
-async function openAdmin(ctx: AppContext, token: string): Promise<AlertKey | null> {
-  const reply = await serviceOf(ctx).fetchAdminPool(token, null);
-  if (reply.kind === 'unreachable') return 'unreachable';
-  // A refused PIN ends quietly: the link is right, this device just may not see the pool.
-  if (reply.kind === 'status') return reply.status === 403 ? null : 'adminInvalid';
-  const pool = poolFromAdminOpen(reply.value, token, ctx.config.serviceBaseUrl);
+/** Stores a pool opened by its admin link, first in the list, and shows its admin screen. */
+export function showOpenedAdminPool(ctx: AppContext, pool: Pool): void {
   const { pools } = ctx.store.getState();
   persistPools(ctx, [pool, ...pools.filter((p) => p.id !== pool.id)]);
   ctx.store.setState({
@@ -40,10 +38,23 @@ async function openAdmin(ctx: AppContext, token: string): Promise<AlertKey | nul
     joinLinkInput: '',
     route: { name: 'admin', poolId: pool.id },
   });
+}
+
+async function openAdmin(ctx: AppContext, token: string): Promise<OpenAlertKey | null> {
+  const reply = await serviceOf(ctx).fetchAdminPool(token, null);
+  if (reply.kind === 'unreachable') return 'unreachable';
+  if (reply.kind === 'status' && reply.status === 403) {
+    // The pool asks a PIN: the gate takes it and opens again with it; nothing is stored before.
+    if (reply.refusal === ADMIN_PIN_REFUSALS.locked) return 'pinLocked';
+    ctx.store.setState({ adminOpenGate: { token }, pinEntry: '', onboardingVisible: false });
+    return null;
+  }
+  if (reply.kind === 'status') return 'adminInvalid';
+  showOpenedAdminPool(ctx, poolFromAdminOpen(reply.value, token, ctx.config.serviceBaseUrl));
   return null;
 }
 
-async function openPublic(ctx: AppContext, code: string): Promise<AlertKey | null> {
+async function openPublic(ctx: AppContext, code: string): Promise<OpenAlertKey | null> {
   const reply = await serviceOf(ctx).fetchPublicPool(code);
   if (reply.kind === 'unreachable') return 'unreachable';
   if (reply.kind === 'status') return 'poolNotFound';
@@ -71,7 +82,7 @@ export async function openRemotePoolByUrlOrCode(
   const target = recognizeOpenInput(input);
   if (!target) return;
   ctx.store.setState({ joinBusy: true });
-  let alert: AlertKey | null;
+  let alert: OpenAlertKey | null;
   try {
     alert =
       target.kind === 'admin'
@@ -82,7 +93,8 @@ export async function openRemotePoolByUrlOrCode(
   } finally {
     ctx.store.setState({ joinBusy: false });
   }
-  if (alert && !silent) {
+  // A locked pool is said even for a link that came in: the gate the user expects cannot open.
+  if (alert && (!silent || alert === 'pinLocked')) {
     const [title, message] = OPEN_ALERTS[alert];
     ctx.platform.alerts.show(title, message);
   }

@@ -1,4 +1,5 @@
 // The client against the real service, over real HTTP on an ephemeral port.
+import { ADMIN_PIN_REFUSALS } from '@velmora/core';
 import { readFileSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -319,6 +320,7 @@ describe('admin fetch', () => {
     await expect(client.fetchAdminPool(created.adminToken, null)).resolves.toEqual({
       kind: 'status',
       status: 403,
+      refusal: ADMIN_PIN_REFUSALS.missing,
     });
     expect(wire.last().headers).toEqual({});
     const answer = ok(await client.fetchAdminPool(created.adminToken, '1357'));

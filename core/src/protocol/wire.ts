@@ -5,6 +5,15 @@ import type { ReceiptVerification } from '../model';
 export const ADMIN_PIN_HEADER = 'x-admin-pin';
 /** The query parameter that carries the admin PIN on the receipt file URL. */
 export const ADMIN_PIN_QUERY = 'pin';
+/**
+ * The `error` of a 403 admin answer. The app tells a locked pool from a wrong PIN by them, so the
+ * service and the app read them from here.
+ */
+export const ADMIN_PIN_REFUSALS = {
+  missing: 'Bu havuz yönetici PIN kodu ile korunuyor.',
+  wrong: 'Yönetici PIN kodu hatalı.',
+  locked: 'Çok fazla hatalı PIN denemesi. Lütfen 15 dakika sonra tekrar deneyin.',
+} as const;
 /** The multipart part names of the receipt upload. */
 export const RECEIPT_PART = 'receipt';
 export const AMOUNT_PART = 'amount';

@@ -1,6 +1,7 @@
-// The Turkish texts of the service's refusals. The creation checks and the receipt refusals speak
-// with the texts of @velmora/core, the same the app shows, so they are only referred to here.
+// The Turkish texts of the service's refusals. The creation checks, the receipt refusals and the PIN
+// refusals speak with the texts of @velmora/core, the same the app shows, so they are only referred to here.
 import {
+  ADMIN_PIN_REFUSALS,
   CREATION_PROBLEMS,
   FILE_DUPLICATE_ERROR,
   REPORTED_AMOUNT_REQUIRED,
@@ -36,7 +37,7 @@ export const MSG = {
   duplicateRefNo: referenceDuplicateError,
   receiptUnreadable: 'Dekont sunucuda okunamadı; yönetici onayı bekleniyor.',
 
-  pinMissing: 'Bu havuz yönetici PIN kodu ile korunuyor.',
-  pinWrong: 'Yönetici PIN kodu hatalı.',
-  pinLocked: 'Çok fazla hatalı PIN denemesi. Lütfen 15 dakika sonra tekrar deneyin.',
+  pinMissing: ADMIN_PIN_REFUSALS.missing,
+  pinWrong: ADMIN_PIN_REFUSALS.wrong,
+  pinLocked: ADMIN_PIN_REFUSALS.locked,
 } as const;
