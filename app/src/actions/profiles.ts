@@ -1,6 +1,11 @@
 // The saved recipient profiles of the new-pool form: save the typed recipient, fill the form from
 // one, share one, delete one after a confirmation.
-import { formatIbanDisplay, trimWhiteSpace, type SavedProfile } from '@velmora/core';
+import {
+  FALLBACK_BANK_NAME,
+  formatIbanDisplay,
+  trimWhiteSpace,
+  type SavedProfile,
+} from '@velmora/core';
 import { appDownloadLink } from '../service';
 import { storageOf, type AppContext } from '../state';
 import { shareTextToWhatsApp } from './sharing';
@@ -21,7 +26,7 @@ export async function handleSaveCurrentIban(ctx: AppContext): Promise<void> {
   const savedProfiles = await storageOf(ctx).saveProfileToStorage({
     recipientName,
     iban: check.normalized,
-    bankName: check.bankName || 'Banka',
+    bankName: check.bankName || FALLBACK_BANK_NAME,
   });
   ctx.store.setState({ savedProfiles });
   ctx.platform.keyboard.dismiss();
