@@ -3,6 +3,7 @@
 // service cannot be reached.
 import {
   buildNewPoolObject,
+  parseParticipantNames,
   parseAmountEntry,
   splitNameList,
   toLowerNeutral,
@@ -65,7 +66,7 @@ async function registered(ctx: AppContext, local: Pool, participantsText: string
       iban: local.iban,
       amountMode: local.amountMode === 'free' ? 'free' : 'fixed',
       fixedAmount: local.fixedAmount,
-      participantsText,
+      participantNames: parseParticipantNames(participantsText),
       allowOpenJoin: true,
       adminPin: trimWhiteSpace(ctx.store.getState().formPin) || undefined,
     });
