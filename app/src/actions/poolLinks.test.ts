@@ -3,7 +3,7 @@
 import { makePool } from '../__fixtures__/records';
 import { createFakePlatform } from '../platform/fake';
 import { createAppContext } from '../state';
-import { showPoolAs, showsRoleSwitch } from './navigation';
+import { openPrivacyPage, showPoolAs, showsRoleSwitch } from './navigation';
 import { copyAdminLink, copyParticipantLink, handleShareCreatedPool } from './poolLinks';
 
 const BASE = 'https://velmora.test';
@@ -70,5 +70,16 @@ describe('moves from the created screen', () => {
     ['admin', null, false],
   ] as const)('the role switch on %s: %s', (route, shown, expected) => {
     expect(showsRoleSwitch(route, shown)).toBe(expected);
+  });
+});
+
+describe('the privacy link', () => {
+  it('opens the privacy page; a failure shows nothing', async () => {
+    const { ctx, device } = setUp();
+    await openPrivacyPage(ctx);
+    expect(device.openedUrls).toEqual([`${BASE}/gizlilik`]);
+    device.failOpen = true;
+    await expect(openPrivacyPage(ctx)).resolves.toBeUndefined();
+    expect(device.alerts).toEqual([]);
   });
 });
