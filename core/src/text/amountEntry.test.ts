@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isTransferAmount, parseAmountEntry } from './amountEntry';
+import { parseAmountEntry } from './amountEntry';
 
 describe('parseAmountEntry', () => {
   it.each([
@@ -30,24 +30,5 @@ describe('parseAmountEntry', () => {
     ['\u0085 5', null],
   ])('%j reads %s', (text, expected) => {
     expect(parseAmountEntry(text)).toBe(expected);
-  });
-});
-
-describe('isTransferAmount', () => {
-  it.each([
-    [150, true],
-    [0.01, true],
-    [9_999_999.99, true],
-    [10_000_000, false],
-    [1e300, false],
-    [Number.MAX_VALUE, false],
-    [Infinity, false],
-    [NaN, false],
-    [0, false],
-    [-5, false],
-    ['150', false],
-    [null, false],
-  ])('%s -> %s', (value, expected) => {
-    expect(isTransferAmount(value)).toBe(expected);
   });
 });

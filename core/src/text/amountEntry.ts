@@ -7,10 +7,3 @@ export function parseAmountEntry(text: string): number | null {
   const value = Number(text.replace(',', '.'));
   return Number.isNaN(value) ? null : value;
 }
-
-/** Every amount the system takes lies below ten million lira: no single transfer it judges is larger. */
-export const AMOUNT_LIMIT = 10_000_000;
-
-/** An amount that a transfer can have: a finite number above 0 and below AMOUNT_LIMIT. */
-export const isTransferAmount = (value: unknown): value is number =>
-  typeof value === 'number' && value > 0 && value < AMOUNT_LIMIT;

@@ -7,5 +7,6 @@ export {
 } from './whiteSpace';
 export { toLowerNeutral, toUpperNeutral } from './caseMapping';
 export { normalizeTurkishAscii } from './turkishAscii';
-export { AMOUNT_LIMIT, isTransferAmount, parseAmountEntry } from './amountEntry';
+export { parseAmountEntry } from './amountEntry';
 export { splitNameList } from './nameList';
+export { isSameName } from './sameName';
