@@ -39,7 +39,7 @@ export const SCENES: Scene[] = [
     name: 'iban-invalid',
     async run(kit) {
       await kit.seed({ onboardingSeen: true, profiles: SAMPLE_PROFILES });
-      await kit.page.getByRole('link', { name: 'Yeni IBAN' }).click();
+      await kit.page.getByRole('button', { name: 'Yeni IBAN' }).click();
       await byLabel(kit, 'Alıcı Ad Soyad').fill('Ahmet Kaya');
       await byLabel(kit, 'TR IBAN').fill('TR000006200000000012345678');
       await kit.centre(byLabel(kit, 'TR IBAN'));
@@ -50,7 +50,7 @@ export const SCENES: Scene[] = [
     name: 'iban-valid',
     async run(kit) {
       await kit.seed({ onboardingSeen: true, profiles: SAMPLE_PROFILES });
-      await kit.page.getByRole('link', { name: 'Yeni IBAN' }).click();
+      await kit.page.getByRole('button', { name: 'Yeni IBAN' }).click();
       await byLabel(kit, 'Alıcı Ad Soyad').fill('Ahmet Kaya');
       await byLabel(kit, 'TR IBAN').fill('930006400000001234512345');
       await kit.centre(byLabel(kit, 'TR IBAN'));
