@@ -1,6 +1,6 @@
 // The app's side of the reader protocol against a fake web view: the page's start, its answers
 // (right, twice, late, never), its crash, and files it is never sent.
-import { clock } from '../clock';
+import type { Clock, TimerId } from '../types';
 import { decodeToReader, encodeMessage, type FromReader, type ToReader } from './protocol';
 import { createReaderClient, READER_LIMITS, type ReaderTransport } from './readerClient';
 import { ReaderError, readerCouldNotStart } from './readerError';
@@ -40,6 +40,35 @@ function fakeWebView() {
   return { view, transport };
 }
 
+/** Timers that run only when the test moves the time (the client takes its clock as a part). */
+function manualClock() {
+  let now = 0;
+  let nextId = 1;
+  const timers = new Map<number, { at: number; run: () => void }>();
+  const clock: Pick<Clock, 'setTimeout' | 'clearTimeout'> = {
+    setTimeout(run, ms) {
+      const id = nextId++;
+      timers.set(id, { at: now + ms, run });
+      return id as unknown as TimerId;
+    },
+    clearTimeout: (id) => void timers.delete(id as unknown as number),
+  };
+  const advance = (ms: number) => {
+    now += ms;
+    for (const [id, timer] of [...timers]) {
+      if (timer.at > now || !timers.has(id)) continue;
+      timers.delete(id);
+      timer.run();
+    }
+  };
+  return { clock, advance, pending: () => timers.size };
+}
+
+let time = manualClock();
+beforeEach(() => {
+  time = manualClock();
+});
+
 function setup(files: Record<string, string> = { 'file:///r.pdf': RECEIPT }) {
   const { view, transport } = fakeWebView();
   const client = createReaderClient({
@@ -49,7 +78,7 @@ function setup(files: Record<string, string> = { 'file:///r.pdf': RECEIPT }) {
       return files[uri];
     },
     ocrFiles: async () => OCR_FILES,
-    clock,
+    clock: time.clock,
     limits: LIMITS,
   });
   return { view, client };
@@ -77,9 +106,6 @@ const failureOf = (promise: Promise<unknown>) =>
     () => 'resolved',
     (error: ReaderError) => error.failure,
   );
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 describe('the reader client', () => {
   it('starts the page on the first receipt, sends it the bytes and gives back its answer', async () => {
@@ -115,7 +141,7 @@ describe('the reader client', () => {
 
     const slow = client.recognizeReceipt('file:///r.pdf', 'application/pdf');
     await settle();
-    jest.advanceTimersByTime(LIMITS.readMs);
+    time.advance(LIMITS.readMs);
     expect(await failureOf(slow)).toBe('timeout');
     // A page that missed its time is dropped; the next receipt gets a fresh one.
     expect(view.closed).toBe(1);
@@ -143,8 +169,8 @@ describe('the reader client', () => {
     await settle();
     crash(view);
     expect([await failureOf(a), await failureOf(b)]).toEqual(['crashed', 'crashed']);
-    // Its timers went with it: nothing fires later.
-    jest.advanceTimersByTime(LIMITS.readMs * 2);
+    // Its timers went with it.
+    expect(time.pending()).toBe(0);
 
     const [again] = await readOnFreshPage(view, client);
     view.post({ type: 'result', id: 3, text: 'YENİ', sha256: 'c', sourceType: 'pdf' });
@@ -156,7 +182,7 @@ describe('the reader client', () => {
     const { view, client } = setup();
     const never = failureOf(client.recognizeReceipt('file:///r.pdf', 'application/pdf'));
     await settle();
-    jest.advanceTimersByTime(LIMITS.startMs);
+    time.advance(LIMITS.startMs);
     expect(await never).toBe('start');
     expect(view.closed).toBe(1);
 
@@ -190,7 +216,7 @@ describe('the reader client', () => {
       transport,
       readBase64: async () => btoa('\x89PNG image'),
       ocrFiles: () => Promise.reject(new Error('asset missing')),
-      clock,
+      clock: time.clock,
       limits: LIMITS,
     });
     void client.recognizeReceipt('file:///r.png', 'image/png').catch(() => {});
