@@ -140,24 +140,25 @@ const service = await startService(webDir);
 try {
   const asPhone = (page: import('playwright-core').Page) =>
     phoneReader(page, phoneHtml, phoneFiles);
-  for (const [label, bytes, mime] of [
+  const asWeb = async (page: import('playwright-core').Page) => {
+    await page.goto(`${service.baseUrl}/index.html`);
+    return webReader(page);
+  };
+  const receipts = [
     ['one-page PDF', pdf, 'application/pdf'],
     ['1080×2340 screenshot', screenshot, 'image/png'],
-  ] as const) {
+  ] as const;
+  for (const [label, bytes, mime] of receipts) {
     const phone = await firstAndLater(browser, asPhone, bytes, mime);
     line(`phone web view, ${label}, first receipt (reader start included)`, phone.first);
     line(`phone web view, ${label}, later receipt`, phone.later);
-    const web = await firstAndLater(
-      browser,
-      async (page) => {
-        await page.goto(`${service.baseUrl}/index.html`);
-        return webReader(page);
-      },
-      bytes,
-      mime,
-    );
+    const web = await firstAndLater(browser, asWeb, bytes, mime);
     line(`web page, ${label}, first receipt (reader load from the service included)`, web.first);
     line(`web page, ${label}, later receipt`, web.later);
+  }
+  // Node after the browser: run first, its reads slowed the browser runs driven from this process
+  // (a first image in the web view took 6.7 s instead of 1.9 s).
+  for (const [label, bytes, mime] of receipts) {
     const node = { first: [] as number[], later: [] as number[] };
     for (let i = 0; i < RUNS; i++) {
       await terminateReceiptOcr();
