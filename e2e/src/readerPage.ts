@@ -49,7 +49,8 @@ export interface TestReader {
 export async function phoneReader(
   page: Page,
   html: string,
-  ocrFiles: ReaderOcrFiles,
+  /** None: the app cannot load them. */
+  ocrFiles: ReaderOcrFiles | null,
 ): Promise<TestReader> {
   let toApp: ((data: string) => void) | null = null;
   await page.exposeFunction('velmoraToApp', (data: string) => toApp?.(data));
@@ -78,7 +79,7 @@ export async function phoneReader(
   const client = createReaderClient({
     transport,
     readBase64: async (uri) => files.get(uri) ?? Promise.reject(new Error('no file')),
-    ocrFiles: async () => ocrFiles,
+    ocrFiles: async () => ocrFiles ?? Promise.reject(new Error('no OCR files')),
     clock: { setTimeout, clearTimeout },
   });
   let next = 0;

@@ -104,6 +104,24 @@ describe('the reader page as the phone ships it', () => {
     expect(loaded).toEqual([]);
     expect(watch.problems).toEqual([]);
   });
+  it('fails an image at once with the Turkish reason when the app cannot hand over the OCR files', async () => {
+    const bare = await browser.newPage();
+    try {
+      const html = await readFile(androidAsset(buildDir, 'reader.html'), 'utf8');
+      const withoutFiles = await phoneReader(bare, html, null);
+      const image = await fixtureBytes(fixtureNamed('fast-tek-sutun').files.png);
+      await expect(withoutFiles.recognize(image, 'image/png')).rejects.toThrow(
+        'Görseldeki yazı okunamadı.',
+      );
+      // PDFs need no OCR files.
+      const pdf = await fixtureBytes(fixtureNamed('fast-tek-sutun').files.pdf);
+      await expect(withoutFiles.recognize(pdf, 'application/pdf')).resolves.toEqual(
+        await readInNode(pdf, 'application/pdf'),
+      );
+    } finally {
+      await bare.close();
+    }
+  });
 });
 
 describe('the reader page of the web build, served by the service', () => {
