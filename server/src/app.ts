@@ -46,7 +46,7 @@ export async function buildApp(
       : false,
     return503OnClosing: true,
     trustProxy: ctx.config.trustProxy,
-    serverFactory: pollServerFactory(() => ctx.publicViews),
+    serverFactory: pollServerFactory(ctx),
   });
 
   installErrorHandler(app);
@@ -64,7 +64,8 @@ export async function buildApp(
   await app.register(cors, {
     origin: ctx.config.corsOrigins.length > 0 ? ctx.config.corsOrigins : false,
     methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['content-type', ADMIN_PIN_HEADER],
+    allowedHeaders: ['content-type', ADMIN_PIN_HEADER, 'if-none-match'],
+    exposedHeaders: ['etag'],
     maxAge: 600,
   });
   await app.register(multipart, { limits: UPLOAD_LIMITS });

@@ -11,7 +11,6 @@ import { sweepExpiredReceipts } from './receipts/retention';
 import { createWorkerChecker } from './receipts/workerChecker';
 import { PinGate } from './security/pinGate';
 import { PoolStore } from './store/poolStore';
-import { PublicViewCache } from './store/publicViewCache';
 
 export interface StartServerOptions extends Partial<ServerConfig> {
   dataDir: string;
@@ -59,12 +58,12 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   const ctx: ServiceContext = {
     config,
     store,
-    publicViews: new PublicViewCache(store, config.publicBaseUrl),
     pins: new PinGate(store, now),
     files: new ReceiptFileStore(config.dataDir),
     checker,
     now,
   };
+  if (config.publicBaseUrl) store.useBaseUrl(config.publicBaseUrl);
   await ctx.files.removeUnclaimed((hash) => store.receiptFileNeeded(hash));
   const app = await buildApp(ctx, { logStream });
   await app.listen({ port: config.port, host: config.host });
@@ -74,7 +73,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   if (!config.publicBaseUrl) {
     // Links point at this instance when no public address was set (tests, local runs).
     config.publicBaseUrl = baseUrl;
-    ctx.publicViews = new PublicViewCache(store, baseUrl);
+    store.useBaseUrl(baseUrl);
   }
 
   const housekeeping = async () => {

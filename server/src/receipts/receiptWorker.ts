@@ -1,10 +1,25 @@
 // A receipt worker thread: reads one receipt at a time with @velmora/ocr and judges it with the
 // same scan the device runs. Duplicates are decided by the service against its database, so the scan
 // is given no other pools.
-import { scanPickedReceiptFile } from '@velmora/core';
+import { scanPickedReceiptFile, type Pool } from '@velmora/core';
 import { recognizeReceipt } from '@velmora/ocr';
 import { parentPort } from 'node:worker_threads';
 import type { ReceiptJob, ReceiptJobResult } from './receiptJob';
+
+/** The scan takes a whole pool record; it reads only the fields the job carries. */
+const poolOf = (job: ReceiptJob): Pool => ({
+  id: '',
+  publicSlug: '',
+  adminToken: '',
+  adminPin: null,
+  title: '',
+  bankName: '',
+  allowOpenJoin: false,
+  isClosed: false,
+  codePrefix: '',
+  ...job.pool,
+  participants: [],
+});
 
 async function run(job: ReceiptJob): Promise<ReceiptJobResult> {
   try {
@@ -12,7 +27,7 @@ async function run(job: ReceiptJob): Promise<ReceiptJobResult> {
       {
         uri: 'upload',
         mimeType: job.mimeType,
-        pool: job.pool,
+        pool: poolOf(job),
         participantId: job.participantId,
         shortCode: job.shortCode,
         reportedFreeAmount: job.reportedFreeAmount,
