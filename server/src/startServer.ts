@@ -10,7 +10,7 @@ import { ReceiptFileStore } from './receipts/fileStore';
 import { sweepExpiredReceipts } from './receipts/retention';
 import { createWorkerChecker } from './receipts/workerChecker';
 import { PinGate } from './security/pinGate';
-import { PoolStore } from './store/poolStore';
+import { DEFAULT_RECENT_VIEW_BYTES, PoolStore } from './store/poolStore';
 
 export interface StartServerOptions extends Partial<ServerConfig> {
   dataDir: string;
@@ -43,6 +43,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     receiptRetentionDays: 90,
     webBuildDir: null,
     appScheme: 'velmora',
+    readyViewsMb: DEFAULT_RECENT_VIEW_BYTES / (1024 * 1024),
     receiptWorkers: 2,
     notFoundPerMinute: 60,
     uploadsPerMinute: 30,
@@ -51,7 +52,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     ...settings,
   };
   const db = openDatabase(config.dataDir);
-  const store = new PoolStore(db);
+  const store = new PoolStore(db, undefined, config.readyViewsMb * 1024 * 1024);
   const checker =
     receiptChecker ??
     createWorkerChecker({ workers: config.receiptWorkers, timeZone: config.receiptTimeZone, now });
