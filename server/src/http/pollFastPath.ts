@@ -10,6 +10,7 @@ import { pinHeader } from '../routes/adminAccess';
 import { hashAdminToken } from '../security/ids';
 import type { ReadyView } from '../store/readyViews';
 import { holdsView, viewHeaders } from './readyAnswer';
+import { serverOptions, watchBodyIdle, type ServerTimeouts } from './timeouts';
 
 const PUBLIC_POLL = /^\/api\/pools\/([^/?#]+)$/;
 const ADMIN_POLL = /^\/api\/admin\/([^/?#]+)$/;
@@ -39,9 +40,10 @@ function readyPoll(req: IncomingMessage, ctx: ServiceContext): ReadyView | null 
   return ctx.pins.quickCheck(found.pool, pin) === 'granted' ? found.view : null;
 }
 
-export function pollServerFactory(ctx: ServiceContext) {
+export function pollServerFactory(ctx: ServiceContext, timeouts: ServerTimeouts) {
   return (handler: (req: IncomingMessage, res: ServerResponse) => void): Server =>
-    createServer((req, res) => {
+    createServer(serverOptions(timeouts), (req, res) => {
+      watchBodyIdle(req, res, timeouts);
       const view = readyPoll(req, ctx);
       if (view === null) return handler(req, res);
       const notModified = holdsView(req.headers['if-none-match'], view.etag);

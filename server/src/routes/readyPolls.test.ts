@@ -42,7 +42,7 @@ const newPool = () =>
     title: receiptPool.title,
     recipientName: receiptPool.recipientName,
     iban: receiptPool.iban,
-    participantsText: 'Ali Veli\nAyşe Demir',
+    participantNames: ['Ali Veli', 'Ayşe Demir'],
     adminPin: PIN,
   });
 
@@ -222,7 +222,7 @@ describe('the ready answers', () => {
     const origin = 'https://velmora.example';
     try {
       const first = await startTestServer({ dataDir, publicBaseUrl: origin });
-      const pool = await first.createPool({ participantsText: 'Ali' });
+      const pool = await first.createPool({ participantNames: ['Ali'] });
       const etag = (await fetch(first.baseUrl + publicPoolPath(pool.publicSlug))).headers.get(
         'etag',
       );
