@@ -48,6 +48,11 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', deviceModules] },
   },
   {
+    // Images are bundled the React Native way, by require of the asset file.
+    files: ['app/src/ui/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$'] }] },
+  },
+  {
     // The app's CommonJS tool configs (Babel, Jest) and Jest set-up files.
     files: ['app/*.js', 'app/test/**/*.js', 'app/plugins/**/*.js'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node, ...globals.jest } },
