@@ -29,7 +29,7 @@ describe('openContactsPicker', () => {
   it('asks with the rationale, opens loading, and lists what the device gives', async () => {
     const { ctx } = onAdmin();
     let answer: (list: DeviceContact[]) => void = () => undefined;
-    ctx.platform.offlineOcr!.getDeviceContacts = () => new Promise((resolve) => (answer = resolve));
+    ctx.platform.contacts!.readAll = () => new Promise((resolve) => (answer = resolve));
     const asked = jest.spyOn(ctx.platform.contactsPermission, 'request');
     ctx.store.setState({ contactsQuery: 'eski', selectedContactNames: ['Eski'] });
     const opening = openContactsPicker(ctx, 'admin');
@@ -78,7 +78,7 @@ describe('openContactsPicker', () => {
     });
     expect(device.alerts.map((a) => [a.title, a.message])).toEqual([['Hata', 'Rehber okunamadı.']]);
 
-    const bare = deviceFor(BASE, {}, { http: unreachable, withOfflineOcr: false });
+    const bare = deviceFor(BASE, {}, { http: unreachable, withContacts: false });
     await openContactsPicker(bare.ctx, 'create');
     expect(bare.ctx.store.getState()).toMatchObject({ contactsMode: 'create', deviceContacts: [] });
   });

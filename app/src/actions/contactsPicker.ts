@@ -22,9 +22,9 @@ function usableContacts(list: unknown): DeviceContact[] {
 }
 
 async function readContacts(ctx: AppContext): Promise<void> {
-  const device = ctx.platform.offlineOcr;
+  const book = ctx.platform.contacts;
   try {
-    const list = device?.getDeviceContacts ? await device.getDeviceContacts() : [];
+    const list = book ? await book.readAll() : [];
     ctx.store.setState({ deviceContacts: usableContacts(list) });
   } catch {
     // The list of the previous opening stays.
