@@ -6,9 +6,12 @@ import {
   participantLink,
   type Participant,
   type Pool,
+  type StatusActionName,
 } from '@velmora/core';
 import { copyString, shareTextToWhatsApp, type AdminFilter, type AppContext } from '../state';
-import { handleRemoveParticipant } from '../state/organiserActions';
+import { poolById } from '../state/deviceRuntime';
+import { openReceiptSheet } from './adminSheets';
+import { handleRemoveParticipant, updateParticipantStatus } from '../state/organiserActions';
 
 export const ADMIN_LINK_COPY_KEY = 'adm_share_url';
 
@@ -49,4 +52,28 @@ export function confirmRemoveParticipant(ctx: AppContext, pool: Pool, person: Pa
       onPress: () => handleRemoveParticipant(ctx, pool, person.id),
     },
   ]);
+}
+
+/** A row's status button, on the pool as the list holds it at the tap. */
+export function handleRowStatusAction(
+  ctx: AppContext,
+  poolId: string,
+  participantId: string,
+  action: StatusActionName,
+): void {
+  const pool = poolById(ctx.store.getState().pools, poolId);
+  if (pool) updateParticipantStatus(ctx, pool, participantId, action);
+}
+
+/** A row's bin, on the pool as the list holds it at the tap. */
+export function handleRowRemove(ctx: AppContext, poolId: string, person: Participant): void {
+  const pool = poolById(ctx.store.getState().pools, poolId);
+  if (pool) confirmRemoveParticipant(ctx, pool, person);
+}
+
+/** A row's eye: the receipt sheet of the person as the list holds them at the tap. */
+export function handleRowReceipt(ctx: AppContext, poolId: string, participantId: string): void {
+  const pool = poolById(ctx.store.getState().pools, poolId);
+  const person = pool?.participants.find((p) => p.id === participantId);
+  if (person) openReceiptSheet(ctx, person);
 }
