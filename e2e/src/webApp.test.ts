@@ -12,7 +12,7 @@ const POOL = {
   iban: 'TR830006200000000012345678',
   amountMode: 'fixed',
   fixedAmount: 150,
-  participantsText: 'Ali Veli\nAyşe',
+  participantNames: ['Ali Veli', 'Ayşe'],
   allowOpenJoin: true,
 };
 

@@ -1,5 +1,5 @@
 // The payment reports against the real service, on the fake device (picker, files, recogniser).
-import type { CreatePoolBody, Participant } from '@velmora/core';
+import { REPORTED_AMOUNT_REQUIRED, type CreatePoolBody, type Participant } from '@velmora/core';
 import { makePool } from '../__fixtures__/records';
 import type { Http, HttpRequest, HttpResponse, MultipartBody } from '../platform';
 import { openRemotePoolByUrlOrCode } from '../service/opener';
@@ -16,7 +16,6 @@ import {
 } from '../../test/serviceHarness';
 import { receiptText } from './__fixtures__/receiptText';
 import {
-  AMOUNT_REQUIRED,
   handleManualNotify,
   handlePickReceipt,
   MANUAL_REPORT_SENT,
@@ -291,7 +290,7 @@ describe('handlePickReceipt', () => {
 });
 
 describe('handleManualNotify', () => {
-  it.each([[''], ['   '], ['0'], ['-5'], ['abc'], ['Infinity']])(
+  it.each([[''], ['   '], ['0'], ['-5'], ['abc'], ['Infinity'], ['10000000']])(
     'alerts for the free amount %j and changes nothing',
     async (typed) => {
       const { ctx, sent, pool, person, device } = await participantDevice({
@@ -301,9 +300,7 @@ describe('handleManualNotify', () => {
       ctx.store.setState({ freeAmountText: typed, manualNote: 'not', manualFormOpen: true });
       const before = ctx.store.getState();
       handleManualNotify(ctx, pool(), person());
-      expect(device.alerts).toEqual([
-        { title: AMOUNT_REQUIRED[0], message: AMOUNT_REQUIRED[1], buttons: [] },
-      ]);
+      expect(device.alerts).toEqual([{ ...REPORTED_AMOUNT_REQUIRED, buttons: [] }]);
       expect(ctx.store.getState()).toBe(before);
       expect(sent).toEqual([]);
     },

@@ -2,6 +2,9 @@
 // report without receipt that waits for the organiser. Records apply to the pools as they are when
 // the report is recorded, so a merge of the live sync made meanwhile is kept.
 import {
+  REPORTED_AMOUNT_REQUIRED,
+  isValidAmount,
+  paidAmountForAcceptedReceipt,
   parseAmountEntry,
   scanPickedReceiptFile,
   trimWhiteSpace,
@@ -15,7 +18,6 @@ import { scanDeviceOf } from './scanDevice';
 
 export const RECEIPT_UNREADABLE = 'Dekont okunamadı. Lütfen net bir PDF veya görsel seçin.';
 export const MANUAL_REPORT_SENT = 'Bildiriminiz yönetici onayına iletildi.';
-export const AMOUNT_REQUIRED = ['Tutar Gerekli', 'Lütfen gönderdiğiniz tutarı girin.'] as const;
 
 const OCTET_STREAM = 'application/octet-stream';
 
@@ -109,10 +111,7 @@ async function reportReceipt(
 
   const { verification } = outcome;
   const current = poolById(ctx.store.getState().pools, pool.id) ?? pool;
-  const paidAmount =
-    current.amountMode === 'fixed' && current.fixedAmount !== null
-      ? current.fixedAmount
-      : (verification.detectedAmount ?? reported ?? 0);
+  const paidAmount = paidAmountForAcceptedReceipt(current, verification.detectedAmount, reported);
   const paidAt = new Date(ctx.platform.clock.now()).toISOString();
   recordParticipant(ctx, pool.id, participant.id, (p) => ({
     ...p,
@@ -152,8 +151,8 @@ export function handleManualNotify(ctx: AppContext, shown: Pool, participant: Pa
   let amount: number;
   if (isFree(pool)) {
     const typed = parseAmountEntry(state.freeAmountText);
-    if (typed === null || !Number.isFinite(typed) || typed <= 0) {
-      ctx.platform.alerts.show(...AMOUNT_REQUIRED);
+    if (!isValidAmount(typed)) {
+      ctx.platform.alerts.show(REPORTED_AMOUNT_REQUIRED.title, REPORTED_AMOUNT_REQUIRED.message);
       return;
     }
     amount = typed;

@@ -66,7 +66,7 @@ const createBody = (over: object = {}) => ({
   iban: IBAN,
   amountMode: 'fixed' as const,
   fixedAmount: 150,
-  participantsText: 'Ali Veli\nZeynep',
+  participantNames: ['Ali Veli', 'Zeynep'],
   allowOpenJoin: true,
   ...over,
 });
@@ -108,7 +108,7 @@ describe('create', () => {
       'iban',
       'amountMode',
       'fixedAmount',
-      'participantsText',
+      'participantNames',
       'allowOpenJoin',
       'adminPin',
     ]);

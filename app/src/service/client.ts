@@ -90,7 +90,7 @@ export function createPoolBody(fields: CreatePoolBody): CreatePoolBody {
     iban: fields.iban,
     amountMode: fields.amountMode,
     fixedAmount: fields.fixedAmount,
-    participantsText: fields.participantsText,
+    participantNames: fields.participantNames,
     allowOpenJoin: fields.allowOpenJoin,
   };
   if (fields.adminPin) body.adminPin = fields.adminPin;

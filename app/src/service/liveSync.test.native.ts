@@ -165,7 +165,7 @@ describe('merges', () => {
     const recreated = ctx.store.getState().pools[0];
     expect(urls(sent)).toEqual([`/api/admin/${local.adminToken}`, '/api/pools']);
     expect(JSON.parse(sent[1].body as string)).toMatchObject({
-      participantsText: 'Ali Veli',
+      participantNames: ['Ali Veli'],
       adminPin: '4321',
     });
     expect(recreated).toEqual({

@@ -139,7 +139,8 @@ export function recreationBody(pool: Pool): CreatePoolBody {
     iban: pool.iban,
     amountMode: pool.amountMode as CreatePoolBody['amountMode'],
     fixedAmount: pool.fixedAmount,
-    participantsText: pool.participants.map((p) => p.name).join('\n'),
+    // The device's own names, each one participant on the service too (no second split).
+    participantNames: pool.participants.map((p) => p.name),
     allowOpenJoin: pool.allowOpenJoin,
     ...(pool.adminPin ? { adminPin: pool.adminPin } : {}),
   };

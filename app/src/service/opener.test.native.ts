@@ -255,10 +255,11 @@ describe('handleJoinOpenPool', () => {
     return { ...dev, created, pool };
   }
 
-  it('chooses a listed person whose name differs only in case, without a request', async () => {
+  it('chooses a listed person whose name differs only in case or spacing, without a request', async () => {
     const { ctx, sent, pool, created } = await openedPool();
     for (const [typed, index] of [
       ['  ali veli ', 0],
+      ['Ali \u00A0 Veli', 0],
       ['zEYNEP', 1],
     ] as const) {
       ctx.store.setState({ joinNameInput: typed });
@@ -327,7 +328,7 @@ describe('handleJoinOpenPool', () => {
   });
 
   it('adds nothing when the service answers a participant the pool already holds', async () => {
-    const { ctx, pool, created } = await openedPool({ participantsText: 'Ali Veli' });
+    const { ctx, pool, created } = await openedPool({ participantNames: ['Ali Veli'] });
     // The device lost the name (say, renamed locally): the service still answers its own Ali Veli.
     const renamed = pool().participants.map((p) => ({ ...p, name: 'Başka' }));
     ctx.store.setState({

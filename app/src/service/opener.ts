@@ -3,7 +3,7 @@
 import {
   ADMIN_PIN_REFUSALS,
   createParticipantObject,
-  toLowerNeutral,
+  isSameName,
   trimWhiteSpace,
   type Participant,
   type Pool,
@@ -127,8 +127,7 @@ export async function handleJoinOpenPool(ctx: AppContext, shown: Pool): Promise<
   const pool = poolById(state.pools, shown.id) ?? shown;
   const name = trimWhiteSpace(state.joinNameInput);
   if (name.length < 2) return;
-  const folded = toLowerNeutral(name);
-  const listed = pool.participants.find((p) => toLowerNeutral(p.name) === folded);
+  const listed = pool.participants.find((p) => isSameName(p.name, name));
   if (listed) {
     ctx.store.setState({ selectedParticipantId: listed.id, joinNameInput: '' });
     return;

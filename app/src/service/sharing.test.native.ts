@@ -38,7 +38,9 @@ async function tick() {
 }
 
 it('a payment reported on one device shows on the organiser’s, and the approval comes back', async () => {
-  const created = await createOnService(service.baseUrl, { participantsText: 'Ali Veli\nZeynep' });
+  const created = await createOnService(service.baseUrl, {
+    participantNames: ['Ali Veli', 'Zeynep'],
+  });
 
   const organiser = deviceFor(service.baseUrl);
   await openRemotePoolByUrlOrCode(organiser.ctx, `${service.baseUrl}/m/${created.adminToken}`);

@@ -8,10 +8,7 @@ import type { AppState } from './appState';
 /** The creation form pre-filled from the first saved profile. */
 function formFromProfile(profile: SavedProfile | undefined): Partial<AppState> {
   if (!profile) return {};
-  // Stored profiles are not checked field by field; a damaged entry fills nothing.
-  const name = typeof profile.recipientName === 'string' ? profile.recipientName : '';
-  const iban = typeof profile.iban === 'string' ? formatIbanDisplay(profile.iban) : '';
-  return { formRecipientName: name, formIban: iban };
+  return { formRecipientName: profile.recipientName, formIban: formatIbanDisplay(profile.iban) };
 }
 
 export async function bootApp(ctx: AppContext): Promise<void> {

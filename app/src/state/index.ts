@@ -5,3 +5,4 @@ export * from './context';
 export * from './insets';
 export * from './selectors';
 export * from './shell';
+export * from './creationForm';

@@ -33,7 +33,12 @@ export interface CreatePoolBody {
   iban: string;
   amountMode: 'fixed' | 'free';
   fixedAmount: number | null;
-  participantsText: string;
+  /**
+   * The participants' names, already split by the participant name rule on the device, so the
+   * service makes exactly the participants the device made. (The service still reads an older
+   * `participantsText` with the same rule when this list is absent.)
+   */
+  participantNames: string[];
   allowOpenJoin: boolean;
   /** Four ASCII digits; left out when the pool has no PIN. */
   adminPin?: string;

@@ -1,6 +1,7 @@
 // The amounts of a receipt, line by line: numbers beside a currency mark and values under a "Tutar"
 // label, in the order they stand; fee lines count only as a last resort. A minus before the amount
 // ("TUTAR : - 500,00 TL") is the debit of the payer's account, that is the transfer itself.
+import { isValidAmount } from '../banking';
 import { normalizeTurkishAscii } from '../text';
 import { findAmountSpans } from './amountScanner';
 import type { NumberSpan } from './amountScanner';
@@ -9,7 +10,6 @@ import { findTutarValues } from './tutarValues';
 import type { ReceiptAmounts } from './types';
 
 const FEE_WORDS = ['UCRET', 'KOMISYON', 'BSMV', 'MASRAF', 'VERGI', 'BAKIYE'];
-const AMOUNT_LIMIT = 10_000_000;
 /** Whole lira grouped by dots without kuruş ("2.000 TL"), as some banks print beside the mark. */
 const WHOLE_LIRA_GROUPED = /^\d{1,3}(?:\.\d{3})+$/;
 
@@ -56,7 +56,7 @@ export function extractAmounts(text: string): ReceiptAmounts {
     const isFeeLine = FEE_WORDS.some((word) => folded.includes(word));
     for (const found of numbersOfLine(line)) {
       const value = valueOf(line.slice(found.start, found.end), found.besideMark);
-      if (value === null || !(value > 0) || !(value < AMOUNT_LIMIT)) continue;
+      if (!isValidAmount(value)) continue;
       allAmounts.push(value);
       if (!isFeeLine) primaryAmounts.push(value);
     }

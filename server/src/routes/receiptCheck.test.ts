@@ -37,7 +37,7 @@ const receiptPool = (over: Record<string, unknown> = {}) =>
     iban: sabit.iban,
     amountMode: 'fixed',
     fixedAmount: 150,
-    participantsText: 'Ali Veli\nAyşe Demir',
+    participantNames: ['Ali Veli', 'Ayşe Demir'],
     ...over,
   });
 

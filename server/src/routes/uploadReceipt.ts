@@ -3,6 +3,8 @@
 // not a duplicate is kept for the organiser as "pending_review".
 import {
   isPaidStatus,
+  isValidAmount,
+  paidAmountForAcceptedReceipt,
   parseAmountEntry,
   trimWhiteSpace,
   type ReportAnswer,
@@ -35,13 +37,16 @@ function freeAmount(pool: StoredPool, amountText: string | null): number | null 
     return null;
   }
   const amount = parseAmountEntry(amountText);
-  return amount !== null && Number.isFinite(amount) && amount > 0 ? amount : null;
+  return isValidAmount(amount) ? amount : null;
 }
 
+/** An accepted receipt records what the device records; one kept for review, what was claimed. */
 function paidAmountOf(pool: StoredPool, outcome: ScanOutcome, reported: number | null) {
-  if (pool.amountMode === 'fixed' && pool.fixedAmount !== null) return pool.fixedAmount;
   const detected = outcome.verification.detectedAmount;
-  if (outcome.rejectionError === null) return detected;
+  if (outcome.rejectionError === null) {
+    return paidAmountForAcceptedReceipt(pool, detected, reported);
+  }
+  if (pool.amountMode === 'fixed' && pool.fixedAmount !== null) return pool.fixedAmount;
   return reported ?? detected;
 }
 
