@@ -1,7 +1,7 @@
 // For the screen tests: the pool screens of the route with their overlays, as the shell lays them
 // out, over a context of the test's choosing.
 import { render } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../src/platform/AlertHost';
 import { selectCurrentPool, type AppContext } from '../src/state';
@@ -21,18 +21,38 @@ function RouteScreen() {
   return null;
 }
 
+/** One device's pool screens and overlays. */
+export function PoolScreens({ ctx }: { ctx: AppContext }) {
+  return (
+    <AppContextProvider value={ctx}>
+      <ScrollView>
+        <RouteScreen />
+      </ScrollView>
+      <AdminSheets />
+      <ContactsPicker />
+      <AdminOpenGate />
+      <AlertHost />
+    </AppContextProvider>
+  );
+}
+
 export function renderPoolScreens(ctx: AppContext) {
   return render(
     <SafeAreaProvider>
-      <AppContextProvider value={ctx}>
-        <ScrollView>
-          <RouteScreen />
-        </ScrollView>
-        <AdminSheets />
-        <ContactsPicker />
-        <AdminOpenGate />
-        <AlertHost />
-      </AppContextProvider>
+      <PoolScreens ctx={ctx} />
+    </SafeAreaProvider>,
+  );
+}
+
+/** Two devices side by side in one tree, each under its own testID. */
+export function renderTwoDevices(devices: Record<string, AppContext>) {
+  return render(
+    <SafeAreaProvider>
+      {Object.entries(devices).map(([name, ctx]) => (
+        <View key={name} testID={name}>
+          <PoolScreens ctx={ctx} />
+        </View>
+      ))}
     </SafeAreaProvider>,
   );
 }
