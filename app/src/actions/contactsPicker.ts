@@ -13,6 +13,9 @@ export const CONTACTS_RATIONALE: PermissionRationale = {
   buttonNegative: 'Vazgeç',
 };
 
+/** Whether this device can offer its contacts at all (a browser without a contact picker cannot). */
+export const canPickContacts = (ctx: AppContext): boolean => ctx.platform.contacts !== null;
+
 /** Entries without a name cannot be chosen, so they are left out; a missing phone reads as none. */
 function usableContacts(list: unknown): DeviceContact[] {
   if (!Array.isArray(list)) return [];

@@ -9,7 +9,7 @@ import {
   shareAdminSummary,
 } from '../../../actions/adminScreen';
 import { setAddPersonsVisible, setSettingsVisible } from '../../../actions/adminSheets';
-import { openContactsPicker } from '../../../actions/contactsPicker';
+import { canPickContacts, openContactsPicker } from '../../../actions/contactsPicker';
 import { useAppContext, useAppState } from '../../appContext';
 import { BankLogo, Button, Card, Icon, IconButton } from '../../components';
 import { colors, fontSize, monospace, space } from '../../theme';
@@ -74,11 +74,13 @@ export function AdminHeadCard({ pool, stats }: { pool: Pool; stats: PoolStats })
             onPress={() => void shareAdminSummary(ctx, pool)}
           />
         </View>
-        <IconButton
-          icon="users"
-          accessibilityLabel="Rehberden Seç"
-          onPress={() => void openContactsPicker(ctx, 'admin')}
-        />
+        {canPickContacts(ctx) ? (
+          <IconButton
+            icon="users"
+            accessibilityLabel="Rehberden Seç"
+            onPress={() => void openContactsPicker(ctx, 'admin')}
+          />
+        ) : null}
         <IconButton
           icon="user-plus"
           accessibilityLabel="Kişi Ekle"

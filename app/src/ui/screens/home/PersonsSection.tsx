@@ -1,6 +1,6 @@
 // "Kişiler": names as chips, typed by hand.
 import { StyleSheet, View } from 'react-native';
-import { openContactsPicker } from '../../../actions/contactsPicker';
+import { canPickContacts, openContactsPicker } from '../../../actions/contactsPicker';
 import { addDraftPerson } from '../../../actions/creation';
 import { removeDraftPerson, setFormText } from '../../../actions/draftForm';
 import { useAppContext, useAppState } from '../../appContext';
@@ -17,11 +17,13 @@ export function PersonsSection() {
         label="Kişiler"
         note="(Opsiyonel)"
         end={
-          <TextLink
-            label="Rehberden Seç"
-            icon="users"
-            onPress={() => void openContactsPicker(ctx, 'create')}
-          />
+          canPickContacts(ctx) ? (
+            <TextLink
+              label="Rehberden Seç"
+              icon="users"
+              onPress={() => void openContactsPicker(ctx, 'create')}
+            />
+          ) : null
         }
       />
       {persons.length > 0 ? (
