@@ -11,6 +11,7 @@ import {
 import { setAddPersonsVisible, setSettingsVisible } from '../../../actions/adminSheets';
 import { canPickContacts, openContactsPicker } from '../../../actions/contactsPicker';
 import { useAppContext, useAppState } from '../../appContext';
+import { useRoomy } from '../../useRoomy';
 import { BankLogo, Button, Card, Icon, IconButton } from '../../components';
 import { colors, fontSize, monospace, space } from '../../theme';
 
@@ -35,16 +36,20 @@ function LinkLine({ pool }: { pool: Pool }) {
 
 export function AdminHeadCard({ pool, stats }: { pool: Pool; stats: PoolStats }) {
   const ctx = useAppContext();
+  const roomy = useRoomy();
+  const titles = (
+    <View style={styles.titles}>
+      <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
+        {pool.title}
+      </Text>
+      <LinkLine pool={pool} />
+    </View>
+  );
   return (
     <Card testID="admin-head">
       <View style={styles.top}>
         <BankLogo iban={pool.iban} bankName={pool.bankName} size={38} />
-        <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {pool.title}
-          </Text>
-          <LinkLine pool={pool} />
-        </View>
+        {roomy ? titles : <View style={styles.spacer} />}
         <IconButton
           icon="more-horizontal"
           shape="round"
@@ -52,6 +57,7 @@ export function AdminHeadCard({ pool, stats }: { pool: Pool; stats: PoolStats })
           onPress={() => setSettingsVisible(ctx, true)}
         />
       </View>
+      {roomy ? null : titles}
       <View style={styles.summary}>
         <View style={styles.collected}>
           <Text style={styles.caption}>Toplanan</Text>
@@ -94,6 +100,7 @@ export function AdminHeadCard({ pool, stats }: { pool: Pool; stats: PoolStats })
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   titles: { flex: 1, gap: 2 },
+  spacer: { flex: 1 },
   title: { fontSize: fontSize.title, fontWeight: '800', color: colors.text },
   link: { flexDirection: 'row', alignItems: 'center', gap: space.xs, minHeight: 44 },
   linkText: {
@@ -127,6 +134,6 @@ const styles = StyleSheet.create({
   countLine: { fontSize: fontSize.small, color: colors.textBody },
   paidCount: { fontWeight: '800', color: colors.green },
   leftCount: { fontWeight: '800', color: colors.dark },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  share: { flex: 1 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
+  share: { flexGrow: 1, flexBasis: 0, minWidth: '60%' },
 });

@@ -1,7 +1,7 @@
 // The organiser's list: four filter pills with their counts, then the participants they let through.
 import { filterParticipants, type Pool, type PoolStats } from '@velmora/core';
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { setAdminFilter } from '../../../actions/adminScreen';
 import { useAppContext, useAppState } from '../../appContext';
 import { Card } from '../../components';
@@ -13,11 +13,7 @@ function FilterPills({ stats }: { stats: PoolStats }) {
   const ctx = useAppContext();
   const current = useAppState((s) => s.adminFilter);
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.pills}
-    >
+    <View style={styles.pills}>
       {FILTERS.map(({ key, label }) => {
         const on = key === current;
         return (
@@ -36,7 +32,7 @@ function FilterPills({ stats }: { stats: PoolStats }) {
           </Pressable>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -61,11 +57,12 @@ export function AdminListCard({ pool, stats }: { pool: Pool; stats: PoolStats })
 }
 
 const styles = StyleSheet.create({
-  pills: { gap: space.sm },
+  // The four pills wrap rather than scroll, so that none hides off the edge.
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   pill: {
     minHeight: touchTarget,
     justifyContent: 'center',
-    paddingHorizontal: space.md + 2,
+    paddingHorizontal: space.md,
     borderRadius: radius.pill,
   },
   pillOn: { backgroundColor: colors.dark },

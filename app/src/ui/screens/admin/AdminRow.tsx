@@ -130,11 +130,11 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
   },
   rule: { borderTopWidth: 1, borderTopColor: colors.border },
-  who: { flex: 1, minWidth: 150, gap: 2 },
+  who: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '45%', gap: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.sm },
   name: { fontSize: fontSize.body, fontWeight: '700', color: colors.text, flexShrink: 1 },
   note: { fontSize: fontSize.caption, color: colors.textFaint },
-  buttons: { flexDirection: 'row', gap: space.xs + 2, marginLeft: 'auto' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs + 2, marginLeft: 'auto' },
   button: {
     minWidth: touchTarget,
     minHeight: touchTarget,

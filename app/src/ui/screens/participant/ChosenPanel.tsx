@@ -37,6 +37,7 @@ function CopyGroup({ pool, person }: { pool: Pool; person: Participant }) {
         value={formatIbanDisplay(pool.iban)}
         copied={copiedKey === 'c_iban'}
         onPress={() => void copyString(ctx, 'c_iban', pool.iban)}
+        valueLines={2}
       />
       <MinimalCopyRow
         label="Alıcı"
@@ -184,5 +185,5 @@ const styles = StyleSheet.create({
   readingText: { fontSize: fontSize.small, color: colors.textMuted, flexShrink: 1 },
   center: { alignItems: 'center' },
   noteRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
-  noteInput: { flex: 1, minWidth: 180 },
+  noteInput: { flexGrow: 1, flexBasis: 0, minWidth: '60%' },
 });

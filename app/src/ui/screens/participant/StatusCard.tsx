@@ -53,5 +53,12 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
   },
   rule: { borderTopWidth: 1, borderTopColor: colors.border },
-  name: { flex: 1, minWidth: 120, fontSize: fontSize.body, color: colors.textBody },
+  name: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: '50%',
+    fontSize: fontSize.body,
+    color: colors.textBody,
+  },
 });

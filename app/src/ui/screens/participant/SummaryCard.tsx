@@ -3,18 +3,20 @@ import type { Pool, PoolStats } from '@velmora/core';
 import { StyleSheet, Text, View } from 'react-native';
 import { BankLogo, Card, Icon, ProgressBar } from '../../components';
 import { colors, fontSize, radius, space } from '../../theme';
+import { useRoomy } from '../../useRoomy';
 import { amountPillText, percentText, progressText } from './texts';
 
 export function SummaryCard({ pool, stats }: { pool: Pool; stats: PoolStats }) {
+  const roomy = useRoomy();
   return (
     <Card testID="summary-card">
       <View style={styles.head}>
         <BankLogo iban={pool.iban} bankName={pool.bankName} size={40} />
-        <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <View style={[styles.titles, !roomy && styles.fullLine]}>
+          <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
             {pool.title}
           </Text>
-          <Text style={styles.sub} numberOfLines={1}>
+          <Text style={styles.sub} numberOfLines={2}>
             {`${pool.recipientName} • ${pool.bankName}`}
           </Text>
         </View>
@@ -46,7 +48,7 @@ export function SummaryCard({ pool, stats }: { pool: Pool; stats: PoolStats }) {
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: space.md, flexWrap: 'wrap' },
-  titles: { flex: 1, minWidth: 120, gap: 2 },
+  titles: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '50%', gap: 2 },
   title: { fontSize: fontSize.title, fontWeight: '800', color: colors.text },
   sub: { fontSize: fontSize.small, color: colors.textMuted },
   amountPill: {
@@ -59,6 +61,7 @@ const styles = StyleSheet.create({
   progress: { gap: space.sm },
   progressLine: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
   progressText: { fontSize: fontSize.small, fontWeight: '600', color: colors.textBody },
+  fullLine: { minWidth: '100%' },
   closed: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   closedText: { flex: 1, fontSize: fontSize.small, color: colors.textMuted },
   percent: { fontSize: fontSize.small, fontWeight: '800', color: colors.green },
