@@ -13,6 +13,17 @@ const deviceModules = {
   ],
 };
 
+/** The device-module ban plus the app layers above the linted one. */
+const layerRule = (above) => ({
+  patterns: [
+    ...deviceModules.patterns,
+    {
+      group: above.flatMap((layer) => [`../${layer}`, `../${layer}/*`, `../../${layer}/*`]),
+      message: 'The app layers import downwards only: ui → actions → state → service, storage.',
+    },
+  ],
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -42,10 +53,19 @@ export default tseslint.config(
     files: ['core/**/*.ts', 'ocr/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', deviceModules] },
   },
+  // The app's logic layers reach device facilities only through src/platform, and import
+  // downwards only: ui → actions → state → service / storage / receipt → platform.
   {
-    // The app's logic layers reach device facilities only through src/platform.
-    files: ['app/src/storage/**/*.ts', 'app/src/service/**/*.ts', 'app/src/state/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', deviceModules] },
+    files: ['app/src/actions/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', layerRule(['ui'])] },
+  },
+  {
+    files: ['app/src/state/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', layerRule(['ui', 'actions'])] },
+  },
+  {
+    files: ['app/src/storage/**/*.ts', 'app/src/service/**/*.ts', 'app/src/receipt/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', layerRule(['ui', 'actions', 'state'])] },
   },
   {
     // Images are bundled the React Native way, by require of the asset file.
@@ -54,7 +74,7 @@ export default tseslint.config(
   },
   {
     // The app's CommonJS tool configs (Babel, Jest) and Jest set-up files.
-    files: ['app/*.js', 'app/test/**/*.js', 'app/plugins/**/*.js', 'app/bench/**/*.js'],
+    files: ['app/*.js', 'app/bench/*.js', 'app/test/**/*.js', 'app/plugins/**/*.js'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node, ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -1,9 +1,11 @@
-// The native jest project with the screen benchmarks as its only tests (run by screens.bench.ts).
-const { projects } = require('../jest.config.js');
+// The screen benchmarks run in Jest's native project (the components need React Native's test
+// renderer), over the files in bench/ named *.perf.tsx.
+const base = require('../jest.config');
 
-const native = projects.find((p) => p.displayName.name === 'native');
+const native = base.projects.find((p) => p.displayName.name === 'native');
+
 module.exports = {
   ...native,
   roots: ['<rootDir>/bench'],
-  testMatch: ['**/*.jestbench.tsx'],
+  testMatch: ['**/*.perf.tsx'],
 };

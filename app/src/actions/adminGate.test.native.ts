@@ -2,8 +2,8 @@
 // on a device that does not hold it, against the real service.
 import { ADMIN_PIN_HEADER } from '@velmora/core';
 import { makePool } from '../__fixtures__/records';
-import { openRemotePoolByUrlOrCode } from '../service/opener';
-import { syncFromServer } from '../service/syncPoll';
+import { openRemotePoolByUrlOrCode } from './opening';
+import { syncFromServer } from './syncPoll';
 import {
   ask,
   createOnService,

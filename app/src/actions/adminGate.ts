@@ -1,10 +1,10 @@
 // The admin PIN gates: the one before a stored pool's admin screen, compared on the device, and the
 // one before an admin link whose pool asks a PIN this device does not hold, checked by the service.
 import { ADMIN_PIN_REFUSALS, type Pool } from '@velmora/core';
-import { serviceOf, type AppContext } from '../state';
-import type { Reply } from '../service/client';
-import { poolFromAdminOpen } from '../service/mapPools';
-import { OPEN_ALERTS, showOpenedAdminPool } from '../service/opener';
+import { poolFromAdminOpen, type Reply } from '../service';
+import type { AppContext } from '../state';
+import { OPEN_ALERTS, showOpenedAdminPool } from './opening';
+import { serviceOf } from './serviceOf';
 
 export const WRONG_PIN_ALERT = ['Hatalı PIN', 'PIN kodu eşleşmedi.'] as const;
 const PIN_LENGTH = 4;

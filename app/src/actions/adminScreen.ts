@@ -8,10 +8,10 @@ import {
   type Pool,
   type StatusActionName,
 } from '@velmora/core';
-import { copyString, shareTextToWhatsApp, type AdminFilter, type AppContext } from '../state';
-import { poolById } from '../state/deviceRuntime';
+import { poolById, type AdminFilter, type AppContext } from '../state';
 import { openReceiptSheet } from './adminSheets';
-import { handleRemoveParticipant, updateParticipantStatus } from '../state/organiserActions';
+import { handleRemoveParticipant, updateParticipantStatus } from './organiser';
+import { copyString, shareTextToWhatsApp } from './sharing';
 
 export const ADMIN_LINK_COPY_KEY = 'adm_share_url';
 

@@ -8,7 +8,7 @@ import {
   handlePurgeReceipts,
   handleTogglePoolClosed,
   updateParticipantStatus,
-} from '../state/organiserActions';
+} from './organiser';
 
 /** The sheet keeps the record as it was at the tap: later polls do not change what it shows. */
 export function openReceiptSheet(ctx: AppContext, person: Participant): void {

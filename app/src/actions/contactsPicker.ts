@@ -3,7 +3,7 @@
 import { toLowerNeutral } from '@velmora/core';
 import type { DeviceContact, PermissionRationale } from '../platform';
 import { selectCurrentPool, type AppContext, type ContactsMode } from '../state';
-import { handleAddParticipants } from '../state/organiserActions';
+import { handleAddParticipants } from './organiser';
 
 export const CONTACTS_RATIONALE: PermissionRationale = {
   title: 'Rehber İzni',

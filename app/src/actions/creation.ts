@@ -1,19 +1,20 @@
-// Creating a pool from the form: the checks in their order (the first failure is one alert), the
-// pool built on the device, the create request awaited, and the device's own pool kept when the
-// service cannot be reached.
+// Creating a pool from the form: the checks the service makes too, in their order (the first
+// failure is one alert), the pool built on the device, the create request awaited, and the
+// device's own pool kept when the service cannot be reached.
 import {
   buildNewPoolObject,
-  parseParticipantNames,
-  parseAmountEntry,
+  checkNewPool,
   splitNameList,
   toLowerNeutral,
   trimWhiteSpace,
+  type CreatePoolBody,
   type Pool,
 } from '@velmora/core';
-import { createPoolBody, poolFromCreateAnswer } from '../service';
-import { persistPools, serviceOf, type AppContext } from '../state';
-import { runtimeOf } from '../state/deviceRuntime';
-import { selectFormIbanCheck } from './draftForm';
+import { poolFromCreateAnswer } from '../service';
+import { createBodyOf, formParticipantsText, newPoolRequestOf, type AppContext } from '../state';
+import { persistPools } from './persist';
+import { runtimeOf } from './runtime';
+import { serviceOf } from './serviceOf';
 
 const isBlank = (text: string) => trimWhiteSpace(text).length === 0;
 
@@ -34,42 +35,9 @@ export function addDraftPerson(ctx: AppContext): void {
   ctx.store.setState({ formPersons: persons, formPersonInput: '' });
 }
 
-type Alert = readonly [string, string];
-
-function firstProblem(ctx: AppContext): { alert: Alert } | { fixedAmount: number | null } {
-  const s = ctx.store.getState();
-  const check = selectFormIbanCheck(s);
-  if (trimWhiteSpace(s.formTitle).length < 2)
-    return { alert: ['Başlık Gerekli', 'Lütfen kısa bir ödeme başlığı yazın.'] };
-  if (trimWhiteSpace(s.formRecipientName).length < 3)
-    return { alert: ['Alıcı Gerekli', 'Lütfen alıcı adı ve soyadını yazın.'] };
-  if (!check.valid)
-    return { alert: ['Geçersiz IBAN', check.error || 'TR IBAN bilgisini kontrol edin.'] };
-  let fixedAmount: number | null = null;
-  if (s.formAmountMode === 'fixed') {
-    const amount = parseAmountEntry(s.formAmountText);
-    if (amount === null || !Number.isFinite(amount) || amount <= 0)
-      return { alert: ['Tutar Gerekli', 'Lütfen kişi başı tutarı girin.'] };
-    fixedAmount = amount;
-  }
-  const pin = trimWhiteSpace(s.formPin);
-  if (pin !== '' && !/^[0-9]{4}$/.test(pin))
-    return { alert: ['PIN Hatası', 'PIN kodu 4 rakam olmalıdır.'] };
-  return { fixedAmount };
-}
-
-async function registered(ctx: AppContext, local: Pool, participantsText: string): Promise<Pool> {
+/** Sends the checked pool and takes the service's identifiers; the device's pool when it cannot. */
+async function registered(ctx: AppContext, local: Pool, body: CreatePoolBody): Promise<Pool> {
   try {
-    const body = createPoolBody({
-      title: local.title,
-      recipientName: local.recipientName,
-      iban: local.iban,
-      amountMode: local.amountMode === 'free' ? 'free' : 'fixed',
-      fixedAmount: local.fixedAmount,
-      participantNames: parseParticipantNames(participantsText),
-      allowOpenJoin: true,
-      adminPin: trimWhiteSpace(ctx.store.getState().formPin) || undefined,
-    });
     const reply = await serviceOf(ctx).createPool(body);
     return reply.kind === 'ok' && reply.value.pool
       ? poolFromCreateAnswer(local, { ...reply.value, pool: reply.value.pool })
@@ -79,31 +47,31 @@ async function registered(ctx: AppContext, local: Pool, participantsText: string
   }
 }
 
+/** "Havuzu Oluştur": the first failed check is one alert; else the pool, stored and shown. */
 export async function handleCreatePool(ctx: AppContext): Promise<void> {
-  const checked = firstProblem(ctx);
-  if ('alert' in checked) {
-    ctx.platform.alerts.show(checked.alert[0], checked.alert[1]);
+  const s = ctx.store.getState();
+  const check = checkNewPool(newPoolRequestOf(s));
+  if (!check.ok) {
+    ctx.platform.alerts.show(check.problem.title, check.problem.message);
     return;
   }
-  const s = ctx.store.getState();
-  const check = selectFormIbanCheck(s);
-  const pending = isBlank(s.formPersonInput) ? [] : splitNameList(s.formPersonInput);
-  const participantsText = [...s.formPersons, ...pending].join('\n');
+  const checked = check.pool;
   const local = buildNewPoolObject(
     {
       title: s.formTitle,
       recipientName: s.formRecipientName,
-      iban: check.normalized,
-      bankName: check.bankName || 'Banka',
-      amountMode: s.formAmountMode,
+      iban: checked.iban,
+      bankName: checked.bankName,
+      amountMode: checked.amountMode,
       fixedAmount: checked.fixedAmount,
-      participantsText,
+      participantsText: formParticipantsText(s),
       allowOpenJoin: true,
       adminPin: s.formPin,
     },
     runtimeOf(ctx.platform),
   );
-  const pool = await registered(ctx, local, participantsText);
+  const pool = await registered(ctx, local, createBodyOf(checked));
+  // Everything below reads the state as the answer found it: pools opened meanwhile stay.
   const after = ctx.store.getState();
   if (pool.adminPin)
     ctx.store.setState({ unlockedPools: { ...after.unlockedPools, [pool.id]: true } });

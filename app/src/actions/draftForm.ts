@@ -3,7 +3,7 @@
 import {
   detectBankInfo,
   formatIbanDisplay,
-  toLowerNeutral,
+  isSameName,
   trimWhiteSpace,
   validateTurkishIban,
   type AmountMode,
@@ -67,9 +67,6 @@ export const selectFormIbanCheck: (s: AppState) => IbanCheck = memoOn(
   (iban) => validateTurkishIban(iban),
 );
 
-const sameName = (a: string, b: string) =>
-  toLowerNeutral(trimWhiteSpace(a)) === toLowerNeutral(trimWhiteSpace(b));
-
 export interface ProfileMatch {
   matchingProfile: SavedProfile | null;
   profileUpToDate: boolean;
@@ -81,7 +78,7 @@ function profileMatch(check: IbanCheck, profiles: SavedProfile[], name: string):
     : null;
   return {
     matchingProfile,
-    profileUpToDate: matchingProfile !== null && sameName(matchingProfile.recipientName, name),
+    profileUpToDate: matchingProfile !== null && isSameName(matchingProfile.recipientName, name),
   };
 }
 
@@ -130,6 +127,22 @@ export const selectIbanStatus: (s: AppState) => IbanStatus = memoOn(
 
 /** The status and the save button show from the fifth letter or digit of the IBAN on. */
 export const showsIbanExtras = (formIban: string): boolean => formIban.length > 4;
+
+export const SAVE_PROFILE_LABELS = {
+  update: 'Alıcı Adını Güncelle ve Kaydet',
+  save: "Tanımlı IBAN'larıma Kaydet",
+} as const;
+
+/**
+ * The save button's label, or null while it is hidden: before the fifth character of the IBAN,
+ * and once a saved profile holds this IBAN under this recipient name.
+ */
+export function selectSaveProfileLabel(state: AppState): string | null {
+  if (!showsIbanExtras(state.formIban)) return null;
+  const { matchingProfile, profileUpToDate } = selectProfileMatch(state);
+  if (profileUpToDate) return null;
+  return matchingProfile ? SAVE_PROFILE_LABELS.update : SAVE_PROFILE_LABELS.save;
+}
 
 const holdsText = (text: string) => trimWhiteSpace(text).length > 0;
 

@@ -1,7 +1,8 @@
 // The created screen's sharing: the participant link by WhatsApp, and the two links copied bare.
 import type { Pool } from '@velmora/core';
 import { adminLink, appDownloadLink, participantLink } from '../service';
-import { copyString, shareTextToWhatsApp, type AppContext } from '../state';
+import type { AppContext } from '../state';
+import { copyString, shareTextToWhatsApp } from './sharing';
 
 export const poolParticipantLink = (ctx: AppContext, pool: Pool): string =>
   participantLink(ctx.config.serviceBaseUrl, pool.publicSlug);

@@ -1,8 +1,14 @@
 // The saved recipient profiles of the new-pool form: save the typed recipient, fill the form from
 // one, share one, delete one after a confirmation.
-import { formatIbanDisplay, trimWhiteSpace, type SavedProfile } from '@velmora/core';
+import {
+  FALLBACK_BANK_NAME,
+  formatIbanDisplay,
+  trimWhiteSpace,
+  type SavedProfile,
+} from '@velmora/core';
 import { appDownloadLink } from '../service';
-import { shareTextToWhatsApp, storageOf, type AppContext } from '../state';
+import { storageOf, type AppContext } from '../state';
+import { shareTextToWhatsApp } from './sharing';
 import { selectFormIbanCheck } from './draftForm';
 
 export async function handleSaveCurrentIban(ctx: AppContext): Promise<void> {
@@ -20,7 +26,7 @@ export async function handleSaveCurrentIban(ctx: AppContext): Promise<void> {
   const savedProfiles = await storageOf(ctx).saveProfileToStorage({
     recipientName,
     iban: check.normalized,
-    bankName: check.bankName || 'Banka',
+    bankName: check.bankName || FALLBACK_BANK_NAME,
   });
   ctx.store.setState({ savedProfiles });
   ctx.platform.keyboard.dismiss();

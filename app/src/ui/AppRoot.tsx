@@ -4,8 +4,8 @@
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/AlertHost';
-import { startSharing } from '../service/sharing';
-import { bootApp, trackKeyboard, type AppContext } from '../state';
+import { bootApp, startSharing, trackKeyboard } from '../actions';
+import type { AppContext } from '../state';
 import { AppContextProvider, useAppContext } from './appContext';
 import { ZarvinaMain } from './shell/ZarvinaMain';
 

@@ -7,6 +7,8 @@ describe('isValidAmount', () => {
     [0.01, true],
     [AMOUNT_LIMIT - 0.01, true],
     [AMOUNT_LIMIT, false],
+    [1e300, false],
+    [Number.MAX_VALUE, false],
     [0, false],
     [-5, false],
     [Infinity, false],

@@ -11,7 +11,9 @@ import {
 export const MSG = {
   invalidRequest: 'Geçersiz istek.',
   invalidJson: 'İstek gövdesi geçerli bir JSON değil.',
+  malformedText: 'Metinde geçersiz karakterler var. Lütfen yazdığınızı kontrol edin.',
   bodyTooLarge: 'İstek çok büyük.',
+  requestTimeout: 'İstek zamanında tamamlanmadı. Lütfen tekrar deneyin.',
   unsupportedType: 'Desteklenmeyen içerik türü.',
   notFound: 'Bulunamadı.',
   tooManyRequests: 'Çok fazla istek. Lütfen biraz sonra tekrar deneyin.',

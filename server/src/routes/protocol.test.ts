@@ -105,6 +105,8 @@ describe('create', () => {
     ],
     ['a zero amount', { fixedAmount: 0 }, 'Lütfen kişi başı tutarı girin.'],
     ['no amount in a fixed pool', { fixedAmount: null }, 'Lütfen kişi başı tutarı girin.'],
+    ['an amount no transfer has', { fixedAmount: 1e300 }, 'Lütfen kişi başı tutarı girin.'],
+    ['ten million lira', { fixedAmount: 10_000_000 }, 'Lütfen kişi başı tutarı girin.'],
     ['a three-digit PIN', { adminPin: '123' }, 'PIN kodu 4 rakam olmalıdır.'],
     ['a PIN with a letter', { adminPin: '12a4' }, 'PIN kodu 4 rakam olmalıdır.'],
     [
@@ -220,6 +222,9 @@ describe('public fetch, join and manual report', () => {
     [{ amount: 0 }, 400],
     [{ amount: -5 }, 400],
     [{ amount: '10' }, 400],
+    [{ amount: Number.MAX_VALUE }, 400],
+    [{ amount: 10_000_000 }, 400],
+    [{ amount: 9_999_999.99 }, 200],
     [{ amount: 10, note: 'x'.repeat(501) }, 400],
     [{ amount: 10, note: `  ${'x'.repeat(500)}  ` }, 200],
   ])('manual report %j answers %i', async (body, status) => {

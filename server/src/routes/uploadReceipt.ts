@@ -15,7 +15,7 @@ import type { ServiceContext } from '../context';
 import { MSG } from '../http/messages';
 import { CheckerBusyError } from '../receipts/checker';
 import { sha256Hex } from '../receipts/fileStore';
-import { sniffReceiptType } from '../receipts/sniff';
+import { receiptFileName, sniffReceiptType } from '../receipts/sniff';
 import type { StoredParticipant, StoredPool } from '../store/records';
 import { publicParticipant } from '../store/views';
 import { removeUnneededFiles } from './receiptFiles';
@@ -132,7 +132,7 @@ async function checkAndRecord(
         status: accepted ? 'verified_auto' : 'pending_review',
         paidAmount: paidAmountOf(poolNow, outcome, reported),
         paidAt: new Date(now).toISOString(),
-        receiptName: fileName,
+        receiptName: receiptFileName(fileName, mimeType),
         receiptMime: mimeType,
         receiptHash: hash,
         receiptRefNo: refNo,

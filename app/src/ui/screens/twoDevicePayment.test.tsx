@@ -2,11 +2,11 @@
 // participant uploads a genuine receipt, the organiser sees it paid at the next poll and resets it,
 // and the participant's screen shows it unpaid again.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { receiptText } from '../../receipt/__fixtures__/receiptText';
-import { openRemotePoolByUrlOrCode } from '../../service/opener';
+import { receiptText } from '../../actions/__fixtures__/receiptText';
+import { openRemotePoolByUrlOrCode } from '../../actions/opening';
 import { parseCreateAnswer } from '../../service/parseAnswers';
 import { poolFromCreateAnswer } from '../../service/mapPools';
-import { syncFromServer } from '../../service/syncPoll';
+import { syncFromServer } from '../../actions/syncPoll';
 import type { AppContext } from '../../state';
 import { makePool } from '../../__fixtures__/records';
 import {

@@ -2,7 +2,8 @@
 // the pool list and, on a pool the device administers, the participant/organiser switch.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { goHome, showOnboardingAgain, showPoolAs, showsRoleSwitch } from '../../actions/navigation';
-import { handleShareAppDownload, selectCurrentPool } from '../../state';
+import { handleShareAppDownload } from '../../actions/sharing';
+import { selectCurrentPool } from '../../state';
 import { useAppContext, useAppState } from '../appContext';
 import { BrandRow, Icon, IconButton, SegmentedSwitch } from '../components';
 import { colors, fontSize, radius, space, touchTarget } from '../theme';

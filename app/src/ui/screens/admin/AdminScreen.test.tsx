@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { CreatePoolBody, Participant, Pool } from '@velmora/core';
 import { makeParticipant, makePool } from '../../../__fixtures__/records';
 import type { FakeDevice } from '../../../platform/fake';
-import { openRemotePoolByUrlOrCode } from '../../../service/opener';
+import { openRemotePoolByUrlOrCode } from '../../../actions/opening';
 import { parseCreateAnswer } from '../../../service/parseAnswers';
 import { poolFromCreateAnswer } from '../../../service/mapPools';
 import {

@@ -9,7 +9,7 @@ import {
   handleShareCreatedPool,
   poolParticipantLink,
 } from '../../../actions/poolLinks';
-import { handleShareAppDownload } from '../../../state';
+import { handleShareAppDownload } from '../../../actions/sharing';
 import { useAppContext, useAppState } from '../../appContext';
 import { Button, Card, Icon, TextLink } from '../../components';
 import { colors, fontSize, radius, space, touchTarget } from '../../theme';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import {
   selectFormIbanCheck,
   selectHasRecipientText,
-  selectProfileMatch,
+  selectSaveProfileLabel,
   setFormIban,
   setFormText,
   showsIbanExtras,
@@ -41,14 +41,13 @@ function SavedProfiles() {
 
 function SaveProfileButton() {
   const ctx = useAppContext();
-  const shown = useAppState((s) => showsIbanExtras(s.formIban));
-  const { matchingProfile, profileUpToDate } = useAppState(selectProfileMatch);
-  if (!shown || profileUpToDate) return null;
+  const label = useAppState(selectSaveProfileLabel);
+  if (label === null) return null;
   return (
     <Button
       variant="soft"
       icon="bookmark"
-      label={matchingProfile ? 'Alıcı Adını Güncelle ve Kaydet' : "Tanımlı IBAN'larıma Kaydet"}
+      label={label}
       onPress={() => void handleSaveCurrentIban(ctx)}
     />
   );
@@ -76,6 +75,7 @@ export function RecipientSection() {
         <TextField
           mono
           bold
+          autoGrow
           style={styles.iban}
           value={iban}
           onChangeText={(text) => setFormIban(ctx, text)}

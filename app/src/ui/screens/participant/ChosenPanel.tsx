@@ -8,8 +8,8 @@ import {
   setFreeAmountText,
   setManualNote,
 } from '../../../actions/participantScreen';
-import { handleManualNotify, handlePickReceipt } from '../../../receipt/reports';
-import { copyString } from '../../../state';
+import { handleManualNotify, handlePickReceipt } from '../../../actions/payments';
+import { copyString } from '../../../actions/sharing';
 import { useAppContext, useAppState } from '../../appContext';
 import { Button, Icon, MinimalCopyRow, TextField, TextLink } from '../../components';
 import { colors, fontSize, monospace, radius, space } from '../../theme';

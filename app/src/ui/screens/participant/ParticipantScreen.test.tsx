@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Participant, Pool } from '@velmora/core';
 import { makeParticipant, makePool } from '../../../__fixtures__/records';
-import { receiptText } from '../../../receipt/__fixtures__/receiptText';
+import { receiptText } from '../../../actions/__fixtures__/receiptText';
 import { deviceFor, pickedFile, unreachable } from '../../../../test/serviceHarness';
 import { renderPoolScreens } from '../../../../test/screenHost';
 
