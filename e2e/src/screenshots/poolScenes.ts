@@ -2,20 +2,7 @@
 // PIN gate and each filter, each sheet and the contacts picker. Each scene sets its pool up on the
 // real service through the HTTP API, as other phones would have, and opens it by its link.
 import type { Page } from 'playwright-core';
-
-/** The part of the screenshot kit these scenes use. */
-interface Kit {
-  page: Page;
-  centre(target: ReturnType<Page['locator']>): Promise<void>;
-  shot(part?: string): Promise<void>;
-}
-
-interface PoolScene {
-  name: string;
-  /** What the page may report without it being a fault (the first open of a PIN pool is a 403). */
-  expected?: RegExp[];
-  run(kit: Kit): Promise<void>;
-}
+import type { Scene } from './kit';
 
 const IBAN = 'TR830006200000000012345678';
 const NAMES = ['Ali Veli', 'Mehmet Kaya', 'Can Demir', 'Emre Şahin', 'Burak Öztürk'];
@@ -124,7 +111,11 @@ async function receiptImage(page: Page): Promise<Buffer> {
 
 async function uploadImage(page: Page, made: Made, index: number) {
   const form = new FormData();
-  form.append('receipt', new Blob([await receiptImage(page)], { type: 'image/png' }), 'dekont.png');
+  form.append(
+    'receipt',
+    new Blob([new Uint8Array(await receiptImage(page))], { type: 'image/png' }),
+    'dekont.png',
+  );
   const res = await fetch(
     `${origin(page)}/api/pools/${made.slug}/participants/${made.ids[index]}/upload-receipt`,
     { method: 'POST', body: form },
@@ -145,7 +136,7 @@ const CONTACTS = [
   ['Kerem Yıldız', '0544 333 22 11'],
 ];
 
-export const POOL_SCENES: PoolScene[] = [
+export const POOL_SCENES: Scene[] = [
   {
     name: 'participant',
     async run(kit) {
@@ -156,10 +147,10 @@ export const POOL_SCENES: PoolScene[] = [
       await kit.shot('open');
       await kit.page.getByRole('button', { name: 'Emre Şahin olarak devam et' }).click();
       await kit.shot('chosen');
-      await kit.page.getByRole('link', { name: 'Dekontsuz ödedim bildir' }).click();
+      await kit.page.getByRole('button', { name: 'Dekontsuz ödedim bildir' }).click();
       await kit.centre(kit.page.getByRole('button', { name: 'Bildir', exact: true }));
       await kit.shot('manual');
-      await kit.page.getByRole('link', { name: 'Başka bir isim seç' }).click();
+      await kit.page.getByRole('button', { name: 'Başka bir isim seç' }).click();
       await kit.page.getByRole('button', { name: 'Ali Veli olarak devam et' }).click();
       await kit.shot('paid');
       await api(kit.page, 'POST', `/api/admin/${made.token}/closed`, { isClosed: true });

@@ -16,7 +16,7 @@ export function MinimalCopyRow({
   copied: boolean;
   onPress: () => void;
   last?: boolean;
-  /** Lines the value may take before it is cut off: an IBAN is read whole before paying. */
+  /** Lines the value may take before it is cut off; 0 shows it whole (what is typed into a bank app). */
   valueLines?: number;
 }) {
   const tone = copied

@@ -37,19 +37,21 @@ function CopyGroup({ pool, person }: { pool: Pool; person: Participant }) {
         value={formatIbanDisplay(pool.iban)}
         copied={copiedKey === 'c_iban'}
         onPress={() => void copyString(ctx, 'c_iban', pool.iban)}
-        valueLines={2}
+        valueLines={0}
       />
       <MinimalCopyRow
         label="Alıcı"
         value={pool.recipientName}
         copied={copiedKey === 'c_name'}
         onPress={() => void copyString(ctx, 'c_name', pool.recipientName)}
+        valueLines={0}
       />
       <MinimalCopyRow
         label="Açıklama"
         value={person.descriptionText}
         copied={copiedKey === 'c_desc'}
         onPress={() => void copyString(ctx, 'c_desc', person.descriptionText)}
+        valueLines={0}
         last
       />
     </View>
