@@ -7,7 +7,8 @@ describe('configFromEnv', () => {
     expect(config).toMatchObject({
       port: 8080,
       host: '127.0.0.1',
-      publicBaseUrl: 'http://localhost:8080',
+      // Empty: the links point at the address the service listens on.
+      publicBaseUrl: '',
       corsOrigins: [],
       receiptTimeZone: 'Europe/Istanbul',
       receiptRetentionDays: 90,
