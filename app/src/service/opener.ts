@@ -9,6 +9,7 @@ import {
 } from '@velmora/core';
 import { persistPools, serviceOf, type AppContext } from '../state';
 import { poolById, runtimeOf } from '../state/deviceRuntime';
+import { withFreshAnswer } from './freshAnswer';
 import { findMatchingPool, poolFromAdminOpen, poolFromPublicOpen } from './mapPools';
 import { participantFromJoinAnswer } from './mapParticipants';
 import { recognizeOpenInput } from './openInput';
@@ -28,11 +29,14 @@ async function openAdmin(ctx: AppContext, token: string): Promise<AlertKey | nul
   if (reply.kind === 'status') return reply.status === 403 ? null : 'adminInvalid';
   const pool = poolFromAdminOpen(reply.value, token, ctx.config.serviceBaseUrl);
   const { pools } = ctx.store.getState();
-  persistPools(ctx, [pool, ...pools.filter((p) => p.id !== pool.id)]);
-  ctx.store.setState({
-    onboardingVisible: false,
-    joinLinkInput: '',
-    route: { name: 'admin', poolId: pool.id },
+  // The live sync's first poll of the pool now shown merges this answer instead of fetching it again.
+  withFreshAnswer(ctx, pool.id, 'admin', reply.value, () => {
+    persistPools(ctx, [pool, ...pools.filter((p) => p.id !== pool.id)]);
+    ctx.store.setState({
+      onboardingVisible: false,
+      joinLinkInput: '',
+      route: { name: 'admin', poolId: pool.id },
+    });
   });
   return null;
 }
@@ -45,13 +49,15 @@ async function openPublic(ctx: AppContext, code: string): Promise<AlertKey | nul
   const matching = findMatchingPool(pools, reply.value);
   const pool = poolFromPublicOpen(reply.value, matching, ctx.config.serviceBaseUrl);
   const others = pools.filter((p) => p.id !== pool.id && p.publicSlug !== pool.publicSlug);
-  persistPools(ctx, [pool, ...others]);
-  ctx.store.setState({
-    onboardingVisible: false,
-    selectedParticipantId: null,
-    feedback: null,
-    joinLinkInput: '',
-    route: { name: 'participant', poolId: pool.id },
+  withFreshAnswer(ctx, pool.id, 'public', reply.value, () => {
+    persistPools(ctx, [pool, ...others]);
+    ctx.store.setState({
+      onboardingVisible: false,
+      selectedParticipantId: null,
+      feedback: null,
+      joinLinkInput: '',
+      route: { name: 'participant', poolId: pool.id },
+    });
   });
   return null;
 }

@@ -1,9 +1,11 @@
-// One poll of a live-sync run: the public or admin fetch of the pool on screen, its merge, and the
-// re-creation of a pool the service does not know. Never fails to its caller; an answer that
-// arrives after the run stopped changes nothing.
+// One poll of a live-sync run: the public or admin fetch of the pool on screen (or the answer an
+// opening has just fetched, see freshAnswer), its merge, and the re-creation of a pool the service
+// does not know. Never fails to its caller; an answer that arrives after the run stopped changes
+// nothing.
 import type { Pool } from '@velmora/core';
 import { persistPools, serviceOf, type AppContext } from '../state';
 import { poolById } from '../state/deviceRuntime';
+import { takeFreshAnswer } from './freshAnswer';
 import {
   applyRecreationAnswer,
   isMergeable,
@@ -33,7 +35,9 @@ function replacePool(ctx: AppContext, run: SyncRun, change: (pool: Pool) => Pool
 
 async function publicPoll(ctx: AppContext, run: SyncRun, pool: Pool): Promise<void> {
   if (!pool.publicSlug) return;
-  const reply = await serviceOf(ctx).fetchPublicPool(pool.publicSlug);
+  const reply =
+    takeFreshAnswer(ctx, run.poolId, 'public') ??
+    (await serviceOf(ctx).fetchPublicPool(pool.publicSlug));
   if (run.isStopped() || reply.kind !== 'ok' || !isMergeable(reply.value)) return;
   const answer = reply.value;
   replacePool(ctx, run, (current) => mergePublicPoll(current, answer));
@@ -60,7 +64,9 @@ async function recreate(ctx: AppContext, run: SyncRun, pool: Pool): Promise<void
 }
 
 async function adminPoll(ctx: AppContext, run: SyncRun, pool: Pool): Promise<void> {
-  const reply = await serviceOf(ctx).fetchAdminPool(pool.adminToken, pool.adminPin || null);
+  const reply =
+    takeFreshAnswer(ctx, run.poolId, 'admin') ??
+    (await serviceOf(ctx).fetchAdminPool(pool.adminToken, pool.adminPin || null));
   if (run.isStopped()) return;
   if (reply.kind === 'status' && reply.status === 404) {
     await recreate(ctx, run, pool);
