@@ -55,10 +55,12 @@ it('keeps the picked receipt under a stable address that reads its bytes after a
   expect(await bytesAt(files, picked.uri)).toEqual([...BYTES]);
 
   // A page loaded afresh: new modules, the same browser storage.
-  await jest.isolateModulesAsync(async () => {
-    const fresh = await import('./files');
-    expect(await bytesAt(fresh.files, picked.uri)).toEqual([...BYTES]);
+  let fresh: typeof files | null = null;
+  jest.isolateModules(() => {
+    fresh = jest.requireActual<typeof import('./files')>('./files').files;
   });
+  expect(fresh).not.toBe(files);
+  expect(await bytesAt(fresh!, picked.uri)).toEqual([...BYTES]);
 });
 
 it('previews a stored receipt in a new tab with no hold on the page', async () => {
