@@ -13,6 +13,17 @@ const deviceModules = {
   ],
 };
 
+/** The device-module ban plus the app layers above the linted one. */
+const layerRule = (above) => ({
+  patterns: [
+    ...deviceModules.patterns,
+    {
+      group: above.flatMap((layer) => [`../${layer}`, `../${layer}/*`, `../../${layer}/*`]),
+      message: 'The app layers import downwards only: ui → actions → state → service, storage.',
+    },
+  ],
+});
+
 export default tseslint.config(
   {
     ignores: [
@@ -44,10 +55,24 @@ export default tseslint.config(
     files: ['core/**/*.ts', 'ocr/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', deviceModules] },
   },
+  // The app's logic layers reach device facilities only through src/platform, and import
+  // downwards only: ui → actions → state → service / storage / receipt → platform.
   {
-    // The app's logic layers reach device facilities only through src/platform.
-    files: ['app/src/storage/**/*.ts', 'app/src/service/**/*.ts', 'app/src/state/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', deviceModules] },
+    files: ['app/src/actions/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', layerRule(['ui'])] },
+  },
+  {
+    files: ['app/src/state/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', layerRule(['ui', 'actions'])] },
+  },
+  {
+    files: ['app/src/storage/**/*.ts', 'app/src/service/**/*.ts', 'app/src/receipt/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', layerRule(['ui', 'actions', 'state'])] },
+  },
+  {
+    // Images are bundled the React Native way, by require of the asset file.
+    files: ['app/src/ui/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$'] }] },
   },
   {
     // The app's CommonJS tool configs (Babel, Jest) and Jest set-up files.

@@ -23,6 +23,7 @@ function project(preset, name, color, testMatch) {
       ...(rest.setupFiles ?? []),
       '<rootDir>/test/setup.js',
     ],
+    setupFilesAfterEnv: [...(rest.setupFilesAfterEnv ?? []), '<rootDir>/test/afterEnv.js'],
     clearMocks: true,
     displayName: { name, color },
     ...(testMatch ? { testMatch } : {}),

@@ -6,7 +6,8 @@ import { makeLargePool, makeParticipant } from '../src/__fixtures__/records';
 import { createFakePlatform } from '../src/platform/fake';
 import { isMergeable, mergeAdminPoll, parsePoolAnswer } from '../src/service';
 import { POOLS_KEY } from '../src/storage';
-import { bootApp, createAppContext } from '../src/state';
+import { bootApp } from '../src/actions';
+import { createAppContext } from '../src/state';
 import { localStoreFor } from '../src/storage';
 
 const BASE = 'https://velmora.test';

@@ -89,7 +89,7 @@ export async function createOnService(
     iban: VALID_IBAN,
     amountMode: 'fixed',
     fixedAmount: 150,
-    participantsText: 'Ali Veli\nZeynep',
+    participantNames: ['Ali Veli', 'Zeynep'],
     allowOpenJoin: true,
     ...over,
   };

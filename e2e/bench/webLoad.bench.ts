@@ -11,8 +11,9 @@ import { startService, type E2eService } from '../src/service';
 import { exportWebBuild } from '../src/webBuild';
 
 /**
- * What "the screen shown" means for the navigation figure. Until the participant screen exists,
- * the app's first drawn screen; point it at the participant screen's testID once that lands.
+ * What "the screen shown" means for the navigation figure (a CSS selector; BENCH_SCREEN overrides
+ * it). Until the participant screen exists, the shell the opened link shows; point it at the
+ * participant screen's testID once that lands.
  */
 const SCREEN_SHOWN = process.env.BENCH_SCREEN ?? '[data-testid="shell"]';
 const SAMPLES = 5;

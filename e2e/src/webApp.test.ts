@@ -12,7 +12,7 @@ const POOL = {
   iban: 'TR830006200000000012345678',
   amountMode: 'fixed',
   fixedAmount: 150,
-  participantsText: 'Ali Veli\nAyşe',
+  participantNames: ['Ali Veli', 'Ayşe'],
   allowOpenJoin: true,
 };
 
@@ -46,6 +46,8 @@ afterEach(async () => {
 });
 
 const shell = () => page.getByTestId('shell');
+/** What a first start shows: the slides, until they are finished. */
+const onboarding = () => page.getByTestId('onboarding');
 
 const LINKS = [
   {
@@ -67,8 +69,8 @@ describe('the web build', () => {
   it('boots to its first screen with no console error or failed request', async () => {
     const response = await page.goto(`${service.baseUrl}/index.html`);
     expect(response?.status()).toBe(200);
-    await expect.poll(() => shell().isVisible(), { timeout: 30_000 }).toBe(true);
-    expect(await shell().innerText()).toBe('Velmora');
+    await expect.poll(() => onboarding().isVisible(), { timeout: 30_000 }).toBe(true);
+    expect(await onboarding().innerText()).toContain('Saniyeler içinde havuz açın');
     // A plain visit opens nothing and stores no pool.
     expect(watch.requests.filter((r) => new URL(r.url()).pathname.startsWith('/api/'))).toEqual([]);
     expect(await storedPools(page)).toBeNull();
@@ -120,7 +122,7 @@ describe('the web build', () => {
     const answerOf = () =>
       watch.responses.find((r) => new URL(r.url()).pathname === '/api/pools/bilinmeyen-havuz');
     await expect.poll(() => answerOf()?.status(), { timeout: 30_000 }).toBe(404);
-    await expect.poll(() => shell().isVisible(), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => onboarding().isVisible(), { timeout: 30_000 }).toBe(true);
     // An incoming link opens silently: no alert, nothing stored.
     expect(await page.getByRole('alert').count()).toBe(0);
     expect(await storedPools(page)).toBeNull();

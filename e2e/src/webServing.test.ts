@@ -36,6 +36,8 @@ afterEach(async () => {
 });
 
 const shell = () => page.getByTestId('shell');
+/** The first screen a fresh browser draws: the onboarding slides. */
+const onboarding = () => page.getByTestId('onboarding');
 const pathOf = (r: { url(): string }) => new URL(r.url()).pathname;
 
 describe('the web app in the browser', () => {
@@ -43,14 +45,20 @@ describe('the web app in the browser', () => {
     await page.goto(`${service.baseUrl}/indir`);
     await page.getByRole('link', { name: 'Tarayıcıda kullan' }).click();
     await page.waitForURL(`${service.baseUrl}/uygulama`);
+    await expect.poll(() => onboarding().isVisible(), { timeout: 30_000 }).toBe(true);
+    await page.getByRole('link', { name: 'Atla' }).click();
+    // The home screen: the pool creation, no pool opened from the address.
     await expect.poll(() => shell().isVisible(), { timeout: 30_000 }).toBe(true);
+    await expect
+      .poll(() => page.getByText('IBAN paylaşın, dekontlar anında doğrulansın.').isVisible())
+      .toBe(true);
     expect(watch.requests.filter((r) => pathOf(r).startsWith('/api/'))).toEqual([]);
     expect(watch.problems).toEqual([]);
   });
 
   it('is a Turkish page with its title, icon and a manifest for the home screen', async () => {
     await page.goto(`${service.baseUrl}/uygulama`);
-    await expect.poll(() => shell().isVisible(), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => onboarding().isVisible(), { timeout: 30_000 }).toBe(true);
     expect(await page.locator('html').getAttribute('lang')).toBe('tr');
     expect(await page.title()).toBe('Velmora');
     expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#059669');
@@ -82,7 +90,7 @@ describe('the web app in the browser', () => {
 
   it('gets hashed files kept for a year, the page revalidated, all compressed', async () => {
     await page.goto(`${service.baseUrl}/uygulama`);
-    await expect.poll(() => shell().isVisible(), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => onboarding().isVisible(), { timeout: 30_000 }).toBe(true);
     const served = await Promise.all(
       watch.responses
         .filter((r) => r.url().startsWith(service.baseUrl))

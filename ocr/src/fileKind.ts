@@ -8,12 +8,18 @@ const startsWith = (bytes: Uint8Array, signature: number[], at = 0): boolean =>
 
 const ascii = (text: string): number[] => [...text].map((c) => c.charCodeAt(0));
 const PDF_HEADER = ascii('%PDF-');
+/** NUL, tab, line feed, form feed, carriage return, space. */
+const BLANK_BYTES = new Set([0x00, 0x09, 0x0a, 0x0c, 0x0d, 0x20]);
 
-/** Readers accept the "%PDF-" header anywhere in the first 1024 bytes; so does this. */
+/**
+ * A PDF starts with its "%PDF-" header. Only what real PDFs carry may stand before it: a UTF-8 byte
+ * order mark and blank bytes (spaces, line breaks, NULs) that some writers and servers add. A header
+ * further in, after other text, makes an HTML or SVG document no PDF.
+ */
 function hasPdfHeader(bytes: Uint8Array): boolean {
-  const end = Math.min(bytes.length, 1024) - PDF_HEADER.length;
-  for (let i = 0; i <= end; i++) if (startsWith(bytes, PDF_HEADER, i)) return true;
-  return false;
+  let at = startsWith(bytes, [0xef, 0xbb, 0xbf]) ? 3 : 0;
+  while (at < 1024 && at < bytes.length && BLANK_BYTES.has(bytes[at])) at++;
+  return startsWith(bytes, PDF_HEADER, at);
 }
 
 export function detectFileKind(bytes: Uint8Array): ReceiptFileKind | null {

@@ -5,3 +5,7 @@ export type { OcrPlatform, PdfJsSetup, TesseractSetup } from './platform';
 export { ReceiptReadError } from './errors';
 export type { ReceiptReadFailure } from './errors';
 export { MAX_PDF_PAGES } from './pdfText';
+export { detectFileKind } from './fileKind';
+export type { ReceiptFileKind } from './fileKind';
+export { readImageSize } from './imageHeader';
+export type { ImageSize } from './imageHeader';

@@ -34,7 +34,7 @@ async function client(baseUrl: string, id: number, acks: Ack[], stop: { now: boo
         iban: 'TR830006200000000012345678',
         amountMode: 'free',
         fixedAmount: null,
-        participantsText: 'Ali\nVeli',
+        participantNames: ['Ali', 'Veli'],
         allowOpenJoin: true,
       });
       if (created.status !== 201) continue;

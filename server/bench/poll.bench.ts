@@ -107,7 +107,7 @@ async function adminPollFigures(dataDir: string) {
         iban: IBAN,
         amountMode: 'fixed',
         fixedAmount: 150,
-        participantsText: names.join('\n'),
+        participantNames: names,
         adminPin: '1234',
       }),
     });

@@ -23,7 +23,7 @@ try {
       iban: 'TR170006206298413305714815',
       amountMode: 'fixed',
       fixedAmount: 150,
-      participantsText: Array.from({ length: 50 }, (_, i) => `Kişi ${i}`).join('\n'),
+      participantNames: Array.from({ length: 50 }, (_, i) => `Kişi ${i}`),
       allowOpenJoin: true,
     }),
   });

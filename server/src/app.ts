@@ -5,10 +5,13 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { ADMIN_PIN_HEADER } from '@velmora/core';
 import type { ServiceContext } from './context';
-import { installErrorHandler } from './http/errors';
+import { answerClientError, answerFrameworkError, installErrorHandler } from './http/errors';
+import { installJsonBodyParser } from './http/jsonBody';
 import { installNotFound } from './http/notFound';
 import { pollServerFactory } from './http/pollFastPath';
 import { redactUrl } from './http/redact';
+import { isApiRequest } from './http/requestPath';
+import { DEFAULT_TIMEOUTS, type ServerTimeouts } from './http/timeouts';
 import { registerPages } from './pages/routes';
 import { registerAdminPool } from './routes/adminPool';
 import { registerCreatePool } from './routes/createPool';
@@ -22,6 +25,8 @@ const JSON_BODY_LIMIT = 256 * 1024;
 
 export interface AppOptions {
   logStream?: NodeJS.WritableStream;
+  /** Time limits of the listening server (tests shorten them). */
+  timeouts?: ServerTimeouts;
 }
 
 export async function buildApp(
@@ -45,20 +50,14 @@ export async function buildApp(
         }
       : false,
     return503OnClosing: true,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
     trustProxy: ctx.config.trustProxy,
-    serverFactory: pollServerFactory(() => ctx.publicViews),
+    serverFactory: pollServerFactory(() => ctx.publicViews, options.timeouts ?? DEFAULT_TIMEOUTS),
   });
 
   installErrorHandler(app);
-  // Requests without a body (purge, deletes) may still carry the JSON content type: an empty body
-  // then reads as no body instead of a refusal. Prototype keys are refused as before.
-  const jsonParser = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    return jsonParser(req, text, done);
-  });
+  installJsonBodyParser(app);
   await app.register(rateLimit, { global: false });
   installNotFound(app, ctx.config.notFoundPerMinute);
   await app.register(cors, {
@@ -71,7 +70,7 @@ export async function buildApp(
 
   // Answers of the API hold personal data: never kept by caches, and no link leaks onwards.
   app.addHook('onRequest', (req, reply, done) => {
-    if (req.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    if (isApiRequest(req)) reply.header('cache-control', 'no-store');
     reply.header('referrer-policy', 'no-referrer');
     done();
   });

@@ -25,6 +25,7 @@ describe('configFromEnv', () => {
       PUBLIC_BASE_URL: 'https://velmora.example/ ',
       CORS_ORIGINS: 'https://a.example/, ,https://b.example',
       RECEIPT_RETENTION_DAYS: '30',
+      RECEIPT_MEMORY_MB: '512',
       TRUST_PROXY: '1',
       LOG: '0',
     });
@@ -33,6 +34,7 @@ describe('configFromEnv', () => {
       publicBaseUrl: 'https://velmora.example',
       corsOrigins: ['https://a.example', 'https://b.example'],
       receiptRetentionDays: 30,
+      receiptMemoryMb: 512,
       trustProxy: true,
       log: false,
     });

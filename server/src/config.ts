@@ -22,6 +22,11 @@ export interface ServerConfig {
   appScheme: string;
   /** Worker threads that read receipts at once. */
   receiptWorkers: number;
+  /**
+   * Megabytes that the receipt workers together may hold; receipts wait for room. With the rest of
+   * the service (about 130 MB) this keeps the process under 1 GB.
+   */
+  receiptMemoryMb: number;
   /** Unknown slugs and tokens answered per client address and minute before 429. */
   notFoundPerMinute: number;
   /** Receipt uploads answered per client address and minute before 429 (each one is read by OCR). */
@@ -66,6 +71,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     webBuildDir: env.WEB_BUILD_DIR?.trim() ? resolve(env.WEB_BUILD_DIR.trim()) : null,
     appScheme: env.APP_SCHEME?.trim() || 'velmora',
     receiptWorkers: Math.max(1, Math.floor(numberSetting(env.RECEIPT_WORKERS, 2))),
+    receiptMemoryMb: numberSetting(env.RECEIPT_MEMORY_MB, 768),
     notFoundPerMinute: numberSetting(env.NOT_FOUND_PER_MINUTE, 60),
     uploadsPerMinute: numberSetting(env.UPLOADS_PER_MINUTE, 30),
     trustProxy: proxySetting(env.TRUST_PROXY),

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import type { ServerConfig } from './config';
 import type { ServiceContext } from './context';
+import type { ServerTimeouts } from './http/timeouts';
 import { openDatabase } from './db/open';
 import type { ReceiptChecker } from './receipts/checker';
 import { ReceiptFileStore } from './receipts/fileStore';
@@ -21,6 +22,8 @@ export interface StartServerOptions extends Partial<ServerConfig> {
   receiptChecker?: ReceiptChecker;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
+  /** Time limits of the listening server, when not the defaults. */
+  timeouts?: ServerTimeouts;
 }
 
 export interface RunningServer {
@@ -42,7 +45,7 @@ export function listeningUrl(host: string, port: number): string {
 }
 
 export async function startServer(options: StartServerOptions): Promise<RunningServer> {
-  const { logStream, receiptChecker, now = Date.now, ...settings } = options;
+  const { logStream, receiptChecker, now = Date.now, timeouts, ...settings } = options;
   const config: ServerConfig = {
     port: 0,
     host: '127.0.0.1',
@@ -53,6 +56,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     webBuildDir: null,
     appScheme: 'velmora',
     receiptWorkers: 2,
+    receiptMemoryMb: 768,
     notFoundPerMinute: 60,
     uploadsPerMinute: 30,
     trustProxy: false,
@@ -63,7 +67,12 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   const store = new PoolStore(db);
   const checker =
     receiptChecker ??
-    createWorkerChecker({ workers: config.receiptWorkers, timeZone: config.receiptTimeZone, now });
+    createWorkerChecker({
+      workers: config.receiptWorkers,
+      timeZone: config.receiptTimeZone,
+      now,
+      memoryBudgetMb: config.receiptMemoryMb,
+    });
   const ctx: ServiceContext = {
     config,
     store,
@@ -74,7 +83,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     now,
   };
   await ctx.files.removeUnclaimed((hash) => store.receiptFileNeeded(hash));
-  const app = await buildApp(ctx, { logStream });
+  const app = await buildApp(ctx, { logStream, timeouts });
   await app.listen({ port: config.port, host: config.host });
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = listeningUrl(config.host, port);

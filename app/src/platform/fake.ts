@@ -46,8 +46,10 @@ export interface FakeDevice {
 
 export interface FakePlatformOptions {
   http?: Http;
+  /** The device's receipt recogniser; none (the byte fallback) when not given. */
   recognizeReceipt?: OfflineOcr['recognizeReceipt'];
-  withOfflineOcr?: boolean;
+  /** False for a device without an address book (as on the web). */
+  withContacts?: boolean;
 }
 
 function listeners<T>() {
@@ -195,12 +197,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}): {
     },
     clock,
     random: seededRandom(),
-    offlineOcr:
-      options.withOfflineOcr === false
+    offlineOcr: options.recognizeReceipt ? { recognizeReceipt: options.recognizeReceipt } : null,
+    contacts:
+      options.withContacts === false
         ? null
         : {
-            recognizeReceipt: options.recognizeReceipt ?? null,
-            async getDeviceContacts() {
+            async readAll() {
               if (device.contacts === 'fail') throw new Error('contacts failed');
               return device.contacts;
             },

@@ -4,6 +4,7 @@ import { alerts } from './alerts';
 import { appActivity } from './appActivity';
 import { clipboard } from './clipboard';
 import { clock } from './clock';
+import { contacts } from './contacts';
 import { contactsPermission } from './contactsPermission';
 import { documentPicker } from './documentPicker';
 import { files } from './files';
@@ -33,6 +34,7 @@ export const devicePlatform: Platform = {
   clock,
   random,
   offlineOcr,
+  contacts,
 };
 
 export type * from './types';

@@ -1,4 +1,4 @@
-// The web build has no device module: receipts are read by the web reader, contacts not at all.
+// The web build has no device module: receipts are read from their bytes.
 import type { OfflineOcr } from './types';
 
 export const offlineOcr: OfflineOcr | null = null;

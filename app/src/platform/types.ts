@@ -145,13 +145,16 @@ export interface DeviceContact {
   phone: string;
 }
 
-/**
- * The app's own device module. It may be absent (null in Platform), and so may each operation:
- * the receipt recogniser is a native module looked up at run time.
- */
+/** The phone's address book; absent (null in Platform) where the device has none to read. */
+export interface DeviceContacts {
+  /** Rejects when the address book cannot be read. */
+  readAll(): Promise<DeviceContact[]>;
+}
+
+/** The device's receipt recogniser; absent (null in Platform) when the build has none. */
 export interface OfflineOcr {
-  recognizeReceipt: ((uri: string, mimeType: string) => Promise<RecognizedReceipt>) | null;
-  getDeviceContacts: (() => Promise<DeviceContact[]>) | null;
+  /** Rejects when the file cannot be read. */
+  recognizeReceipt(uri: string, mimeType: string): Promise<RecognizedReceipt>;
 }
 
 export interface Platform {
@@ -170,4 +173,5 @@ export interface Platform {
   clock: Clock;
   random: Random;
   offlineOcr: OfflineOcr | null;
+  contacts: DeviceContacts | null;
 }

@@ -1,4 +1,5 @@
 // The client against the real service, over real HTTP on an ephemeral port.
+import { ADMIN_PIN_REFUSALS } from '@velmora/core';
 import { readFileSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -65,7 +66,7 @@ const createBody = (over: object = {}) => ({
   iban: IBAN,
   amountMode: 'fixed' as const,
   fixedAmount: 150,
-  participantsText: 'Ali Veli\nZeynep',
+  participantNames: ['Ali Veli', 'Zeynep'],
   allowOpenJoin: true,
   ...over,
 });
@@ -107,7 +108,7 @@ describe('create', () => {
       'iban',
       'amountMode',
       'fixedAmount',
-      'participantsText',
+      'participantNames',
       'allowOpenJoin',
       'adminPin',
     ]);
@@ -319,6 +320,7 @@ describe('admin fetch', () => {
     await expect(client.fetchAdminPool(created.adminToken, null)).resolves.toEqual({
       kind: 'status',
       status: 403,
+      refusal: ADMIN_PIN_REFUSALS.missing,
     });
     expect(wire.last().headers).toEqual({});
     const answer = ok(await client.fetchAdminPool(created.adminToken, '1357'));

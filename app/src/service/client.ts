@@ -21,7 +21,7 @@ import {
   type ManualReportBody,
   type StatusActionName,
 } from '@velmora/core';
-import type { Http, HttpRequest, PickedFile } from '../platform';
+import type { Http, HttpRequest, HttpResponse, PickedFile } from '../platform';
 import type { CreateAnswer, JoinAnswer, PoolAnswer } from './answers';
 import {
   parseCreateAnswer,
@@ -30,10 +30,13 @@ import {
   parseRefusalError,
 } from './parseAnswers';
 
-/** An awaited request's outcome: an answer, a failure status, or no (readable) answer at all. */
+/**
+ * An awaited request's outcome: an answer, a failure status, or no (readable) answer at all. A 403
+ * carries the service's `error` as `refusal`, which tells a locked pool from a wrong PIN.
+ */
 export type Reply<T> =
   | { kind: 'ok'; status: number; value: T }
-  | { kind: 'status'; status: number }
+  | { kind: 'status'; status: number; refusal?: string }
   | { kind: 'unreachable' };
 
 /** Whether the caller records the payment, or shows the service's refusal and records nothing. */
@@ -87,11 +90,19 @@ export function createPoolBody(fields: CreatePoolBody): CreatePoolBody {
     iban: fields.iban,
     amountMode: fields.amountMode,
     fixedAmount: fields.fixedAmount,
-    participantsText: fields.participantsText,
+    participantNames: fields.participantNames,
     allowOpenJoin: fields.allowOpenJoin,
   };
   if (fields.adminPin) body.adminPin = fields.adminPin;
   return body;
+}
+
+async function failure(response: HttpResponse): Promise<Reply<never>> {
+  const { status } = response;
+  if (status !== 403) return { kind: 'status', status };
+  const body = await response.readJson();
+  const refusal = body.ok ? parseRefusalError(body.value) : null;
+  return refusal === null ? { kind: 'status', status } : { kind: 'status', status, refusal };
 }
 
 export function createServiceClient(http: Http, baseUrl: string): ServiceClient {
@@ -107,7 +118,7 @@ export function createServiceClient(http: Http, baseUrl: string): ServiceClient 
     const response = await request(path, rest);
     if (!response) return { kind: 'unreachable' };
     onStatus?.(response.status);
-    if (!isSuccess(response.status)) return { kind: 'status', status: response.status };
+    if (!isSuccess(response.status)) return failure(response);
     const body = await response.readJson();
     const value = body.ok ? parse(body.value) : null;
     return value === null

@@ -357,11 +357,11 @@ describe('re-creation', () => {
       'iban',
       'amountMode',
       'fixedAmount',
-      'participantsText',
+      'participantNames',
       'allowOpenJoin',
       'adminPin',
     ]);
-    expect(body.participantsText).toBe('Ayşe Yılmaz\nAyşe Yılmaz');
+    expect(body.participantNames).toEqual(['Ayşe Yılmaz', 'Ayşe Yılmaz']);
     expect('adminPin' in recreationBody({ ...local, adminPin: null })).toBe(false);
   });
 });

@@ -57,11 +57,17 @@ export function poolFromCreateAnswer(
 }
 
 /** A pool opened from an admin link: all from the service, the token from the link, no PIN. */
-export function poolFromAdminOpen(answer: PoolAnswer, token: string, baseUrl: string): Pool {
+/** `pin` is the PIN that the service took for this open; the admin poll goes on sending it. */
+export function poolFromAdminOpen(
+  answer: PoolAnswer,
+  token: string,
+  baseUrl: string,
+  pin: string | null = null,
+): Pool {
   return openedPool(answer, {
     adminToken: token,
     shareUrl: nonBlank(answer.shareUrl) ?? participantLink(baseUrl, answer.publicSlug),
-    adminPin: null,
+    adminPin: pin,
     codePrefix: OPENED_POOL_CODE_PREFIX,
     participants: (answer.participants ?? []).map(participantFromAdminOpen),
   });
@@ -133,7 +139,8 @@ export function recreationBody(pool: Pool): CreatePoolBody {
     iban: pool.iban,
     amountMode: pool.amountMode as CreatePoolBody['amountMode'],
     fixedAmount: pool.fixedAmount,
-    participantsText: pool.participants.map((p) => p.name).join('\n'),
+    // The device's own names, each one participant on the service too (no second split).
+    participantNames: pool.participants.map((p) => p.name),
     allowOpenJoin: pool.allowOpenJoin,
     ...(pool.adminPin ? { adminPin: pool.adminPin } : {}),
   };

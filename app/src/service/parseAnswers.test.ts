@@ -42,6 +42,10 @@ describe('pool answers', () => {
     ['a participant that is a text', wirePool({ participants: ['Ali'] })],
     ['a paid amount written as text', wirePool({ participants: [{ id: 'p', paidAmount: '5' }] })],
     ['a verification that is a text', wirePool({ participants: [{ id: 'p', verification: 'x' }] })],
+    [
+      'a verification whose flag is a text',
+      wirePool({ participants: [{ id: 'p', verification: { autoVerified: 'yes' } }] }),
+    ],
   ])('is unreadable when the body is %s', (_label, body) => {
     expect(parsePoolAnswer(body)).toBeNull();
   });
@@ -60,6 +64,27 @@ describe('pool answers', () => {
   ])('reads the flag %j as %s', (value, expected) => {
     expect(truthValue(value)).toBe(expected);
     expect(parsePoolAnswer(wirePool({ isClosed: value }))?.isClosed).toBe(expected);
+  });
+});
+
+describe('receipt verifications', () => {
+  it('keeps only the verification fields, each of its own type', () => {
+    const verification = {
+      autoVerified: true,
+      sourceType: 'pdf',
+      ibanLast4Matched: true,
+      amountMatched: true,
+      detectedAmount: 150,
+      dateValid: true,
+      detectedDate: '01.02.2026',
+      shortCodeMatched: false,
+      detectedRefNo: null,
+      summaryTr: 'Offline OCR ile doğrulandı',
+    };
+    const pool = parsePoolAnswer(
+      wirePool({ participants: [{ id: 'p', verification: { ...verification, html: '<b>' } }] }),
+    );
+    expect(pool?.participants?.[0].verification).toEqual(verification);
   });
 });
 

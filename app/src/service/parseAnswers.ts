@@ -1,7 +1,7 @@
 // The strict parser at the edge: an answer body either becomes a well-formed answer record or is
 // unreadable (null). A field of the wrong type makes the whole answer unreadable; a missing field
 // reads as null (texts the records require as the empty text), a flag by its truth value.
-import type { ReceiptVerification } from '@velmora/core';
+import { readReceiptVerification, type ReceiptVerification } from '@velmora/core';
 import type { CreateAnswer, JoinAnswer, ParticipantAnswer, PoolAnswer } from './answers';
 
 type Json = Record<string, unknown>;
@@ -38,8 +38,9 @@ export const truthValue = (value: unknown): boolean => Boolean(value);
 
 function optionalVerification(value: unknown): ReceiptVerification | null {
   if (isMissing(value)) return null;
-  if (!isObject(value)) throw new Unreadable();
-  return value as unknown as ReceiptVerification;
+  const verification = readReceiptVerification(value);
+  if (verification === null) throw new Unreadable();
+  return verification;
 }
 
 function participant(value: unknown): ParticipantAnswer {

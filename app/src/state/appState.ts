@@ -56,6 +56,10 @@ export interface AppState {
   /** At most four digits. */
   pinEntry: string;
   adminFilter: AdminFilter;
+  /** An admin link whose pool asks a PIN that this device does not hold: the gate for it is shown. */
+  adminOpenGate: { token: string } | null;
+  /** The admin open with the typed PIN is on its way. */
+  adminOpenBusy: boolean;
   receiptSheetParticipant: Participant | null;
   addPersonsVisible: boolean;
   settingsVisible: boolean;
@@ -100,6 +104,8 @@ export function initialAppState(): AppState {
     unlockedPools: {},
     pinEntry: '',
     adminFilter: 'all',
+    adminOpenGate: null,
+    adminOpenBusy: false,
     receiptSheetParticipant: null,
     addPersonsVisible: false,
     settingsVisible: false,

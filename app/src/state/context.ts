@@ -2,7 +2,6 @@
 // platform and the build-time configuration. Handlers read `store.getState()` again after each await.
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Platform } from '../platform';
-import { createServiceClient, type ServiceClient } from '../service';
 import { localStoreFor, type LocalStore } from '../storage';
 import { initialAppState, type AppState } from './appState';
 
@@ -33,15 +32,3 @@ export function createAppContext(
 
 /** The device's store behind the context's key-value store (one ordered writer per key). */
 export const storageOf = (ctx: AppContext): LocalStore => localStoreFor(ctx.platform);
-
-const clients = new WeakMap<AppContext, ServiceClient>();
-
-/** The protocol client for the context's service base URL. */
-export function serviceOf(ctx: AppContext): ServiceClient {
-  let client = clients.get(ctx);
-  if (!client) {
-    client = createServiceClient(ctx.platform.http, ctx.config.serviceBaseUrl);
-    clients.set(ctx, client);
-  }
-  return client;
-}

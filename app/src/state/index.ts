@@ -1,7 +1,6 @@
-// The shell's state: AppState, the store and context, the shared operations and derived values.
+// The shell's state: AppState, the store and context, and the values derived from the state.
 export * from './appState';
-export * from './boot';
 export * from './context';
+export * from './creationForm';
 export * from './insets';
 export * from './selectors';
-export * from './shell';

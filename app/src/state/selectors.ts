@@ -21,3 +21,7 @@ export function createCurrentPoolSelector(): (state: AppState) => Pool | null {
 }
 
 export const selectCurrentPool = createCurrentPoolSelector();
+
+/** The pool of that id in the list as it is now; null when it is gone. */
+export const poolById = <T extends { id: string }>(pools: readonly T[], id: string): T | null =>
+  pools.find((p) => p.id === id) ?? null;

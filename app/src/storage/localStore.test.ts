@@ -79,6 +79,40 @@ describe('pools', () => {
     expect(pool.participants[0]).toMatchObject({ paidAmount: null, verification: null });
   });
 
+  it('checks every field: other types read as defaults, records without id are dropped', async () => {
+    const { store, device } = setUp();
+    const damaged = [
+      {
+        id: 'pool_x',
+        title: 7,
+        fixedAmount: '150',
+        isClosed: 'yes',
+        shareUrl: 5,
+        extra: { html: '<b>' },
+        participants: [
+          { id: 'p', name: null, paidAmount: Infinity, verification: { autoVerified: 'yes' } },
+          { name: 'no id' },
+          'Ali',
+        ],
+      },
+      { title: 'no id' },
+      7,
+    ];
+    device.stored.set(POOLS_KEY, JSON.stringify(damaged));
+    const pools = await store.loadStoredPools();
+    expect(pools).toHaveLength(1);
+    expect(pools[0]).toMatchObject({
+      title: '',
+      fixedAmount: null,
+      isClosed: false,
+      shareUrl: null,
+    });
+    expect('extra' in pools[0]).toBe(false);
+    expect(pools[0].participants).toEqual([
+      makeParticipant({ id: 'p', name: '', shortCode: '', descriptionText: '' }),
+    ]);
+  });
+
   it('swallows a failed write; the next write stores the current list', async () => {
     const { store, device } = setUp();
     device.failWrites = true;
@@ -151,6 +185,15 @@ describe('saved profiles', () => {
     expect(list).toHaveLength(20);
     expect(list[0].iban).toBe('TR21');
     expect(list.map((p) => p.iban)).not.toContain('TR1');
+  });
+
+  it('reads only well-formed profiles, and nothing from a value that is no list', async () => {
+    const { store, device } = setUp();
+    const good = { id: 'prof_1', ...profile('TR330006100519786457841326') };
+    device.stored.set(PROFILES_KEY, JSON.stringify([good, { id: 'prof_2', iban: 5 }, null]));
+    await expect(store.loadSavedProfiles()).resolves.toEqual([good]);
+    device.stored.set(PROFILES_KEY, JSON.stringify({ id: 'prof_1' }));
+    await expect(store.loadSavedProfiles()).resolves.toEqual([]);
   });
 
   it('removes by id; an unknown id writes the list unchanged and returns it', async () => {

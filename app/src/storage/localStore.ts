@@ -4,7 +4,7 @@ import type { Pool, SavedProfile } from '@velmora/core';
 import type { Clock, KeyValueStore } from '../platform';
 import { MAX_PROFILES, ONBOARDING_KEY, POOLS_KEY, PROFILES_KEY } from './keys';
 import { createOrderedWriter } from './orderedWriter';
-import { readStoredPools } from './poolJson';
+import { readStoredPools, readStoredProfiles } from './poolJson';
 
 export type NewProfile = Omit<SavedProfile, 'id'>;
 
@@ -39,8 +39,7 @@ export function createLocalStore(kv: KeyValueStore, clock: Pick<Clock, 'now'>): 
   };
 
   const loadSavedProfiles = async (): Promise<SavedProfile[]> => {
-    const value = await readJson(kv, PROFILES_KEY);
-    return Array.isArray(value) ? (value as SavedProfile[]) : [];
+    return readStoredProfiles(await readJson(kv, PROFILES_KEY));
   };
 
   const writeProfiles = async (list: SavedProfile[]) => {

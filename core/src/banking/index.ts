@@ -4,3 +4,4 @@ export type { BankRow } from './banks';
 export { normalizeIban, formatIbanDisplay, validateTurkishIban } from './iban';
 export { formatCurrencyTRY } from './currency';
 export { detectBankInfo } from './detectBank';
+export { AMOUNT_LIMIT, isValidAmount } from './amountBounds';

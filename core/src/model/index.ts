@@ -7,6 +7,22 @@ export { createParticipantObject } from './participant';
 export { NO_PAYMENT_RECORD } from './unpaid';
 export type { PaymentRecord } from './unpaid';
 export { buildNewPoolObject, parseParticipantNames } from './newPool';
+export {
+  CREATION_PROBLEMS,
+  FALLBACK_BANK_NAME,
+  MAX_NAME_LENGTH,
+  MAX_RECIPIENT_LENGTH,
+  MAX_TITLE_LENGTH,
+  checkNewPool,
+  participantNamesProblem,
+} from './creationChecks';
+export type {
+  CheckedNewPool,
+  CreationProblem,
+  NewPoolCheck,
+  NewPoolRequest,
+} from './creationChecks';
+export { paidAmountForAcceptedReceipt } from './paidAmount';
 export { statusGroup, isPaidStatus, isPendingStatus } from './statusGroups';
 export type { StatusGroup } from './statusGroups';
 export { computePoolStats, filterParticipants } from './poolStats';
@@ -19,3 +35,4 @@ export {
   purgeReceiptFiles,
   deletePool,
 } from './poolOperations';
+export { readReceiptVerification } from './verificationJson';

@@ -1,5 +1,5 @@
 // Turning the creation form's input into a complete pool with its identifiers and participants.
-import { isWhiteSpaceCode, trimWhiteSpace } from '../text';
+import { isWhiteSpaceCode, splitNameList, trimWhiteSpace } from '../text';
 import { createParticipantObject } from './participant';
 import { defaultRuntime, isoTimestamp, randomHex } from './runtime';
 import { deriveSlugBase, deriveTitlePrefix } from './titleCodes';
@@ -22,8 +22,7 @@ export function stripListNumber(piece: string): string {
 
 /** The participants box: lines and commas, each without its list number ("1. Ali" gives "Ali"). */
 export function parseParticipantNames(participantsText: string): string[] {
-  return participantsText
-    .split(/[\r\n,]+/)
+  return splitNameList(participantsText)
     .map((piece) => trimWhiteSpace(stripListNumber(piece)))
     .filter((name) => name.length > 0);
 }

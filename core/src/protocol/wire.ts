@@ -5,6 +5,15 @@ import type { ReceiptVerification } from '../model';
 export const ADMIN_PIN_HEADER = 'x-admin-pin';
 /** The query parameter that carries the admin PIN on the receipt file URL. */
 export const ADMIN_PIN_QUERY = 'pin';
+/**
+ * The `error` of a 403 admin answer. The app tells a locked pool from a wrong PIN by them, so the
+ * service and the app read them from here.
+ */
+export const ADMIN_PIN_REFUSALS = {
+  missing: 'Bu havuz yönetici PIN kodu ile korunuyor.',
+  wrong: 'Yönetici PIN kodu hatalı.',
+  locked: 'Çok fazla hatalı PIN denemesi. Lütfen 15 dakika sonra tekrar deneyin.',
+} as const;
 /** The multipart part names of the receipt upload. */
 export const RECEIPT_PART = 'receipt';
 export const AMOUNT_PART = 'amount';
@@ -24,7 +33,12 @@ export interface CreatePoolBody {
   iban: string;
   amountMode: 'fixed' | 'free';
   fixedAmount: number | null;
-  participantsText: string;
+  /**
+   * The participants' names, already split by the participant name rule on the device, so the
+   * service makes exactly the participants the device made. (The service still reads an older
+   * `participantsText` with the same rule when this list is absent.)
+   */
+  participantNames: string[];
   allowOpenJoin: boolean;
   /** Four ASCII digits; left out when the pool has no PIN. */
   adminPin?: string;

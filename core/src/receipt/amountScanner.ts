@@ -91,6 +91,26 @@ function trailingMarkEnd(index: LineIndex, numberEnd: number): number {
   return markEnd >= 0 && !isWordAt(index.line, markEnd) ? markEnd : -1;
 }
 
+/** The start of a run of one or two digits that ends just before index, or -1. */
+function shortRunStart(line: string, end: number): number {
+  let i = end;
+  while (i > 0 && end - i < 3 && isDigitAt(line, i - 1)) i--;
+  const length = end - i;
+  return length >= 1 && length <= 2 && !isDigitAt(line, i - 1) ? i : -1;
+}
+
+/** Whether the digit run at index follows a date's day and month ("17/12/", "5.3."). */
+function isDateYearAt(line: string, start: number): boolean {
+  if (!isSeparatorOrDash(line.charCodeAt(start - 1))) return false;
+  const month = shortRunStart(line, start - 1);
+  if (month < 0 || !isSeparatorOrDash(line.charCodeAt(month - 1))) return false;
+  return shortRunStart(line, month - 1) >= 0;
+}
+
+function isSeparatorOrDash(code: number): boolean {
+  return code === 0x2e || code === 0x2f || code === 0x2d; // ".", "/" or "-"
+}
+
 /** Where a number stands in its line: from `start` up to, not including, `end`. */
 export interface NumberSpan {
   start: number;
@@ -129,7 +149,14 @@ export function findAmountSpans(line: string): NumberSpan[] {
       p++;
       continue;
     }
-    if (p >= runEnd) runEnd = skipDigitsFrom(line, p);
+    if (p >= runEnd) {
+      runEnd = skipDigitsFrom(line, p);
+      // The year of a date is no amount, even with a mark after it ("Valör:02/11/26 TL 2.500,00+").
+      if (isDateYearAt(line, p)) {
+        p = runEnd;
+        continue;
+      }
+    }
     let matched = false;
     for (const end of readingEnds(index, p, runEnd)) {
       const matchEnd = trailingMarkEnd(index, end);

@@ -126,6 +126,8 @@ describe('extractAmounts', () => {
       '-',
       '1234',
       '0.000',
+      '/',
+      '12/',
     );
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 24 }), (pieces) => {

@@ -1,15 +1,22 @@
 // The amounts of a receipt, line by line: numbers beside a currency mark and values under a "Tutar"
-// label, in the order they stand; fee lines count only as a last resort. A minus before the amount
+// label, in the order they stand, and amounts with kuruş whose mark OCR misread or lost or that a
+// table keeps in its head; fee lines and numbers alone on their line count only as a last resort. A minus before the amount
 // ("TUTAR : - 500,00 TL") is the debit of the payer's account, that is the transfer itself.
+import { isValidAmount } from '../banking';
 import { normalizeTurkishAscii } from '../text';
 import { findAmountSpans } from './amountScanner';
 import type { NumberSpan } from './amountScanner';
 import { parseTurkishNumber } from './number';
 import { findTutarValues } from './tutarValues';
+import {
+  amountBesideIban,
+  isAmountHeadWithUnit,
+  loneAmount,
+  misreadSignAmounts,
+} from './unmarkedAmounts';
 import type { ReceiptAmounts } from './types';
 
 const FEE_WORDS = ['UCRET', 'KOMISYON', 'BSMV', 'MASRAF', 'VERGI', 'BAKIYE'];
-const AMOUNT_LIMIT = 10_000_000;
 /** Whole lira grouped by dots without kuruş ("2.000 TL"), as some banks print beside the mark. */
 const WHOLE_LIRA_GROUPED = /^\d{1,3}(?:\.\d{3})+$/;
 
@@ -48,18 +55,39 @@ function numbersOfLine(line: string): NumberFound[] {
   return merged;
 }
 
+/** Numbers of the line besides the scanner's and the Tutar values, that overlap none of those. */
+function unmarkedNumbers(
+  line: string,
+  found: NumberFound[],
+  underAmountHead: boolean,
+): NumberFound[] {
+  const extra = [...misreadSignAmounts(line)];
+  const besideIban = underAmountHead ? amountBesideIban(line) : null;
+  if (besideIban !== null) extra.push(besideIban);
+  const free = (span: NumberSpan) => found.every((f) => f.end <= span.start || f.start >= span.end);
+  return extra.filter(free).map((span) => ({ ...span, besideMark: true }));
+}
+
 export function extractAmounts(text: string): ReceiptAmounts {
   const allAmounts: number[] = [];
   const primaryAmounts: number[] = [];
+  let underAmountHead = false;
   for (const line of receiptLines(text)) {
     const folded = normalizeTurkishAscii(line);
     const isFeeLine = FEE_WORDS.some((word) => folded.includes(word));
-    for (const found of numbersOfLine(line)) {
-      const value = valueOf(line.slice(found.start, found.end), found.besideMark);
-      if (value === null || !(value > 0) || !(value < AMOUNT_LIMIT)) continue;
+    const found = numbersOfLine(line);
+    const numbers = [...found, ...unmarkedNumbers(line, found, underAmountHead)].sort(
+      (a, b) => a.start - b.start,
+    );
+    // A number alone on its line counts, but only as a last resort, as fee lines do.
+    const lone = numbers.length === 0 ? loneAmount(line) : null;
+    for (const span of lone ? [{ ...lone, besideMark: true }] : numbers) {
+      const value = valueOf(line.slice(span.start, span.end), span.besideMark);
+      if (!isValidAmount(value)) continue;
       allAmounts.push(value);
-      if (!isFeeLine) primaryAmounts.push(value);
+      if (!isFeeLine && lone === null) primaryAmounts.push(value);
     }
+    underAmountHead = isAmountHeadWithUnit(line);
   }
   return {
     allAmounts,

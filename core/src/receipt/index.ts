@@ -13,3 +13,8 @@ export type { ReceiptReading } from './verdict';
 export { receiptTextFromBytes, defaultSourceType, BYTE_TEXT_LIMIT } from './byteText';
 export { sha256Hex } from './fileIdentity';
 export { scanPickedReceiptFile } from './scan';
+export {
+  FILE_DUPLICATE_ERROR,
+  REPORTED_AMOUNT_REQUIRED,
+  referenceDuplicateError,
+} from './messages';

@@ -8,7 +8,7 @@ import { anyDateEnd } from './dateParts';
 const LABEL_WORDS = ['DUZENLENME', 'DUZENLEME', 'BASIM', 'DEKONT', 'BELGE'];
 
 /** The letter's ASCII capital under the Turkish fold, so that "İ", "ı", "i" and "I" all read "I". */
-function foldedCode(code: number): number {
+export function foldedCode(code: number): number {
   if (code >= 0x61 && code <= 0x7a) return code - 0x20;
   switch (code) {
     case 0x130: // İ

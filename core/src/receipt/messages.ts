@@ -16,6 +16,12 @@ export function plainNumber(value: number): string {
 
 export const FILE_DUPLICATE_ERROR =
   '❌ Mükerrer dekont engellendi: Bu dekont dosyası daha önce başka bir ödeme kaydında kullanılmış!';
+/** A report without receipt whose typed amount is no valid amount: the alert and the refusal. */
+export const REPORTED_AMOUNT_REQUIRED = {
+  title: 'Tutar Gerekli',
+  message: 'Lütfen gönderdiğiniz tutarı girin.',
+} as const;
+
 export const FILE_DUPLICATE_SUMMARY = 'Mükerrer dekont reddedildi.';
 export const REFERENCE_DUPLICATE_SUMMARY = 'Mükerrer referans numarası reddedildi.';
 export const DATE_UNREADABLE_REASON = 'Ödeme tarihi dekontta okunamadı';

@@ -101,7 +101,7 @@ describe('extractAndValidatePaidDay: reading dates', () => {
     ['_12.05.2024', null],
     ['12.05.2019', null],
     ['12.05.2100', null],
-    ['12.05.24', null],
+    ['12.05.24', '12.05.2024'], // a two-digit year, on a receipt with no four-digit one
     ['32.01.2024', null],
     ['12.13.2024', null],
     ['00.01.2024', null],
@@ -168,6 +168,11 @@ describe('extractAndValidatePaidDay: reading dates', () => {
       'BASIM TARİHİ',
       'Belge Tarihi',
       ':',
+      'İşlemTarihi',
+      'Valör:',
+      '14:06',
+      '12',
+      '26',
     );
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 16 }), (pieces) => {

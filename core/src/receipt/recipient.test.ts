@@ -163,7 +163,7 @@ describe('checkRecipientIbanAndName: the name', () => {
     ['Alıcı Hesap : HA**** EM**** SO****', 'Yusuf Emre Soykan', false],
     ['De**** Ka******', 'Derya Kocabaş', false],
     ['Alıcı Hesap : YU**** SO****', 'Yusuf Emre Soykan', false],
-    ['Alıcı : Z* A*', 'Zeynep Arslan', false],
+    ['Alıcı : Z* A*', 'Zeynep Arslan', true], // the number of stars says nothing
     ['Alıcı : Z****\nA*****', 'Zeynep Arslan', false],
     ['Alıcı : ZEY**** ARX****', 'Zeynep Arslan', false],
   ])('masked name %j, recipient %j: %s', (line, name, matched) => {

@@ -4,8 +4,10 @@
 import { normalizeTurkishAscii, splitOnWhiteSpace } from '../text';
 import { isDigitCode, isSpaceCode, isWordAt, isWordCode, matchesFoldedAt } from './chars';
 import { cleanedReceiptText, repairIbanRuns } from './ibanRepair';
+import { hasIbanGroups } from './ibanGroups';
 import { hasGroupedMaskForm } from './maskedIban';
-import { maskedNameMatches } from './maskedName';
+import { hasMaskedName, maskedNameMatches } from './maskedName';
+import { strippedNameMatches } from './strippedName';
 import type { RecipientMatch } from './types';
 
 const MASK_MIN = 6;
@@ -114,21 +116,35 @@ function ibanMatches(text: string, iban: string): boolean {
     hasTrMaskedForm(text, hasLastFourIn) ||
     hasStarMaskedForm(text, lastFour) ||
     hasKeywordForm(text, hasLastFourIn) ||
-    hasGroupedMaskForm(text, iban)
+    hasGroupedMaskForm(text, iban) ||
+    hasIbanGroups(text, iban)
   );
+}
+
+/** Whether the folded text holds the piece as a word of its own: no letter right before or after it. */
+function holdsWord(folded: string, piece: string): boolean {
+  const isLetterAt = (i: number) => i >= 0 && i < folded.length && /[A-Z]/.test(folded[i]);
+  for (let at = folded.indexOf(piece); at >= 0; at = folded.indexOf(piece, at + 1)) {
+    if (!isLetterAt(at - 1) && !isLetterAt(at + piece.length)) return true;
+  }
+  return false;
 }
 
 /**
  * Any piece of three or more letters of the folded name, anywhere in the folded receipt; or, only
- * on a receipt whose IBAN matched, a masked name whose visible letters agree.
+ * on a receipt whose IBAN matched, a masked name whose visible letters agree, or the name's letters
+ * on a text layer that lost its Turkish letters. A receipt that masks names shows no name in full:
+ * there a piece counts only as a whole word, so that "ALI" inside the label "ALICI" names nobody.
  */
 function nameMatches(text: string, recipientName: string, ibanMatched: boolean): boolean {
   const foldedName = normalizeTurkishAscii(recipientName);
   const pieces = splitOnWhiteSpace(foldedName).filter((piece) => piece.length >= 3);
   if (pieces.length === 0) return true;
   const folded = normalizeTurkishAscii(text);
+  if (ibanMatched && maskedNameMatches(folded, foldedName)) return true;
+  if (hasMaskedName(folded)) return pieces.some((piece) => holdsWord(folded, piece));
   if (pieces.some((piece) => folded.includes(piece))) return true;
-  return ibanMatched && maskedNameMatches(folded, foldedName);
+  return ibanMatched && strippedNameMatches(text, recipientName);
 }
 
 export function checkRecipientIbanAndName(

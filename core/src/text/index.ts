@@ -9,3 +9,4 @@ export { toLowerNeutral, toUpperNeutral } from './caseMapping';
 export { normalizeTurkishAscii } from './turkishAscii';
 export { parseAmountEntry } from './amountEntry';
 export { splitNameList } from './nameList';
+export { isSameName } from './sameName';

@@ -5,8 +5,14 @@ import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readAnswer, startTestServer, type TestServer } from '../testing/testServer';
 
-/** Sends a request line as given (an absolute target, escapes left alone) and answers its status. */
-function rawRequest(port: number, method: string, target: string): Promise<number> {
+interface RawAnswer {
+  status: number;
+  head: string;
+  body: string;
+}
+
+/** Sends a request line as given (an absolute target, escapes left alone) and answers what came back. */
+function rawAnswer(port: number, method: string, target: string): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1', () =>
       socket.write(
@@ -15,10 +21,20 @@ function rawRequest(port: number, method: string, target: string): Promise<numbe
     );
     let answer = '';
     socket.on('data', (chunk) => (answer += chunk));
-    socket.on('end', () => resolve(Number(answer.split(' ')[1])));
+    socket.on('end', () => {
+      const [head, ...body] = answer.split('\r\n\r\n');
+      resolve({
+        status: Number(answer.split(' ')[1]),
+        head: head.toLowerCase(),
+        body: body.join(''),
+      });
+    });
     socket.on('error', reject);
   });
 }
+
+const rawRequest = async (port: number, method: string, target: string): Promise<number> =>
+  (await rawAnswer(port, method, target)).status;
 
 describe('request logs', () => {
   it('never hold an admin token or a PIN', async () => {
@@ -42,13 +58,24 @@ describe('request logs', () => {
         await rawRequest(s.port, 'POST', `/api/adm%69n/${adminToken}/purge-receipts`),
       ];
       expect(reached).toEqual([200, 200, 403, 403]);
+      // Spellings that reach no route, and a token standing anywhere in a path.
+      const missed = [
+        await rawRequest(s.port, 'GET', `/api/./admin/${adminToken}`),
+        await rawRequest(s.port, 'GET', `/p/../m/${adminToken}`),
+        await rawRequest(s.port, 'GET', `/api%2Fadmin%2F${adminToken}`),
+        await rawRequest(s.port, 'GET', `/m\\${adminToken}`),
+        await rawRequest(s.port, 'GET', `/api/pools/${adminToken}`),
+        await rawRequest(s.port, 'GET', `/p/x/${adminToken.toUpperCase()}?t=${adminToken}`),
+        await rawRequest(s.port, 'GET', `/api/admin/${adminToken}/%E0%A4%A?pin=8642`),
+      ];
+      expect(missed).toEqual([404, 404, 404, 404, 404, 404, 400]);
       await fetch(`${s.baseUrl}/p/${pool.publicSlug}?pin=8642`);
     } finally {
       await s.stop();
     }
     expect(log).toContain('/api/admin/[gizli]');
     expect(log).toContain('/m/[gizli]');
-    expect(log).not.toMatch(/adm_[0-9a-f]{8}/);
+    expect(log).not.toMatch(/adm_[0-9a-f]{8}/i);
     expect(log).not.toContain('adm_unknown_token_value');
     // Numbers of the log's own (time, durations) may hold any digits: look at its texts only.
     const texts = log
@@ -106,6 +133,46 @@ describe('the service', () => {
     // Known pools are not limited.
     const { publicSlug } = await s.createPool();
     expect((await s.json('GET', publicPoolPath(publicSlug))).status).toBe(200);
+  });
+});
+
+describe('odd request targets', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startTestServer();
+  });
+  afterAll(() => s.stop());
+
+  it('keeps every API answer out of caches, however its target is spelled', async () => {
+    const { adminToken, publicSlug } = await s.createPool();
+    for (const target of [
+      `http://x/api/admin/${adminToken}`,
+      `HTTP://x:1/api/pools/${publicSlug}`,
+      `/api/./pools/${publicSlug}`,
+      `/api/admin/${adminToken}/%E0%A4%A`,
+    ]) {
+      const answer = await rawAnswer(s.port, 'GET', target);
+      expect(answer.status).toBeLessThan(500);
+      expect(answer.head).toContain('cache-control: no-store');
+    }
+  });
+
+  it("answers the framework's refusals in the service's own words, echoing nothing", async () => {
+    const { adminToken } = await s.createPool({ adminPin: '8642' });
+    for (const target of [
+      `/api/admin/${adminToken}/%E0%A4%A?pin=8642`,
+      `/api/pools/%E0%A4%A`,
+      `/api/pools/${'x'.repeat(600)}`,
+    ]) {
+      const answer = await rawAnswer(s.port, 'GET', target);
+      // 400, or 414 for the over-long part.
+      expect([400, 414]).toContain(answer.status);
+      expect(JSON.parse(answer.body)).toEqual({ error: 'Geçersiz istek.' });
+    }
+    // A request line node's parser refuses.
+    const broken = await rawAnswer(s.port, 'GET', `/api/admin/${adminToken} ?pin=8642 x`);
+    expect(broken.status).toBe(400);
+    expect(JSON.parse(broken.body)).toEqual({ error: 'Geçersiz istek.' });
   });
 });
 

@@ -4,12 +4,13 @@ import type { FastifyInstance } from 'fastify';
 import { PAGE_HEADERS } from '../pages/html';
 import { notFoundPage } from '../pages/content';
 import { MSG } from './messages';
+import { isApiRequest } from './requestPath';
 
 export function installNotFound(app: FastifyInstance, perMinute: number): void {
   app.setNotFoundHandler(
     { preHandler: app.rateLimit({ max: perMinute, timeWindow: 60_000 }) },
     (req, reply) => {
-      if (req.url.startsWith('/api/')) return reply.code(404).send({ error: MSG.notFound });
+      if (isApiRequest(req)) return reply.code(404).send({ error: MSG.notFound });
       return reply.code(404).headers(PAGE_HEADERS).send(notFoundPage());
     },
   );

@@ -3,6 +3,7 @@
 // else (another path, a query, a browser's cross-origin call, a pool not cached yet) goes on to Fastify.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { PublicViewCache } from '../store/publicViewCache';
+import { serverOptions, watchBodyIdle, type ServerTimeouts } from './timeouts';
 
 const POLL = /^\/api\/pools\/([^/?#]+)$/;
 
@@ -19,9 +20,10 @@ function cachedPoll(req: IncomingMessage, views: PublicViewCache): Buffer | null
   return views.peek(slug);
 }
 
-export function pollServerFactory(views: () => PublicViewCache) {
+export function pollServerFactory(views: () => PublicViewCache, timeouts: ServerTimeouts) {
   return (handler: (req: IncomingMessage, res: ServerResponse) => void): Server =>
-    createServer((req, res) => {
+    createServer(serverOptions(timeouts), (req, res) => {
+      watchBodyIdle(req, res, timeouts);
       const body = cachedPoll(req, views());
       if (body === null) return handler(req, res);
       res.writeHead(200, {

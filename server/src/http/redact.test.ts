@@ -17,6 +17,18 @@ describe('redactUrl', () => {
     ['http://host:8080/api/admin/adm_abc/closed', '/api/admin/[gizli]/closed'],
     ['HTTPS://host/m/adm_abc', '/m/[gizli]'],
     ['/m/adm_abc%zz', '/m/[gizli]'],
+    // Spellings no route takes, normalised before they are read: dot segments, escaped slashes,
+    // backslashes; and a token-shaped part wherever it stands.
+    ['/api/./admin/adm_abc', '/api/admin/[gizli]'],
+    ['/p/../m/adm_abc', '/m/[gizli]'],
+    ['/api%2Fadmin%2Fadm_abc', '/api/admin/[gizli]'],
+    ['/m\\adm_abc', '/m/[gizli]'],
+    [
+      '/api/admin/adm%2Fsecret/participants/p_1/status',
+      '/api/admin/[gizli]/participants/p_1/status',
+    ],
+    ['/api/pools/adm_abc/join', '/api/pools/[gizli]/join'],
+    ['/x/ADM_ABC?next=adm_abc&y=1', '/x/[gizli]?[gizli]&y=1'],
     ['/api/pools/aidat-1a2b', '/api/pools/aidat-1a2b'],
     ['/p/aidat-1a2b?x=1', '/p/aidat-1a2b?x=1'],
     // A PIN in the query is dropped on every path.

@@ -2,9 +2,12 @@
 // same scan the device runs. Duplicates are decided by the service against its database, so the scan
 // is given no other pools.
 import { scanPickedReceiptFile } from '@velmora/core';
-import { recognizeReceipt } from '@velmora/ocr';
+import { createReceiptReader, nodeOcrPlatform } from '@velmora/ocr';
 import { parentPort } from 'node:worker_threads';
+import { SERVICE_READER_LIMITS } from './readingCost';
 import type { ReceiptJob, ReceiptJobResult } from './receiptJob';
+
+const reader = createReceiptReader(nodeOcrPlatform, SERVICE_READER_LIMITS);
 
 async function run(job: ReceiptJob): Promise<ReceiptJobResult> {
   try {
@@ -19,7 +22,7 @@ async function run(job: ReceiptJob): Promise<ReceiptJobResult> {
         allPools: [],
       },
       {
-        ocr: { recognizeReceipt: () => recognizeReceipt(job.bytes, job.mimeType) },
+        ocr: { recognizeReceipt: () => reader.recognizeReceipt(job.bytes, job.mimeType) },
         readFileBytes: async () => job.bytes,
         now: () => job.now,
         timeZone: job.timeZone,

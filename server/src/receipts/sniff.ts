@@ -1,21 +1,35 @@
-// A receipt's type is taken from its first bytes, never from what the uploader claims.
+// A receipt's type is taken from its first bytes, by the same rule as the reader's, never from what
+// the uploader claims.
+import { detectFileKind, type ReceiptFileKind } from '@velmora/ocr/portable';
 
 export type ReceiptMime = 'application/pdf' | 'image/png' | 'image/jpeg' | 'image/webp';
 
-const startsWith = (bytes: Uint8Array, sig: readonly number[], at = 0): boolean =>
-  bytes.length >= at + sig.length && sig.every((b, i) => bytes[at + i] === b);
+const MIME_OF: Record<ReceiptFileKind, ReceiptMime> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+};
 
-const ascii = (text: string): number[] => [...text].map((c) => c.charCodeAt(0));
+const EXTENSION_OF: Record<ReceiptMime, string> = {
+  'application/pdf': '.pdf',
+  'image/png': '.png',
+  'image/jpeg': '.jpg',
+  'image/webp': '.webp',
+};
 
 export function sniffReceiptType(bytes: Uint8Array): ReceiptMime | null {
-  // Some PDF writers put a few bytes before the header; readers accept it within the first 1 KB.
-  const head = bytes.subarray(0, 1024);
-  const pdf = ascii('%PDF-');
-  for (let i = 0; i + pdf.length <= head.length; i++) {
-    if (startsWith(head, pdf, i)) return 'application/pdf';
-  }
-  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
-  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg';
-  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return 'image/webp';
-  return null;
+  const kind = detectFileKind(bytes);
+  return kind === null ? null : MIME_OF[kind];
+}
+
+/**
+ * The receipt's name with the extension of the type the service decided, whatever the upload was
+ * called: a PDF sent as "dekont.html" is kept, shown and saved as "dekont.pdf".
+ */
+export function receiptFileName(name: string | null, mime: string): string {
+  const extension = EXTENSION_OF[mime as ReceiptMime] ?? '';
+  // An extension is a short run with a letter: "Dekont 12.03.2026" has none to drop.
+  const base = (name ?? '').replace(/\.(?=[0-9]*[a-z])[a-z0-9]{1,5}$/i, '').trim();
+  return `${base === '' ? 'dekont' : base}${extension}`;
 }

@@ -1,8 +1,9 @@
 // The receipt worker pool: bounded concurrency, a bounded queue, and recovery from workers that hang
 // or die, with a scripted worker in place of the OCR one.
 import { afterEach, describe, expect, it } from 'vitest';
+import type { ScanOutcome } from '@velmora/core';
 import { CheckerBusyError, type ReceiptCheckInput, type ReceiptChecker } from './checker';
-import { createWorkerChecker } from './workerChecker';
+import { createWorkerChecker, type WorkerCheckerOptions } from './workerChecker';
 
 const script = new URL('./__fixtures__/scriptedWorker.mjs', import.meta.url);
 const job = (shortCode: string): ReceiptCheckInput => ({
@@ -16,7 +17,7 @@ const job = (shortCode: string): ReceiptCheckInput => ({
 
 let checker: ReceiptChecker;
 afterEach(() => checker.close());
-const make = (workers: number, extra: { maxQueued?: number; timeoutMs?: number } = {}) =>
+const make = (workers: number, extra: Partial<WorkerCheckerOptions> = {}) =>
   (checker = createWorkerChecker({
     workers,
     timeZone: 'Europe/Istanbul',
@@ -55,5 +56,48 @@ describe('createWorkerChecker', () => {
     await expect(checker.check(job('ok:0'))).resolves.toMatchObject({ rejectionError: null });
     await expect(checker.check(job('crash'))).rejects.toThrow('exited');
     await expect(checker.check(job('ok:0'))).resolves.toMatchObject({ rejectionError: null });
+  });
+
+  describe('memory', () => {
+    /** The time spans of reads that ran (from the "span" command), in order of their start. */
+    const spans = async (checks: Promise<ScanOutcome>[]) =>
+      (await Promise.all(checks))
+        .map((o) => o.verification.summaryTr.split('-').map(Number))
+        .sort((a, b) => a[0] - b[0]);
+    const overlaps = (s: number[][]) => s.some((span, i) => i > 0 && span[0] < s[i - 1][1]);
+
+    it('admits reads only while the workers together stay within the budget', async () => {
+      // Two workers cost 2 × (10 + 40) = 100: one at a time in a budget of 60, both in one of 100.
+      const options = { workerBaseMb: 10, costMb: () => 40, recycleAboveMb: 1000 };
+      make(2, { ...options, memoryBudgetMb: 60 });
+      expect(overlaps(await spans([1, 2, 3].map(() => checker.check(job('span:80')))))).toBe(false);
+      await checker.close();
+      make(2, { ...options, memoryBudgetMb: 100 });
+      expect(overlaps(await spans([1, 2, 3].map(() => checker.check(job('span:80')))))).toBe(true);
+    });
+
+    it('reads a receipt above the whole budget alone rather than never', async () => {
+      make(2, { workerBaseMb: 10, costMb: () => 500, memoryBudgetMb: 100 });
+      const read = await spans([1, 2].map(() => checker.check(job('span:40'))));
+      expect(read).toHaveLength(2);
+      expect(overlaps(read)).toBe(false);
+    });
+
+    it('replaces a worker after a set number of receipts and after a costly one', async () => {
+      make(1, { recycleAfter: 3, costMb: (input) => (input.shortCode === 'ok:1' ? 200 : 1) });
+      const threads: (string | null)[] = [];
+      for (const code of ['ok:0', 'ok:0', 'ok:0', 'ok:1', 'ok:0']) {
+        threads.push((await checker.check(job(code))).hash);
+      }
+      // Three reads on the first worker, then a fresh one whose costly read ends it too.
+      expect(new Set(threads.slice(0, 3)).size).toBe(1);
+      expect(new Set(threads.slice(2)).size).toBe(3);
+    });
+
+    it('ends a worker whose heap outgrows its limit, and goes on with a fresh one', async () => {
+      make(1, { resourceLimits: { maxOldGenerationSizeMb: 32, maxYoungGenerationSizeMb: 8 } });
+      await expect(checker.check(job('hoard'))).rejects.toThrow();
+      await expect(checker.check(job('ok:0'))).resolves.toMatchObject({ rejectionError: null });
+    });
   });
 });

@@ -1,10 +1,5 @@
 // The organiser's requests, by admin token (and PIN when the pool has one).
-import {
-  ADMIN_PIN_HEADER,
-  MAX_POOL_PARTICIPANTS,
-  applyStatusAction,
-  type StatusActionName,
-} from '@velmora/core';
+import { ADMIN_PIN_HEADER, applyStatusAction, type StatusActionName } from '@velmora/core';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { MSG } from '../http/messages';
@@ -44,7 +39,7 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
       if (!pool) return reply;
       const names = namesFromLines(req.body.namesText);
       if (names.length === 0) return reply.code(400).send({ error: MSG.namesRequired });
-      const problem = namesProblem(names, pool.participants.length, MAX_POOL_PARTICIPANTS);
+      const problem = namesProblem(names, pool.participants.length);
       if (problem) return reply.code(400).send({ error: problem });
       const added = makeParticipants(
         names,

@@ -1,51 +1,34 @@
-// POST /api/pools: checks the pool like the creation form does and makes its identifiers here.
+// POST /api/pools: checks the pool with the creation form's own checks and makes its identifiers here.
 import {
-  MAX_POOL_PARTICIPANTS,
+  checkNewPool,
   deriveSlugBase,
   deriveTitlePrefix,
+  parseParticipantNames,
   participantLink,
-  trimWhiteSpace,
-  validateTurkishIban,
   type CreatePoolAnswer,
   type CreatePoolBody,
 } from '@velmora/core';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { MSG } from '../http/messages';
 import { hashAdminToken, newAdminToken, newPoolId, slugSuffix } from '../security/ids';
 import { hashPin } from '../security/pin';
 import type { StoredPool } from '../store/records';
 import { adminView } from '../store/views';
-import { makeParticipants, namesFromLines, namesProblem } from './names';
+import { makeParticipants } from './names';
 import { ROUTES } from './routePaths';
 import { createPoolSchema } from './schemas';
 
-const MAX_TEXT = 100;
-
-type CreateBody = Omit<CreatePoolBody, 'adminPin' | 'allowOpenJoin' | 'participantsText'> & {
+type CreateBody = Omit<CreatePoolBody, 'adminPin' | 'allowOpenJoin' | 'participantNames'> & {
   adminPin?: string | null;
   allowOpenJoin?: boolean;
+  participantNames?: string[];
+  /** What earlier app versions send: the typed names in one text, split here by the same rule. */
   participantsText?: string;
 };
 
-function firstProblem(body: CreateBody): string | null {
-  const title = trimWhiteSpace(body.title);
-  if (title.length < 2) return MSG.titleRequired;
-  if (title.length > MAX_TEXT) return MSG.titleTooLong;
-  const recipient = trimWhiteSpace(body.recipientName);
-  if (recipient.length < 3) return MSG.recipientRequired;
-  if (recipient.length > MAX_TEXT) return MSG.recipientTooLong;
-  const iban = validateTurkishIban(body.iban);
-  if (!iban.valid) return iban.error || MSG.ibanInvalid;
-  if (body.amountMode === 'fixed') {
-    const amount = body.fixedAmount;
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
-      return MSG.amountRequired;
-    }
-  }
-  if (body.adminPin != null && !/^[0-9]{4}$/.test(body.adminPin)) return MSG.pinInvalid;
-  return namesProblem(namesFromLines(body.participantsText ?? ''), 0, MAX_POOL_PARTICIPANTS);
-}
+/** The device sends its names already split; a text from an older caller is split the same way. */
+const participantNamesOf = (body: CreateBody): string[] =>
+  body.participantNames ?? parseParticipantNames(body.participantsText ?? '');
 
 /** Title base, "-" and random hex digits; longer suffixes once the short ones keep colliding. */
 function freeSlug(ctx: ServiceContext, title: string): string {
@@ -60,28 +43,36 @@ function freeSlug(ctx: ServiceContext, title: string): string {
 export function registerCreatePool(app: FastifyInstance, ctx: ServiceContext): void {
   app.post<{ Body: CreateBody }>(ROUTES.pools, { schema: createPoolSchema }, async (req, reply) => {
     const body = req.body;
-    const problem = firstProblem(body);
-    if (problem) return reply.code(400).send({ error: problem });
+    const check = checkNewPool({
+      title: body.title,
+      recipientName: body.recipientName,
+      iban: body.iban,
+      amountMode: body.amountMode,
+      fixedAmount: body.fixedAmount ?? null,
+      adminPin: body.adminPin ?? null,
+      participantNames: participantNamesOf(body),
+    });
+    if (!check.ok) return reply.code(400).send({ error: check.problem.message });
+    const checked = check.pool;
 
-    const pinHash = body.adminPin != null ? await hashPin(body.adminPin) : null;
-    const iban = validateTurkishIban(body.iban);
-    const names = namesFromLines(body.participantsText ?? '');
-    const codePrefix = deriveTitlePrefix(body.title);
+    const pinHash = checked.adminPin !== null ? await hashPin(checked.adminPin) : null;
+    const names = checked.participantNames;
+    const codePrefix = deriveTitlePrefix(checked.title);
     const adminToken = newAdminToken();
     // Chosen after the last await, so no other request can take the slug before the insert.
-    const publicSlug = freeSlug(ctx, body.title);
+    const publicSlug = freeSlug(ctx, checked.title);
     const pool: StoredPool = {
       id: newPoolId(),
       publicSlug,
       adminToken: '',
       adminPin: null,
       pinHash,
-      title: trimWhiteSpace(body.title),
-      recipientName: trimWhiteSpace(body.recipientName),
-      iban: iban.normalized,
-      bankName: iban.bankName || 'Banka',
-      amountMode: body.amountMode,
-      fixedAmount: body.amountMode === 'fixed' ? (body.fixedAmount ?? null) : null,
+      title: checked.title,
+      recipientName: checked.recipientName,
+      iban: checked.iban,
+      bankName: checked.bankName,
+      amountMode: checked.amountMode,
+      fixedAmount: checked.fixedAmount,
       allowOpenJoin: names.length === 0 ? true : (body.allowOpenJoin ?? true),
       isClosed: false,
       codePrefix,

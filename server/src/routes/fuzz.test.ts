@@ -12,7 +12,7 @@ let pinToken = '';
 let pid = '';
 beforeAll(async () => {
   s = await startTestServer({ notFoundPerMinute: 1_000_000 });
-  const created = await s.createPool({ participantsText: 'Ali\nAyşe' });
+  const created = await s.createPool({ participantNames: ['Ali', 'Ayşe'] });
   slug = created.publicSlug;
   token = created.adminToken;
   pid = created.pool.participants[0].id;
@@ -58,6 +58,7 @@ const objectBody = fc.dictionary(
     'amountMode',
     'fixedAmount',
     'participantsText',
+    'participantNames',
     'allowOpenJoin',
     'adminPin',
     'name',
@@ -170,6 +171,11 @@ describe('request fuzz', () => {
         'POST',
         '/api/pools',
         JSON.stringify({ ...poolBody(), participantsText: 'a\n'.repeat(60_000) }),
+      ],
+      [
+        'POST',
+        '/api/pools',
+        JSON.stringify({ ...poolBody(), participantNames: Array(60_000).fill('a') }),
       ],
       ['POST', `/api/pools/${slug}/join`, JSON.stringify({ name: big })],
       ['POST', `/api/admin/${token}/participants`, JSON.stringify({ namesText: big })],

@@ -1,11 +1,8 @@
-// Participant names as the service takes them: one per line, trimmed, empty lines dropped; nothing
-// else is split or removed. New participants get their code and description from @velmora/core.
-import { createParticipantObject, trimWhiteSpace } from '@velmora/core';
+// Participant names added to a pool by its organiser: one per line, trimmed, empty lines dropped.
+// New participants get their code and description from @velmora/core.
+import { createParticipantObject, participantNamesProblem, trimWhiteSpace } from '@velmora/core';
 import { newParticipantId } from '../security/ids';
 import type { StoredParticipant } from '../store/records';
-import { MSG } from '../http/messages';
-
-export const MAX_NAME_LENGTH = 100;
 
 export function namesFromLines(text: string): string[] {
   return text
@@ -15,11 +12,8 @@ export function namesFromLines(text: string): string[] {
 }
 
 /** The Turkish refusal for a list of names, or null when every name is acceptable. */
-export function namesProblem(names: readonly string[], alreadyInPool: number, max: number) {
-  if (alreadyInPool + names.length > max) return MSG.tooManyParticipants;
-  if (names.some((n) => n.length > MAX_NAME_LENGTH)) return MSG.nameTooLong;
-  return null;
-}
+export const namesProblem = (names: readonly string[], alreadyInPool: number): string | null =>
+  participantNamesProblem(names, alreadyInPool)?.message ?? null;
 
 export function makeParticipants(
   names: readonly string[],

@@ -23,7 +23,7 @@ describe('create', () => {
     const res = await s.json(
       'POST',
       '/api/pools',
-      poolBody({ participantsText: ' 1. Ali  Veli \n\nAyşe, Can\r\n' }),
+      poolBody({ participantNames: [' 1. Ali  Veli ', '', 'Ayşe, Can'] }),
     );
     expect(res.status).toBe(201);
     const { pool, publicSlug, adminToken, shareUrl } = res.body;
@@ -43,7 +43,7 @@ describe('create', () => {
       isClosed: false,
     });
     expect(new Date(pool.createdAt).toISOString()).toBe(pool.createdAt);
-    // One participant per line: only trimmed, nothing else split or removed.
+    // The names arrive split on the device: only cleaned, nothing else split or removed.
     expect(pool.participants.map((p: { name: string }) => p.name)).toEqual([
       '1. Ali Veli',
       'Ayşe, Can',
@@ -59,6 +59,20 @@ describe('create', () => {
     expect(first.descriptionText).toBe(`1. Ali Veli - ${first.shortCode}`);
   });
 
+  it('splits a names text from an older app by the participant name rule', async () => {
+    const res = await s.json('POST', '/api/pools', {
+      ...poolBody(),
+      participantNames: undefined,
+      participantsText: ' 1. Ali  Veli \n\nAyşe, 2) Can\r\n',
+    });
+    expect(res.status).toBe(201);
+    expect(res.body.pool.participants.map((p: { name: string }) => p.name)).toEqual([
+      'Ali Veli',
+      'Ayşe',
+      'Can',
+    ]);
+  });
+
   it('keeps the bank name from the IBAN and drops the amount of a free pool', async () => {
     const { pool } = await s.createPool({
       amountMode: 'free',
@@ -71,7 +85,7 @@ describe('create', () => {
   });
 
   it('opens a pool without names to everybody', async () => {
-    const { pool } = await s.createPool({ participantsText: ' \n ', allowOpenJoin: false });
+    const { pool } = await s.createPool({ participantNames: [' ', ''], allowOpenJoin: false });
     expect(pool.participants).toEqual([]);
     expect(pool.allowOpenJoin).toBe(true);
   });
@@ -91,16 +105,18 @@ describe('create', () => {
     ],
     ['a zero amount', { fixedAmount: 0 }, 'Lütfen kişi başı tutarı girin.'],
     ['no amount in a fixed pool', { fixedAmount: null }, 'Lütfen kişi başı tutarı girin.'],
+    ['an amount no transfer has', { fixedAmount: 1e300 }, 'Lütfen kişi başı tutarı girin.'],
+    ['ten million lira', { fixedAmount: 10_000_000 }, 'Lütfen kişi başı tutarı girin.'],
     ['a three-digit PIN', { adminPin: '123' }, 'PIN kodu 4 rakam olmalıdır.'],
     ['a PIN with a letter', { adminPin: '12a4' }, 'PIN kodu 4 rakam olmalıdır.'],
     [
       '501 names',
-      { participantsText: Array.from({ length: 501 }, (_, i) => `Kişi ${i}`).join('\n') },
+      { participantNames: Array.from({ length: 501 }, (_, i) => `Kişi ${i}`) },
       'Bir havuzda en fazla 500 kişi olabilir.',
     ],
     [
       'a 101-character name',
-      { participantsText: 'x'.repeat(101) },
+      { participantNames: ['x'.repeat(101)] },
       'Bir isim en fazla 100 karakter olabilir.',
     ],
     ['a 101-character title', { title: 'x'.repeat(101) }, 'Başlık en fazla 100 karakter olabilir.'],
@@ -122,8 +138,8 @@ describe('create', () => {
   });
 
   it('takes 500 names', async () => {
-    const names = Array.from({ length: 500 }, (_, i) => `Kişi ${i}`).join('\n');
-    const { pool } = await s.createPool({ participantsText: names });
+    const names = Array.from({ length: 500 }, (_, i) => `Kişi ${i}`);
+    const { pool } = await s.createPool({ participantNames: names });
     expect(pool.participants).toHaveLength(500);
     expect(new Set(pool.participants.map((p: { id: string }) => p.id)).size).toBe(500);
   });
@@ -148,7 +164,7 @@ describe('public fetch, join and manual report', () => {
   });
 
   it('joins a new name (201), answers a listed name in any letter case (200) and adds nobody', async () => {
-    const { publicSlug, pool } = await s.createPool({ participantsText: 'Ali Veli\nIşık' });
+    const { publicSlug, pool } = await s.createPool({ participantNames: ['Ali Veli', 'Işık'] });
     const joined = await s.json('POST', joinPoolPath(publicSlug), { name: '  Zeynep   Su ' });
     expect(joined.status).toBe(201);
     expect(joined.body.participant).toMatchObject({ name: 'Zeynep Su', status: 'unpaid' });
@@ -164,9 +180,9 @@ describe('public fetch, join and manual report', () => {
   });
 
   it('refuses new names with 409 when the pool is closed or not open to joining', async () => {
-    const closed = await s.createPool({ participantsText: 'Ali' });
+    const closed = await s.createPool({ participantNames: ['Ali'] });
     await s.json('POST', adminClosedPath(closed.adminToken), { isClosed: true });
-    const listOnly = await s.createPool({ participantsText: 'Ali', allowOpenJoin: false });
+    const listOnly = await s.createPool({ participantNames: ['Ali'], allowOpenJoin: false });
     for (const { publicSlug } of [closed, listOnly]) {
       const res = await s.json('POST', joinPoolPath(publicSlug), { name: 'Yeni Kişi' });
       expect(res.status).toBe(409);
@@ -206,6 +222,9 @@ describe('public fetch, join and manual report', () => {
     [{ amount: 0 }, 400],
     [{ amount: -5 }, 400],
     [{ amount: '10' }, 400],
+    [{ amount: Number.MAX_VALUE }, 400],
+    [{ amount: 10_000_000 }, 400],
+    [{ amount: 9_999_999.99 }, 200],
     [{ amount: 10, note: 'x'.repeat(501) }, 400],
     [{ amount: 10, note: `  ${'x'.repeat(500)}  ` }, 200],
   ])('manual report %j answers %i', async (body, status) => {
@@ -224,7 +243,7 @@ describe('public fetch, join and manual report', () => {
 
 describe('admin requests', () => {
   it("adds participants one per line with codes that avoid the pool's", async () => {
-    const { adminToken, pool } = await s.createPool({ participantsText: 'Ali' });
+    const { adminToken, pool } = await s.createPool({ participantNames: ['Ali'] });
     const res = await s.json('POST', adminParticipantsPath(adminToken), {
       namesText: 'Can\n\n Ali \nDeniz Nur',
     });

@@ -1,9 +1,11 @@
 // The participant's requests: the public fetch, the join and the report without receipt.
 import {
+  MAX_NAME_LENGTH,
   MAX_POOL_PARTICIPANTS,
   collapseWhiteSpace,
   isPaidStatus,
-  toLowerNeutral,
+  isSameName,
+  isValidAmount,
   trimWhiteSpace,
   type JoinAnswer,
   type ReportAnswer,
@@ -13,14 +15,11 @@ import type { ServiceContext } from '../context';
 import { MSG } from '../http/messages';
 import type { StoredParticipant } from '../store/records';
 import { publicParticipant } from '../store/views';
-import { MAX_NAME_LENGTH, makeParticipants } from './names';
+import { makeParticipants } from './names';
 import { ROUTES } from './routePaths';
 import { joinSchema, manualReportSchema } from './schemas';
 
 const MAX_NOTE = 500;
-
-const sameName = (a: string, b: string): boolean =>
-  toLowerNeutral(collapseWhiteSpace(a)) === toLowerNeutral(collapseWhiteSpace(b));
 
 export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): void {
   // Polls come every 4 s from every open pool screen: only warnings and errors are logged for them.
@@ -42,7 +41,7 @@ export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): v
       const name = collapseWhiteSpace(trimWhiteSpace(req.body.name));
       if (name.length === 0) return reply.code(400).send({ error: MSG.nameRequired });
       if (name.length > MAX_NAME_LENGTH) return reply.code(400).send({ error: MSG.nameTooLong });
-      const known = pool.participants.find((p) => sameName(p.name, name));
+      const known = pool.participants.find((p) => isSameName(p.name, name));
       if (known) return reply.code(200).send({ participant: publicParticipant(known) });
       if (pool.isClosed) return reply.code(409).send({ error: MSG.poolClosed });
       if (!pool.allowOpenJoin) return reply.code(409).send({ error: MSG.joinNotAllowed });
@@ -70,7 +69,7 @@ export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): v
       return reply.code(409).send({ error: MSG.alreadyPaid });
     }
     const { amount } = req.body;
-    if (!Number.isFinite(amount) || amount <= 0) {
+    if (!isValidAmount(amount)) {
       return reply.code(400).send({ error: MSG.amountInvalid });
     }
     const note = trimWhiteSpace(req.body.note ?? '');

@@ -13,6 +13,7 @@ import {
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { blankPng } from '../testing/blankPng';
 import { readAnswer, startTestServer, type TestServer } from '../testing/testServer';
 
 const fixtures = new URL('../../../ocr/__fixtures__/', import.meta.url);
@@ -37,7 +38,7 @@ const receiptPool = (over: Record<string, unknown> = {}) =>
     iban: sabit.iban,
     amountMode: 'fixed',
     fixedAmount: 150,
-    participantsText: 'Ali Veli\nAyşe Demir',
+    participantNames: ['Ali Veli', 'Ayşe Demir'],
     ...over,
   });
 
@@ -133,6 +134,25 @@ describe('the receipt re-check', () => {
     expect(res.body.participant).toMatchObject({ status: 'verified_auto', paidAmount: 250 });
   });
 
+  it('keeps an image too large to read for review, refused from its header before decoding', async () => {
+    const pool = await receiptPool();
+    // 8000×8000 pixels in about 75 KB: decoding it whole would take hundreds of megabytes.
+    const res = await upload(pool, 0, blankPng(8000), { type: 'image/png', name: 'ekran.png' });
+    expect(res.status).toBe(200);
+    const p = await adminParticipant(pool, 0);
+    expect(p).toMatchObject({ status: 'pending_review', hasReceipt: true });
+    expect(p.verification.summaryTr).toBe('Dekont sunucuda okunamadı; yönetici onayı bekleniyor.');
+  });
+
+  it('never records a free amount that no transfer has', async () => {
+    const pool = await receiptPool({ amountMode: 'free', fixedAmount: null });
+    const res = await upload(pool, 0, fixture('yanlis-iban.pdf'), { amount: '1e300' });
+    expect(res.status).toBe(200);
+    const p = await adminParticipant(pool, 0);
+    expect(p.status).toBe('pending_review');
+    expect(p.paidAmount === null || p.paidAmount < 10_000_000).toBe(true);
+  });
+
   it('keeps an unreadable receipt for review instead of failing', async () => {
     const pool = await receiptPool();
     const res = await upload(pool, 0, fixture('sifreli.pdf'));
@@ -199,6 +219,23 @@ describe('duplicate refusals across pools', () => {
   });
 });
 
+describe('receipt names', () => {
+  it('take the extension of the type read from the bytes, never that of the upload', async () => {
+    const pool = await receiptPool();
+    // A real PDF after a byte order mark and a blank line, as some writers save it.
+    const pdf = Buffer.concat([Buffer.from('\ufeff\r\n'), fixture('fast-tek-sutun.pdf')]);
+    const res = await upload(pool, 0, pdf, { name: 'dekont.html', type: 'text/html' });
+    expect(res.status).toBe(200);
+    const p = await adminParticipant(pool, 0);
+    expect(p).toMatchObject({ receiptOriginalName: 'dekont.pdf', receiptMime: 'application/pdf' });
+    const file = await fetch(s.baseUrl + adminReceiptPath(pool.adminToken, p.id));
+    expect(file.headers.get('content-type')).toBe('application/pdf');
+    expect(file.headers.get('content-disposition')).toBe(
+      `inline; filename="dekont.pdf"; filename*=UTF-8''dekont.pdf`,
+    );
+  });
+});
+
 describe('deleting', () => {
   it('a pool removes its receipt files, and its receipts may be used elsewhere again', async () => {
     const pool = await receiptPool();
@@ -216,6 +253,18 @@ describe('upload refusals', () => {
   it.each([
     ['an HTML page named .pdf', Buffer.from('<html><script>alert(1)</script></html>'), 422],
     ['a text file', Buffer.from('Sorgu No: 12345 Tutar 150,00 TL'), 422],
+    [
+      'an HTML page with a PDF header in its first kilobyte',
+      Buffer.from('<html><!--\n%PDF-1.4\n--><script>alert(1)</script></html>\n%%EOF'),
+      422,
+    ],
+    [
+      'an SVG with a PDF header in its first kilobyte',
+      Buffer.from(
+        '<svg xmlns="http://www.w3.org/2000/svg"><!-- %PDF-1.7 --><script>1</script></svg>',
+      ),
+      422,
+    ],
     ['an empty file', Buffer.alloc(0), 400],
   ])('answers %s with %i and a Turkish error', async (_case, bytes, status) => {
     const pool = await receiptPool();

@@ -3,14 +3,8 @@ import { ADMIN_PIN_HEADER, ADMIN_PIN_QUERY } from '@velmora/core';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { openAdminPool, pinHeader } from './adminAccess';
+import { receiptFileName } from '../receipts/sniff';
 import { ROUTES } from './routePaths';
-
-const EXTENSIONS: Record<string, string> = {
-  'application/pdf': '.pdf',
-  'image/png': '.png',
-  'image/jpeg': '.jpg',
-  'image/webp': '.webp',
-};
 
 /** Deletes the files with these fingerprints unless some participant still holds them. */
 export async function removeUnneededFiles(
@@ -24,10 +18,10 @@ export async function removeUnneededFiles(
 
 /** An ASCII name for Content-Disposition; the full name goes in filename* (RFC 6266). */
 function dispositionOf(originalName: string | null, mime: string): string {
-  const fallback = `dekont${EXTENSIONS[mime] ?? ''}`;
-  const name = originalName ?? fallback;
-  const ascii = name.replace(/[^A-Za-z0-9._ -]/g, '_').slice(0, 100) || fallback;
-  const encoded = encodeURIComponent(name.slice(0, 200)).replace(
+  // Records kept before names took their type's extension are named so here too.
+  const name = receiptFileName(originalName, mime);
+  const ascii = name.replace(/[^A-Za-z0-9._ -]/g, '_').slice(-100);
+  const encoded = encodeURIComponent(name.slice(-200)).replace(
     /['()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );

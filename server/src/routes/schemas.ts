@@ -12,6 +12,7 @@ export const createPoolSchema = {
       iban: text(100),
       amountMode: { type: 'string', enum: ['fixed', 'free'] },
       fixedAmount: { type: ['number', 'null'] },
+      participantNames: { type: 'array', maxItems: 10_000, items: text(1000) },
       participantsText: text(100_000),
       allowOpenJoin: { type: 'boolean' },
       adminPin: { type: ['string', 'null'], maxLength: 100 },

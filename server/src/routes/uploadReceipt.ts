@@ -3,6 +3,8 @@
 // not a duplicate is kept for the organiser as "pending_review".
 import {
   isPaidStatus,
+  isValidAmount,
+  paidAmountForAcceptedReceipt,
   parseAmountEntry,
   trimWhiteSpace,
   type ReportAnswer,
@@ -13,7 +15,7 @@ import type { ServiceContext } from '../context';
 import { MSG } from '../http/messages';
 import { CheckerBusyError } from '../receipts/checker';
 import { sha256Hex } from '../receipts/fileStore';
-import { sniffReceiptType } from '../receipts/sniff';
+import { receiptFileName, sniffReceiptType } from '../receipts/sniff';
 import type { StoredParticipant, StoredPool } from '../store/records';
 import { publicParticipant } from '../store/views';
 import { removeUnneededFiles } from './receiptFiles';
@@ -35,13 +37,16 @@ function freeAmount(pool: StoredPool, amountText: string | null): number | null 
     return null;
   }
   const amount = parseAmountEntry(amountText);
-  return amount !== null && Number.isFinite(amount) && amount > 0 ? amount : null;
+  return isValidAmount(amount) ? amount : null;
 }
 
+/** An accepted receipt records what the device records; one kept for review, what was claimed. */
 function paidAmountOf(pool: StoredPool, outcome: ScanOutcome, reported: number | null) {
-  if (pool.amountMode === 'fixed' && pool.fixedAmount !== null) return pool.fixedAmount;
   const detected = outcome.verification.detectedAmount;
-  if (outcome.rejectionError === null) return detected;
+  if (outcome.rejectionError === null) {
+    return paidAmountForAcceptedReceipt(pool, detected, reported);
+  }
+  if (pool.amountMode === 'fixed' && pool.fixedAmount !== null) return pool.fixedAmount;
   return reported ?? detected;
 }
 
@@ -127,7 +132,7 @@ async function checkAndRecord(
         status: accepted ? 'verified_auto' : 'pending_review',
         paidAmount: paidAmountOf(poolNow, outcome, reported),
         paidAt: new Date(now).toISOString(),
-        receiptName: fileName,
+        receiptName: receiptFileName(fileName, mimeType),
         receiptMime: mimeType,
         receiptHash: hash,
         receiptRefNo: refNo,

@@ -1,5 +1,5 @@
 // The rows of the two main tables and their mapping to and from the service's records.
-import type { ReceiptVerification } from '@velmora/core';
+import { readReceiptVerification, type ReceiptVerification } from '@velmora/core';
 import type { StoredParticipant } from './records';
 
 export interface PoolRow {
@@ -39,7 +39,7 @@ export interface ParticipantRow {
 function readVerification(json: string | null): ReceiptVerification | null {
   if (json === null) return null;
   try {
-    return JSON.parse(json) as ReceiptVerification;
+    return readReceiptVerification(JSON.parse(json));
   } catch {
     return null;
   }

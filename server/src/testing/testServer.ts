@@ -33,7 +33,7 @@ export const poolBody = (over: Partial<CreatePoolBody> = {}): CreatePoolBody => 
   iban: VALID_IBAN,
   amountMode: 'fixed',
   fixedAmount: 150,
-  participantsText: 'Ali Veli\nAyşe',
+  participantNames: ['Ali Veli', 'Ayşe'],
   allowOpenJoin: true,
   ...over,
 });

@@ -6,8 +6,10 @@ const WS = '[\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\
 const WORD = '[A-Za-z0-9_]';
 const MARK = '(?:₺|[Tt][Ll]|[Tt][Rr][Yy])';
 const NUMBER = '(?:\\d{1,3}(?:[.,]\\d{3})*(?:[.,]\\d{1,2})?|\\d+(?:[.,]\\d{1,2})?)';
+/** A date's day and month, and any digits of its year, before a number: that number is no amount. */
+const AFTER_DAY_AND_MONTH = '(?<!(?<!\\d)\\d{1,2}[./-]\\d{1,2}[./-]\\d*)';
 const AMOUNT = new RegExp(
-  `${MARK}${WS}*(${NUMBER})(?!\\d)|(${NUMBER})${WS}*${MARK}(?!${WORD})`,
+  `${MARK}${WS}*(${NUMBER})(?!\\d)|${AFTER_DAY_AND_MONTH}(${NUMBER})${WS}*${MARK}(?!${WORD})`,
   'g',
 );
 
@@ -31,23 +33,32 @@ export const ISSUE_DATE = new RegExp(
   `${ISSUE_LABEL}${WS}*${anyCase('TARIHI')}${WS}*[:-]?${WS}*\\d{1,2}${SEP}\\d{1,2}${SEP}20[2-9]\\d`,
   'g',
 );
-const DAY_FIRST = new RegExp(`${B}${DAY}${SEP}${MONTH}${SEP}${YEAR}${E}`, 'g');
-const YEAR_FIRST = new RegExp(`${B}${YEAR}${SEP}${MONTH}${SEP}${DAY}${E}`, 'g');
+/** A date starts at a word boundary or glued to a date label; it ends at one or before a glued time. */
+const START = `(?:${B}|(?<=${anyCase('TARIHI')}|${anyCase('TARIH')}|${anyCase('VALOR')}))`;
+const END = `(?:${E}|(?=\\d\\d:\\d\\d))`;
+const DAY_FIRST = new RegExp(`${START}${DAY}${SEP}${MONTH}${SEP}${YEAR}${END}`, 'g');
+const YEAR_FIRST = new RegExp(`${START}${YEAR}${SEP}${MONTH}${SEP}${DAY}${END}`, 'g');
+const SHORT_YEAR = new RegExp(
+  `(?<!\\d${SEP})${START}(0[1-9]|[12]\\d|3[01])([./])(0[1-9]|1[0-2])\\2([2-9]\\d)${END}(?!${SEP}\\d)`,
+  'g',
+);
 
-function collectDates(text: string): string[] {
-  return [
+function collectDates(text: string, exists: (date: string) => boolean): string[] {
+  const full = [
     ...[...text.matchAll(DAY_FIRST)].map((m) => `${+m[1]}.${+m[2]}.${m[3]}`),
     ...[...text.matchAll(YEAR_FIRST)].map((m) => `${+m[3]}.${+m[2]}.${m[1]}`),
-  ];
+  ].filter(exists);
+  if (full.length > 0) return full;
+  return [...text.matchAll(SHORT_YEAR)].map((m) => `${+m[1]}.${+m[3]}.20${m[4]}`).filter(exists);
 }
 
 /**
- * Every date the two patterns collect, as "D.M.YYYY" before the calendar check: outside issue
- * and print date phrases, or anywhere when only those phrases hold dates.
+ * Every date the patterns collect, as "D.M.YYYY", of days that exist: outside issue and print date
+ * phrases, or anywhere when only those phrases hold dates.
  */
 export function datesByRegex(text: string, exists: (date: string) => boolean): string[] {
-  const outside = collectDates(text.replace(ISSUE_DATE, ' ')).filter(exists);
-  return outside.length > 0 ? outside : collectDates(text).filter(exists);
+  const outside = collectDates(text.replace(ISSUE_DATE, ' '), exists);
+  return outside.length > 0 ? outside : collectDates(text, exists);
 }
 
 const LABEL = '(?:[Ss][Oo][Rr][Gg][Uu]|[Rr][Ee][Ff][Ee][Rr][Aa][Nn][Ss]|[Dd][Ee][Kk][Oo][Nn][Tt]|[Ii][Ss][Ll][Ee][Mm]|İ[şŞ][Ll][Ee][Mm])';

@@ -1,0 +1,50 @@
+// The app's one screen: an activity indicator until the stored state is loaded, then the onboarding
+// over everything, or the header, the route's content and the layers on top of it.
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useAppState } from '../appContext';
+import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
+import { colors } from '../theme';
+import { useInsets } from '../useInsets';
+import { ContentArea } from './ContentArea';
+import { HeaderBar } from './HeaderBar';
+
+export function ZarvinaMain() {
+  const ready = useAppState((s) => s.ready);
+  const onboardingVisible = useAppState((s) => s.onboardingVisible);
+  const insets = useInsets();
+
+  if (!ready) {
+    return (
+      <View style={styles.center} testID="booting">
+        <ActivityIndicator color={colors.green} accessibilityLabel="Yükleniyor" />
+      </View>
+    );
+  }
+  if (onboardingVisible) {
+    return (
+      <>
+        <StatusBar style="dark" />
+        <OnboardingScreen topInset={insets.topInset} bottomInset={insets.bottomInset} />
+      </>
+    );
+  }
+  return (
+    <View style={styles.main} testID="shell">
+      <StatusBar style="dark" />
+      <HeaderBar topInset={insets.topInset} />
+      <ContentArea bottomInset={insets.bottomInset} />
+      {/* The contacts overlay and the organiser's sheets lie here, above the content. */}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  main: { flex: 1, backgroundColor: colors.background },
+});

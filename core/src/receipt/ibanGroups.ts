@@ -1,0 +1,172 @@
+// The recipient IBAN read group by group from where its head "TR" and check digits stand: groups
+// that a wrapped table cell split around a neighbour cell ("TR42 0001 5015 İŞLEM NO 2026… \n 8007
+// 30123456 78"), OCR slips in the groups and check digits ("TRO6", "TRA1", "l"/"1", "S"/"5", "B"/"8"),
+// and a masked middle whose stars OCR read as letters ("TR32 kkk blok 0033 17"). Letters become the
+// digits they resemble only inside a group shaped like IBAN digits, and the result must be exactly
+// the pool's IBAN: the check digits and every visible digit are the pool's.
+import { isDigitCode, isSpaceCode } from './chars';
+
+const IBAN_DIGITS = 24;
+/** How far from its head an IBAN's groups may stand: its own line and the next two. */
+const REACH_CHARS = 200;
+const REACH_LINES = 2;
+/** Text between the groups: at most this many other words. */
+const MAX_SKIPPED = 8;
+/** A masked middle read as letters: between one and this many groups. */
+const MAX_MASK_GROUPS = 6;
+
+/** The digit a character stands for in an OCR reading, or null; digits stand for themselves. */
+function digitLike(ch: string): string | null {
+  if (ch >= '0' && ch <= '9') return ch;
+  switch (ch) {
+    case 'O':
+    case 'o':
+    case 'Q':
+    case 'D':
+      return '0';
+    case 'I':
+    case 'l':
+    case '|':
+      return '1';
+    case 'Z':
+    case 'z':
+      return '2';
+    case 'A':
+      return '4';
+    case 'S':
+    case 's':
+      return '5';
+    case 'G':
+      return '6';
+    case 'B':
+      return '8';
+    case 'g':
+      return '9';
+    default:
+      return null;
+  }
+}
+
+/** A group shaped like IBAN digits: at least one real digit, every other character a look-alike. */
+function asDigits(group: string): string | null {
+  let digits = '';
+  let real = 0;
+  for (const ch of group) {
+    const d = digitLike(ch);
+    if (d === null) return null;
+    if (d === ch) real++;
+    digits += d;
+  }
+  return real > 0 ? digits : null;
+}
+
+/** What stars look like to OCR: lower-case letters and symbols, never a digit or a capital word. */
+function isMaskReading(group: string): boolean {
+  if (group.length < 2) return false;
+  for (const ch of group) {
+    const code = ch.charCodeAt(0);
+    const lower = code >= 0x61 && code <= 0x7a;
+    if (!lower && !'*#+®%&~.-'.includes(ch)) return false;
+  }
+  return true;
+}
+
+interface Group {
+  text: string;
+}
+
+/** The white-space separated groups after the head, within its reach. */
+function groupsAfter(text: string, from: number): Group[] {
+  const groups: Group[] = [];
+  const end = Math.min(text.length, from + REACH_CHARS);
+  let lines = 0;
+  let i = from;
+  while (i < end) {
+    const code = text.charCodeAt(i);
+    if (isSpaceCode(code)) {
+      if (code === 0x0a && ++lines > REACH_LINES) break;
+      i++;
+      continue;
+    }
+    let j = i;
+    while (j < end && !isSpaceCode(text.charCodeAt(j))) j++;
+    groups.push({ text: text.slice(i, j) });
+    i = j;
+  }
+  return groups;
+}
+
+/**
+ * The check digits right after the head, read from the head's own group or the next one: a
+ * look-alike letter may stand for a digit ("TRO6", "TRA1"), and one letter may stand before the
+ * digit it was misread from ("TRO06"). The groups' index after them and the bank digits glued on.
+ */
+function checkDigits(rest: string, expected: string): string | null {
+  const digits = asDigits(rest);
+  if (digits !== null && expected.startsWith(digits.slice(0, 2)) && digits.length >= 2) {
+    return digits.slice(2);
+  }
+  // "O06": a letter read twice, once as itself and once as the digit.
+  if (rest.length >= 3 && digitLike(rest[0]) === rest[1] && !isDigitCode(rest.charCodeAt(0))) {
+    const tail = asDigits(rest.slice(1));
+    if (tail !== null && expected.startsWith(tail.slice(0, 2))) return tail.slice(2);
+  }
+  return null;
+}
+
+/** The digits of the digit groups from index g on, up to the first other group. */
+function digitRun(groups: Group[], g: number): string {
+  let run = '';
+  for (let k = g; k < groups.length; k++) {
+    const d = asDigits(groups[k].text);
+    if (d === null) break;
+    run += d;
+  }
+  return run;
+}
+
+/** Whether the groups after one head spell the pool's IBAN, split by other words or masked. */
+function spellsIbanFrom(text: string, headEnd: number, digits: string): boolean {
+  const groups = groupsAfter(text, headEnd);
+  if (groups.length === 0) return false;
+  const glued = checkDigits(groups[0].text, digits);
+  if (glued === null || !digits.startsWith(glued, 2)) return false;
+  let pos = 2 + glued.length;
+  let skipped = 0;
+  for (let g = 1; g < groups.length && pos < IBAN_DIGITS; g++) {
+    const group = groups[g].text;
+    const asNumber = asDigits(group);
+    if (asNumber !== null && digits.startsWith(asNumber, pos)) {
+      pos += asNumber.length;
+      continue;
+    }
+    // A masked middle right after the check digits (and the bank code, if shown), then the last
+    // digits up to the IBAN's end: at least the last four, each the pool's.
+    if (skipped === 0 && pos <= 6 && isMaskReading(group)) {
+      let m = g;
+      while (m < groups.length && m - g < MAX_MASK_GROUPS && isMaskReading(groups[m].text)) m++;
+      const tail = digitRun(groups, m);
+      return tail.length >= 4 && tail.length <= IBAN_DIGITS - pos && digits.endsWith(tail);
+    }
+    if (++skipped > MAX_SKIPPED) return false;
+  }
+  return pos === IBAN_DIGITS;
+}
+
+/** Whether the text holds the pool's IBAN as groups after a "TR" head (see above). */
+export function hasIbanGroups(text: string, iban: string): boolean {
+  if (!/^TR\d{24}$/.test(iban)) return false;
+  const digits = iban.slice(2);
+  for (let t = 0; t + 1 < text.length; t++) {
+    const c = text[t];
+    if ((c !== 'T' && c !== 't' && c !== '7') || (text[t + 1] !== 'R' && text[t + 1] !== 'r')) {
+      continue;
+    }
+    // The head starts a word: nothing but a non-letter before it ("IBAN:TR42", " TR42").
+    const before = t > 0 ? text.charCodeAt(t - 1) : 0x20;
+    if ((before | 0x20) >= 0x61 && (before | 0x20) <= 0x7a) continue;
+    if (isDigitCode(before)) continue;
+    if (spellsIbanFrom(text, t + 2, digits)) return true;
+  }
+  return false;
+}

@@ -1,0 +1,818 @@
+// The layout corpus: made-up transfers printed the way the banks' receipts are laid out (bordered
+// label/value cells, wrapped cells, three-cell rows, fonts without Turkish glyphs, glued text layers),
+// shown on a phone (screenshots, light and dark) and photographed from a screen or a printout. Every
+// genuine receipt has near-miss twins — another account, another amount, another day, another name —
+// that a careful checker refuses. The people, accounts and numbers are invented.
+import { groupedIban, turkishIban } from '../fixtures/iban';
+import type { AppScreen, PhotoOptions } from './screens';
+import type { TableBlock, TableCell, TablePage } from './tablePdf';
+
+export interface CorpusPool {
+  recipientName: string;
+  iban: string;
+  fixedAmount: number | null;
+  reportedFreeAmount: number | null;
+  createdAt: string;
+  shortCode: string;
+}
+
+const SHORT_CODE = '#KT7Q2';
+const CREATED = '2026-12-15T09:00:00.000Z';
+/** "Now" for every case: 18 December 2026, 14:00 in Istanbul. */
+export const CORPUS_NOW = '2026-12-18T11:00:00.000Z';
+export const CORPUS_TIME_ZONE = 'Europe/Istanbul';
+
+const IBAN = {
+  qnb: turkishIban('00111', '4472009183560427'),
+  qnbOther: turkishIban('00111', '4472009183569913'),
+  ziraat: turkishIban('00010', '0936271845003317'),
+  ziraatOther: turkishIban('00010', '0936271845118402'),
+  vakif: turkishIban('00015', '1580073012345678'),
+  vakifOther: turkishIban('00015', '1580073012390456'),
+  garanti: turkishIban('00062', '6120090455182736'),
+  garantiOther: turkishIban('00062', '6120090455107249'),
+  teb: turkishIban('00032', '2009315567104488'),
+  tebOther: turkishIban('00032', '2009315567160931'),
+  enpara: turkishIban('00157', '3300418826571940'),
+  enparaOther: turkishIban('00157', '3300418826503385'),
+  sender: turkishIban('00064', '1187004823107761'),
+};
+
+export const POOLS: Record<string, CorpusPool> = {
+  sukru250: pool('Şükrü Öztürk', IBAN.qnb, 250),
+  mehmetAliSerbest: { ...pool('Mehmet Ali Kaya', IBAN.ziraat, null), reportedFreeAmount: 1500 },
+  seyma2500: pool('Şeyma Kara', IBAN.vakif, 2500),
+  gulsen150: pool('Gülşen Yıldırım', IBAN.garanti, 150),
+  ayten2500: pool('Ayten Bozkurt', IBAN.teb, 2500),
+  eceSerbest: { ...pool('Ece Yalçın', IBAN.enpara, null), reportedFreeAmount: 1250 },
+};
+
+function pool(recipientName: string, iban: string, fixedAmount: number | null): CorpusPool {
+  return {
+    recipientName,
+    iban,
+    fixedAmount,
+    reportedFreeAmount: null,
+    createdAt: CREATED,
+    shortCode: SHORT_CODE,
+  };
+}
+
+export type CorpusKind = 'pdf' | 'screenshot' | 'photo';
+
+export type CorpusSource =
+  | { pdf: TablePage }
+  | { screen: AppScreen }
+  | { photoOfScreen: AppScreen; photo: PhotoOptions }
+  | { photoOfPdf: TablePage; photo: PhotoOptions };
+
+export interface CorpusCase {
+  name: string;
+  kind: CorpusKind;
+  /** Kept aside: not looked at while the receipt check is mended. */
+  heldOut: boolean;
+  pool: keyof typeof POOLS;
+  verdict: 'accepted' | 'rejected';
+  /** The reason a refusal must give first. */
+  firstReason: string | null;
+  /** The transfer's amount, which the check must report as read. */
+  amount: number;
+  /** The layout fact or reading defect the case stands for. */
+  fact: string;
+  source: CorpusSource;
+}
+
+// ---------- what varies between a genuine receipt and its twins
+
+interface Transfer {
+  /** DD.MM.YYYY */
+  day: string;
+  amount: number;
+  iban: string;
+  name: string;
+}
+
+const DAY = '17.12.2026';
+const OTHER_DAY = '10.12.2026';
+
+const last4 = (iban: string): string => iban.slice(-4);
+const reason = {
+  iban: (p: CorpusPool) => `Alıcı IBAN son 4 hanesi (${last4(p.iban)}) dekontta eşleşmedi`,
+  name: (p: CorpusPool) => `Alıcı adı (${p.recipientName}) dekontta eşleşmedi`,
+  day: (day: string) => `Ödenen gün uyuşmuyor (Dekont tarihi: ${day})`,
+  amount: (p: CorpusPool, read: number) =>
+    `Tutar uyuşmuyor (Dekontta okunan: ${read} TL, Beklenen: ${p.fixedAmount ?? p.reportedFreeAmount} TL)`,
+};
+
+const trMoney = (n: number): string =>
+  n.toLocaleString('tr-TR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const usMoney = (n: number): string =>
+  n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const slashDay = (day: string): string => day.replaceAll('.', '/');
+const shortYear = (day: string): string => `${day.slice(0, 2)}/${day.slice(3, 5)}/${day.slice(8)}`;
+const upper = (name: string): string => name.toLocaleUpperCase('tr-TR');
+/** 4-4-4-4-8-2, as VakıfBank groups a printed IBAN. */
+const vakifGrouped = (iban: string): string =>
+  `${iban.slice(0, 4)} ${iban.slice(4, 8)} ${iban.slice(8, 12)} ${iban.slice(12, 16)} ${iban.slice(16, 24)} ${iban.slice(24)}`;
+/** Check digits and the last six (4 + 2) shown, the rest starred in groups of four. */
+const maskedInFours = (iban: string): string =>
+  `${iban.slice(0, 4)} **** **** **** **** ${iban.slice(20, 24)} ${iban.slice(24)}`;
+
+const cell = (w: number, text: string, extra: Partial<TableCell> = {}): TableCell => ({
+  w,
+  lines: [text],
+  ...extra,
+});
+const label = (w: number, text: string): TableCell => cell(w, text, { shade: true, bold: true });
+const row = (...cells: TableCell[]): TableBlock => ({ kind: 'row', cells });
+const title = (text: string, size = 11): TableBlock => ({ kind: 'title', text, size });
+const gap = (height = 8): TableBlock => ({ kind: 'gap', height });
+const pair = (l: string, v: string, lw = 130, vw = 242): TableBlock =>
+  row(label(lw, l), cell(vw, v));
+
+// ---------- PDF layouts
+
+/** VakıfBank: two label/value pairs a row, no colons; the recipient IBAN wraps in its narrow cell. */
+function vakifbankTable(t: Transfer, verticalAlign: 'top' | 'middle'): TablePage {
+  const quad = (l1: string, v1: string, l2: string, v2: string): TableBlock =>
+    row(label(100, l1), cell(86, v1), label(86, l2), cell(100, v2));
+  return {
+    verticalAlign,
+    blocks: [
+      title('VAKIFBANK', 14),
+      title('FAST GİDEN ANLIK ÖDEME DEKONTU', 9),
+      row(cell(372, 'İŞLEM BİLGİLERİ', { bold: true, shade: true })),
+      quad('İŞLEM TÜRÜ', 'FAST Giden Anlık Ödeme', 'İŞLEM TARİHİ', `${t.day} 10:42`),
+      quad('ALICI BANKA', 'VAKIFBANK', 'SORGU NO', '7730192648'),
+      quad('İŞLEM TUTARI', `${trMoney(t.amount)} TL`, 'MASRAF TUTARI', '16,76 TL'),
+      quad('GÖNDEREN AD SOYAD / UNVAN', 'SELİM AKDOĞAN', 'ALICI AD SOYAD / UNVAN', upper(t.name)),
+      quad('ALICI HESAP NO / IBAN', vakifGrouped(t.iban), 'İŞLEM NO', '2026121710420017'),
+      quad('AÇIKLAMA', `${SHORT_CODE} kira payı`, 'FİŞ NO', '000418'),
+      gap(14),
+      {
+        kind: 'line',
+        text: 'T. Vakıflar Bankası T.A.O. Büyük Mükellefler V.D. 9220034970',
+        size: 6,
+      },
+    ],
+  };
+}
+
+/** Ziraat: one-column label / value / unit rows; the recipient IBAN masked in groups of four. */
+function ziraatThreeCells(t: Transfer): TablePage {
+  const three = (l: string, v: string, unit: string): TableBlock =>
+    row(label(130, l), cell(182, v, { align: 'right' }), cell(60, unit));
+  return {
+    verticalAlign: 'middle',
+    blocks: [
+      title('T.C. ZİRAAT BANKASI A.Ş.', 12),
+      title('HESAPTAN FAST', 9),
+      pair('ŞUBE KODU/ADI', '1187 / KADIKÖY ÇARŞI'),
+      pair('İŞLEM TARİHİ', `${slashDay(t.day)}-12:19:17 - F06195`),
+      pair('Fast Sorgu No', '840019273365'),
+      pair('Gönderen', 'ZEYNEP ARSLAN'),
+      pair('Alıcı Hesap', maskedInFours(t.iban)),
+      pair('Alıcı', upper(t.name)),
+      pair('Açıklama', `${SHORT_CODE} dernek aidatı`),
+      three('İşlem Tutarı', trMoney(t.amount), 'TRY'),
+      three('Komisyon', '7,62', 'TRY'),
+      three('BSMV', '0,38', 'TRY'),
+      gap(12),
+      { kind: 'line', text: 'Bu dekont elektronik ortamda üretilmiştir.', size: 6 },
+    ],
+  };
+}
+
+/** Enpara in-bank transfer: the amount stands in the table row of the account IBAN, no mark beside it. */
+function enparaInBank(t: Transfer, unitIn: 'column' | 'head'): TablePage {
+  const head =
+    unitIn === 'column'
+      ? row(label(86, 'HESAP NO'), label(170, 'IBAN'), label(70, 'TUTAR'), label(46, 'DÖVİZ'))
+      : row(label(86, 'HESAP NO'), label(170, 'IBAN'), label(116, 'TUTAR (TL)'));
+  const data =
+    unitIn === 'column'
+      ? row(
+          cell(86, '1029384756'),
+          cell(170, groupedIban(t.iban)),
+          cell(70, usMoney(t.amount), { align: 'right' }),
+          cell(46, 'TL'),
+        )
+      : row(
+          cell(86, '1029384756'),
+          cell(170, groupedIban(t.iban)),
+          cell(116, usMoney(t.amount), { align: 'right' }),
+        );
+  return {
+    verticalAlign: 'middle',
+    blocks: [
+      title('ENPARA.COM', 13),
+      title('HESAPLAR ARASI HAVALE DEKONTU', 9),
+      pair('İşlem tarihi ve saati', `${t.day} 19:22`),
+      pair('HAVALEYİ GÖNDEREN HESAP UNVANI', 'BURAK TAŞKIN'),
+      pair('HAVALEYİ ALAN MÜŞTERİ UNVANI', upper(t.name)),
+      pair('AÇIKLAMA', `${SHORT_CODE} tatil payı`),
+      pair('Sıra No', '00417'),
+      gap(6),
+      row(cell(372, 'HAVALEYİ ALAN HESAP', { bold: true, shade: true })),
+      head,
+      data,
+      gap(12),
+      { kind: 'line', text: 'Enpara.com bir QNB markasıdır.', size: 6 },
+    ],
+  };
+}
+
+/** TEB in-bank receipt: "Etiket:değer" cells and the movement line with a two-digit year. */
+function tebInBank(t: Transfer): TablePage {
+  const half = (a: string, b: string): TableBlock => row(cell(186, a), cell(186, b));
+  return {
+    verticalAlign: 'top',
+    blocks: [
+      title('TEB', 14),
+      title('BANKA İÇİ PARA TRANSFER DEKONTU', 9),
+      half('Hesap Sahibi:EMRE KOÇAK', 'Hesap Numarası:123456789-TL'),
+      half('Şube:0214-ATAŞEHİR', 'İşlem No:TEB77301945'),
+      half(`Alacaklı Adı:${upper(t.name)}`, `Alacaklı IBAN:${groupedIban(t.iban)}`),
+      half(`Açıklama:${SHORT_CODE} aidat`, 'Kanal:CEPTETEB'),
+      gap(6),
+      row(
+        cell(
+          372,
+          `HAVALE GİDEN - ${upper(t.name)}: Valör:${shortYear(t.day)} TL ${trMoney(t.amount)}+`,
+        ),
+      ),
+      gap(12),
+      { kind: 'line', text: 'Türk Ekonomi Bankası A.Ş. www.teb.com.tr', size: 6 },
+    ],
+  };
+}
+
+const NO_TURKISH_GLYPHS = 'ŞşİıĞğÜüÖöÇç';
+
+/** QNB: label/value cells in a font that has no Turkish letters; US-format amount. */
+function qnbNoTurkishGlyphs(t: Transfer, nameCellAlign: 'top' | 'middle'): TablePage {
+  return {
+    verticalAlign: nameCellAlign,
+    missingGlyphs: NO_TURKISH_GLYPHS,
+    blocks: [
+      title('QNB', 14),
+      title('GİDEN EFT (FAST) DEKONTU', 9),
+      pair('MÜŞTERİ ÜNVANI', 'SELİN ERGÜN'),
+      pair('IBAN', groupedIban(IBAN.sender)),
+      pair('İşlem tarihi ve saati', `${t.day} 09:15`),
+      pair('ALICI ÜNVANI', upper(t.name)),
+      pair('ALICI IBAN', groupedIban(t.iban)),
+      pair('AÇIKLAMA', `${SHORT_CODE} düğün hediyesi`),
+      pair('EFT TUTARI', `${usMoney(t.amount)} TL`),
+      pair('EFT ÜCRETİ(BSMV DAHİL)', '16.76 TL'),
+      pair('SORGU NO', '552019384'),
+      pair('Fiş No', '2026121700420771'),
+      gap(12),
+      { kind: 'line', text: 'QNB Bank A.S. Mersis No 0388000142000017', size: 6 },
+    ],
+  };
+}
+
+/** Kuveyt Türk e-Dekont whose text layer has no spaces at all. */
+function kuveytGlued(t: Transfer): TablePage {
+  const glued = (s: string): TableBlock => ({ kind: 'line', text: s.replaceAll(' ', '') });
+  return {
+    verticalAlign: 'top',
+    blocks: [
+      title('KUVEYT TÜRK', 13),
+      glued("IBAN'a Para Transferi (Giden)"),
+      glued('Şube 0041-ÇAMLICA Müşteri No 9981273 TCKN 26*******62'),
+      glued(`Belge No BZG2026004417 Belge Tarihi ${t.day}`),
+      glued(`İşlem Tarihi ${t.day} 14:06 Sorgu Numarası 9360608`),
+      glued('Gönderen Kişi Hakan Demir'),
+      glued(`Alıcı ${t.name} Gönderilen IBAN ${t.iban}`),
+      glued('Alıcı Banka T. Garanti Bankası A.Ş.'),
+      glued(`Açıklama ${SHORT_CODE} yemek`),
+      glued(
+        `Tutar ${trMoney(t.amount)} TL Yalnız ${t.amount === 150 ? 'Yüz Elli' : 'Yüz Yetmiş Beş'} TL`,
+      ),
+    ],
+  };
+}
+
+/** A Kuveyt Türk-like page whose words are separate items with no space characters between them. */
+function kuveytGapped(t: Transfer): TablePage {
+  return {
+    verticalAlign: 'top',
+    wordsWithoutSpaces: true,
+    blocks: [
+      title('KUVEYT TÜRK', 13),
+      pair('İşlem Tarihi', `${t.day} 14:06`),
+      pair('Sorgu Numarası', '9360611'),
+      pair('Gönderen Kişi', 'Hakan Demir'),
+      pair('Alıcı', t.name),
+      pair('Gönderilen IBAN', groupedIban(t.iban)),
+      pair('Açıklama', `${SHORT_CODE} yemek`),
+      pair('Tutar', `${trMoney(t.amount)} TL`),
+    ],
+  };
+}
+
+/** İş Bankası e-Dekont in two columns, the recipient's name masked with a star count of its own. */
+function isMaskedName(t: Transfer): TablePage {
+  const four = (l1: string, v1: string, l2: string, v2: string): TableBlock =>
+    row(label(80, l1), cell(106, v1), label(80, l2), cell(106, v2));
+  return {
+    verticalAlign: 'middle',
+    blocks: [
+      title('TÜRKİYE İŞ BANKASI A.Ş.', 12),
+      title('FAST Bilgi Dekontu', 9),
+      four('Müşteri No:', '40981276', 'Alıcı Banka:', '10 - Ziraat Bankası'),
+      four('İşlem Zam./Valör:', `${t.day} 17:53:41 / ${t.day}`, 'Alıcı IBAN:', groupedIban(t.iban)),
+      four('İşlem Tutarı:', `${trMoney(t.amount)} TRY`, 'Alıcı Isim\\Unvan:', t.name),
+      four('BSMV:', '0,77 TRY', 'Açıklama:', `${SHORT_CODE} aidat`),
+      four('Sorgu Numarası:', '3327706380', 'İşlem Yeri:', 'İşCep'),
+    ],
+  };
+}
+
+/** Garanti BBVA in bordered label and value cells; the amount as a debit on the SIRA NO row. */
+function garantiCells(t: Transfer): TablePage {
+  return {
+    verticalAlign: 'middle',
+    blocks: [
+      title('T. Garanti Bankası A.Ş.', 12),
+      title('HESAPTAN FAST', 9),
+      pair('İŞLEM TARİHİ', slashDay(t.day)),
+      pair('DÜZENLENME TARİHİ', `${t.day} 11:04`),
+      pair('ALACAKLI', upper(t.name)),
+      pair('ALACAKLI IBAN', groupedIban(t.iban)),
+      pair('FAST REF NO', `6610293847 - ${SHORT_CODE}`),
+      row(
+        label(70, 'SIRA NO'),
+        cell(170, `${t.day.slice(6)}-12-17-11.04.19.000001`),
+        label(50, 'TUTAR'),
+        cell(82, `- ${trMoney(t.amount)} TL`),
+      ),
+      pair('MASRAF', '4,22 TL'),
+      pair('BSMV', '0,21 TL'),
+    ],
+  };
+}
+
+/** Yapı Kredi e-Dekont: padded labels, a masked name, the amount negative without unit. */
+function yapiKrediMasked(t: Transfer): TablePage {
+  return {
+    verticalAlign: 'middle',
+    blocks: [
+      title('YAPI KREDİ', 13),
+      title('e-Dekont  FAST GÖNDERİMİ', 9),
+      pair('İŞLEM TARİHİ', `${t.day} 08:31`),
+      pair('GÖNDEREN ADI', 'CAN ÖZKAN'),
+      pair('ALICI BANKA', 'VAKIFBANK'),
+      pair('ALICI HESAP', groupedIban(t.iban)),
+      pair('ALICI ADI', t.name),
+      pair('AÇIKLAMA', `${SHORT_CODE} kira`),
+      pair('GİDEN FAST TUTARI', `-${t.amount}`),
+      pair('DÖVİZ CİNSİ', 'TL'),
+      pair('SORGU NO', '90718263554'),
+    ],
+  };
+}
+
+// ---------- phone screens
+
+function garantiScreen(t: Transfer, theme: 'light' | 'dark'): AppScreen {
+  return {
+    theme,
+    title: 'İşlem Detayı',
+    amount: `₺${trMoney(t.amount)}`,
+    status: 'İşlem Başarılı',
+    rows: [
+      { label: 'Alıcı Adı', value: t.name },
+      { label: 'Alıcı IBAN', value: groupedIban(t.iban), stacked: true },
+      { label: 'Açıklama', value: `${SHORT_CODE} Doğum günü` },
+      { label: 'İşlem Tarihi', value: `${t.day} 11:04` },
+      { label: 'Sorgu No', value: '6610293847' },
+      { label: 'Gönderen', value: 'Hakan Demir' },
+    ],
+  };
+}
+
+function isScreen(t: Transfer, theme: 'light' | 'dark'): AppScreen {
+  return {
+    theme,
+    title: 'Dekont',
+    amount: `${trMoney(t.amount)} TL`,
+    rows: [
+      { label: 'Alıcı', value: t.name },
+      { label: 'Alıcı IBAN', value: maskedInFours(t.iban), stacked: true },
+      { label: 'İşlem Tarihi', value: `${t.day} 17:53` },
+      { label: 'Sorgu Numarası', value: '3327706391' },
+      { label: 'İşlem Tutarı', value: `${trMoney(t.amount)} TRY` },
+      { label: 'Açıklama', value: `${SHORT_CODE} aidat` },
+    ],
+  };
+}
+
+function vakifScreen(t: Transfer, theme: 'light' | 'dark'): AppScreen {
+  return {
+    theme,
+    title: 'FAST Anlık Ödeme',
+    amount: `₺${trMoney(t.amount)}`,
+    status: 'Başarılı',
+    rows: [
+      { label: 'Alıcı', value: t.name },
+      { label: 'IBAN', value: vakifGrouped(t.iban), stacked: true },
+      { label: 'Tarih', value: `${t.day} 10:42` },
+      { label: 'Sorgu Numarası', value: '7730192655' },
+      { label: 'Açıklama', value: `${SHORT_CODE} kira payı` },
+    ],
+  };
+}
+
+function ziraatScreen(t: Transfer, theme: 'light' | 'dark'): AppScreen {
+  return {
+    theme,
+    title: 'HESAPTAN FAST',
+    amount: `${trMoney(t.amount)} TL`,
+    rows: [
+      { label: 'Alıcı Hesap', value: maskedInFours(t.iban), stacked: true },
+      { label: 'Alıcı', value: upper(t.name) },
+      { label: 'İşlem Tarihi', value: `${slashDay(t.day)}-12:19:17` },
+      { label: 'Fast Sorgu No', value: '840019273371' },
+      { label: 'Açıklama', value: `${SHORT_CODE} dernek aidatı` },
+    ],
+  };
+}
+
+function akbankScreen(t: Transfer, theme: 'light' | 'dark'): AppScreen {
+  return {
+    theme,
+    condensed: true,
+    title: 'EFT / FAST',
+    amount: `₺${trMoney(t.amount)}`,
+    rows: [
+      { label: 'Alıcı Adı Soyadı', value: upper(t.name) },
+      { label: 'Alacaklı Hesap No', value: groupedIban(t.iban), stacked: true },
+      { label: 'İşlem Tarihi/Saati', value: `${t.day} 09:15:22` },
+      { label: 'Referans', value: 'AKB2026121700917' },
+      { label: 'Açıklama', value: `${SHORT_CODE} düğün` },
+    ],
+  };
+}
+
+function enparaScreen(t: Transfer, theme: 'light' | 'dark'): AppScreen {
+  return {
+    theme,
+    title: 'Havale',
+    amount: `₺${trMoney(t.amount)}`,
+    status: 'Gönderildi',
+    rows: [
+      { label: 'Alıcı', value: t.name },
+      { label: 'IBAN', value: groupedIban(t.iban), stacked: true },
+      { label: 'İşlem tarihi ve saati', value: `${t.day} 19:22` },
+      { label: 'Açıklama', value: `${SHORT_CODE} tatil payı` },
+      { label: 'Sıra No', value: '00423' },
+    ],
+  };
+}
+
+// ---------- the cases
+
+type Twin = 'genuine' | 'otherAccount' | 'otherAmount' | 'otherDay' | 'otherName';
+
+interface Family {
+  name: string;
+  kind: CorpusKind;
+  heldOut: boolean;
+  pool: keyof typeof POOLS;
+  fact: string;
+  genuine: Transfer;
+  twins: Array<{ twin: Exclude<Twin, 'genuine'>; change: Partial<Transfer> }>;
+  source: (t: Transfer) => CorpusSource;
+}
+
+function expand(f: Family): CorpusCase[] {
+  const p = POOLS[f.pool];
+  const base = {
+    kind: f.kind,
+    heldOut: f.heldOut,
+    pool: f.pool,
+    fact: f.fact,
+  };
+  const genuine: CorpusCase = {
+    ...base,
+    name: `${f.name}`,
+    verdict: 'accepted',
+    firstReason: null,
+    amount: f.genuine.amount,
+    source: f.source(f.genuine),
+  };
+  const twins = f.twins.map(({ twin, change }): CorpusCase => {
+    const t = { ...f.genuine, ...change };
+    const first =
+      twin === 'otherAccount'
+        ? reason.iban(p)
+        : twin === 'otherName'
+          ? reason.name(p)
+          : twin === 'otherDay'
+            ? reason.day(t.day)
+            : reason.amount(p, t.amount);
+    return {
+      ...base,
+      name: `${f.name}.${twin}`,
+      verdict: 'rejected',
+      firstReason: first,
+      amount: t.amount,
+      source: f.source(t),
+    };
+  });
+  return [genuine, ...twins];
+}
+
+const transfer = (poolKey: keyof typeof POOLS, name = POOLS[poolKey].recipientName): Transfer => ({
+  day: DAY,
+  amount: POOLS[poolKey].fixedAmount ?? POOLS[poolKey].reportedFreeAmount ?? 0,
+  iban: POOLS[poolKey].iban,
+  name,
+});
+
+const photo = (angle: number, blur: number, seed: number): PhotoOptions => ({
+  angle,
+  blur,
+  seed,
+  width: 820,
+  jpegQuality: 62,
+});
+
+const FAMILIES: Family[] = [
+  // ----- PDFs
+  {
+    name: 'vakifbank-wrapped-iban',
+    kind: 'pdf',
+    heldOut: false,
+    pool: 'seyma2500',
+    fact: 'IBAN wraps in its cell; İŞLEM NO lands between its halves',
+    genuine: transfer('seyma2500'),
+    twins: [{ twin: 'otherAccount', change: { iban: IBAN.vakifOther } }],
+    source: (t) => ({ pdf: vakifbankTable(t, 'top') }),
+  },
+  {
+    name: 'vakifbank-wrapped-iban-middle',
+    kind: 'pdf',
+    heldOut: true,
+    pool: 'seyma2500',
+    fact: 'IBAN wraps in its cell; cells centred in the row',
+    genuine: transfer('seyma2500'),
+    twins: [{ twin: 'otherAccount', change: { iban: IBAN.vakifOther } }],
+    source: (t) => ({ pdf: vakifbankTable(t, 'middle') }),
+  },
+  {
+    name: 'ziraat-three-cell-rows',
+    kind: 'pdf',
+    heldOut: false,
+    pool: 'mehmetAliSerbest',
+    fact: 'label / value / unit cells; IBAN masked in fours',
+    genuine: transfer('mehmetAliSerbest'),
+    twins: [{ twin: 'otherAmount', change: { amount: 1250 } }],
+    source: (t) => ({ pdf: ziraatThreeCells(t) }),
+  },
+  {
+    name: 'enpara-in-bank-unit-column',
+    kind: 'pdf',
+    heldOut: false,
+    pool: 'eceSerbest',
+    fact: 'amount in the IBAN row, unit in another column',
+    genuine: transfer('eceSerbest'),
+    twins: [{ twin: 'otherAmount', change: { amount: 1000 } }],
+    source: (t) => ({ pdf: enparaInBank(t, 'column') }),
+  },
+  {
+    name: 'enpara-in-bank-unit-in-head',
+    kind: 'pdf',
+    heldOut: true,
+    pool: 'eceSerbest',
+    fact: 'amount in the IBAN row, unit in the table head',
+    genuine: transfer('eceSerbest'),
+    twins: [{ twin: 'otherAmount', change: { amount: 1200 } }],
+    source: (t) => ({ pdf: enparaInBank(t, 'head') }),
+  },
+  {
+    name: 'teb-valor-two-digit-year',
+    kind: 'pdf',
+    heldOut: false,
+    pool: 'ayten2500',
+    fact: 'Valör:dd/mm/yy TL 2.500,00+',
+    genuine: transfer('ayten2500'),
+    twins: [
+      { twin: 'otherDay', change: { day: OTHER_DAY } },
+      { twin: 'otherAmount', change: { amount: 2000 } },
+    ],
+    source: (t) => ({ pdf: tebInBank(t) }),
+  },
+  {
+    name: 'qnb-font-without-turkish-letters',
+    kind: 'pdf',
+    heldOut: false,
+    pool: 'sukru250',
+    fact: 'Turkish letters missing from the text layer',
+    genuine: transfer('sukru250'),
+    twins: [
+      { twin: 'otherAccount', change: { iban: IBAN.qnbOther } },
+      { twin: 'otherName', change: { name: 'Şükrü Çakır' } },
+    ],
+    source: (t) => ({ pdf: qnbNoTurkishGlyphs(t, 'top') }),
+  },
+  {
+    name: 'qnb-font-without-turkish-letters-b',
+    kind: 'pdf',
+    heldOut: true,
+    pool: 'sukru250',
+    fact: 'Turkish letters missing from the text layer',
+    genuine: { ...transfer('sukru250'), day: '18.12.2026' },
+    twins: [
+      { twin: 'otherDay', change: { day: OTHER_DAY } },
+      { twin: 'otherName', change: { name: 'Ömür Öztürkmen' } },
+    ],
+    source: (t) => ({ pdf: qnbNoTurkishGlyphs(t, 'middle') }),
+  },
+  {
+    name: 'kuveytturk-glued-text',
+    kind: 'pdf',
+    heldOut: false,
+    pool: 'gulsen150',
+    fact: 'text layer without spaces',
+    genuine: transfer('gulsen150'),
+    twins: [
+      { twin: 'otherDay', change: { day: OTHER_DAY } },
+      { twin: 'otherAmount', change: { amount: 175 } },
+    ],
+    source: (t) => ({ pdf: kuveytGlued(t) }),
+  },
+  {
+    name: 'kuveytturk-words-without-spaces',
+    kind: 'pdf',
+    heldOut: true,
+    pool: 'gulsen150',
+    fact: 'words drawn apart with no space characters',
+    genuine: transfer('gulsen150'),
+    twins: [{ twin: 'otherAccount', change: { iban: IBAN.garantiOther } }],
+    source: (t) => ({ pdf: kuveytGapped(t) }),
+  },
+  {
+    name: 'is-masked-name-star-count',
+    kind: 'pdf',
+    heldOut: false,
+    pool: 'mehmetAliSerbest',
+    fact: 'masked name with fewer and more stars than letters',
+    genuine: transfer('mehmetAliSerbest', 'ME** AL* KA*****'),
+    twins: [
+      { twin: 'otherName', change: { name: 'MU** AL* KA*****' } },
+      { twin: 'otherAccount', change: { iban: IBAN.ziraatOther } },
+    ],
+    source: (t) => ({ pdf: isMaskedName(t) }),
+  },
+  {
+    name: 'is-masked-name-word-count',
+    kind: 'pdf',
+    heldOut: false,
+    pool: 'mehmetAliSerbest',
+    fact: 'masked name with a word missing',
+    genuine: transfer('mehmetAliSerbest', 'MEH*** ALİ KA**'),
+    twins: [{ twin: 'otherName', change: { name: 'ME** KA*****' } }],
+    source: (t) => ({ pdf: isMaskedName(t) }),
+  },
+  {
+    name: 'garanti-label-value-cells',
+    kind: 'pdf',
+    heldOut: false,
+    pool: 'gulsen150',
+    fact: 'label and value in separate cells; debit amount',
+    genuine: transfer('gulsen150'),
+    twins: [{ twin: 'otherAccount', change: { iban: IBAN.garantiOther } }],
+    source: (t) => ({ pdf: garantiCells(t) }),
+  },
+  {
+    name: 'yapikredi-masked-name',
+    kind: 'pdf',
+    heldOut: true,
+    pool: 'seyma2500',
+    fact: 'masked name Şe**** Ka**; negative amount without unit',
+    genuine: transfer('seyma2500', 'Şe**** Ka**'),
+    twins: [
+      { twin: 'otherName', change: { name: 'Sa**** Ka**' } },
+      { twin: 'otherAmount', change: { amount: 2250 } },
+    ],
+    source: (t) => ({ pdf: yapiKrediMasked(t) }),
+  },
+  // ----- screenshots
+  {
+    name: 'garanti-screen-light',
+    kind: 'screenshot',
+    heldOut: false,
+    pool: 'gulsen150',
+    fact: '₺ before the amount; full IBAN',
+    genuine: transfer('gulsen150'),
+    twins: [{ twin: 'otherAmount', change: { amount: 175 } }],
+    source: (t) => ({ screen: garantiScreen(t, 'light') }),
+  },
+  {
+    name: 'is-screen-dark-masked',
+    kind: 'screenshot',
+    heldOut: false,
+    pool: 'mehmetAliSerbest',
+    fact: 'masked IBAN and masked name on a dark screen',
+    genuine: transfer('mehmetAliSerbest', 'ME** AL* KA*****'),
+    twins: [{ twin: 'otherAccount', change: { iban: IBAN.ziraatOther } }],
+    source: (t) => ({ screen: isScreen(t, 'dark') }),
+  },
+  {
+    name: 'vakifbank-screen-light',
+    kind: 'screenshot',
+    heldOut: false,
+    pool: 'seyma2500',
+    fact: '₺ before the amount; masked name Şe**** Ka**',
+    genuine: transfer('seyma2500', 'Şe**** Ka**'),
+    twins: [{ twin: 'otherDay', change: { day: OTHER_DAY } }],
+    source: (t) => ({ screen: vakifScreen(t, 'light') }),
+  },
+  {
+    name: 'ziraat-screen-dark-masked-iban',
+    kind: 'screenshot',
+    heldOut: false,
+    pool: 'mehmetAliSerbest',
+    fact: 'IBAN masked in fours on a dark screen',
+    genuine: transfer('mehmetAliSerbest'),
+    twins: [{ twin: 'otherAmount', change: { amount: 1250 } }],
+    source: (t) => ({ screen: ziraatScreen(t, 'dark') }),
+  },
+  {
+    name: 'akbank-screen-condensed',
+    kind: 'screenshot',
+    heldOut: true,
+    pool: 'sukru250',
+    fact: 'narrow face; ₺ amount; full IBAN',
+    genuine: transfer('sukru250'),
+    twins: [{ twin: 'otherAccount', change: { iban: IBAN.qnbOther } }],
+    source: (t) => ({ screen: akbankScreen(t, 'light') }),
+  },
+  {
+    name: 'enpara-screen-dark',
+    kind: 'screenshot',
+    heldOut: true,
+    pool: 'eceSerbest',
+    fact: '₺ amount on a dark screen',
+    genuine: transfer('eceSerbest'),
+    twins: [{ twin: 'otherDay', change: { day: OTHER_DAY } }],
+    source: (t) => ({ screen: enparaScreen(t, 'dark') }),
+  },
+  // ----- photos
+  {
+    name: 'garanti-screen-photo',
+    kind: 'photo',
+    heldOut: false,
+    pool: 'gulsen150',
+    fact: 'photo of a light screen',
+    genuine: transfer('gulsen150'),
+    twins: [{ twin: 'otherAccount', change: { iban: IBAN.garantiOther } }],
+    source: (t) => ({ photoOfScreen: garantiScreen(t, 'light'), photo: photo(2.2, 1.0, 11) }),
+  },
+  {
+    name: 'is-dark-screen-photo',
+    kind: 'photo',
+    heldOut: false,
+    pool: 'mehmetAliSerbest',
+    fact: 'photo of a dark screen; masked IBAN and name',
+    genuine: transfer('mehmetAliSerbest', 'ME** AL* KA*****'),
+    twins: [{ twin: 'otherAmount', change: { amount: 1250 } }],
+    source: (t) => ({ photoOfScreen: isScreen(t, 'dark'), photo: photo(-1.6, 0.8, 12) }),
+  },
+  {
+    name: 'vakifbank-screen-photo',
+    kind: 'photo',
+    heldOut: false,
+    pool: 'seyma2500',
+    fact: 'photo of a screen with ₺ and a masked name',
+    genuine: transfer('seyma2500', 'Şe**** Ka**'),
+    twins: [{ twin: 'otherAccount', change: { iban: IBAN.vakifOther } }],
+    source: (t) => ({ photoOfScreen: vakifScreen(t, 'light'), photo: photo(1.2, 1.3, 13) }),
+  },
+  {
+    name: 'garanti-printout-photo',
+    kind: 'photo',
+    heldOut: true,
+    pool: 'gulsen150',
+    fact: 'photo of a printed table receipt',
+    genuine: transfer('gulsen150'),
+    twins: [{ twin: 'otherAccount', change: { iban: IBAN.garantiOther } }],
+    source: (t) => ({ photoOfPdf: garantiCells(t), photo: photo(-2.5, 1.0, 14) }),
+  },
+  {
+    name: 'ziraat-dark-screen-photo',
+    kind: 'photo',
+    heldOut: true,
+    pool: 'mehmetAliSerbest',
+    fact: 'photo of a dark screen with an IBAN masked in fours',
+    genuine: transfer('mehmetAliSerbest'),
+    twins: [{ twin: 'otherDay', change: { day: OTHER_DAY } }],
+    source: (t) => ({ photoOfScreen: ziraatScreen(t, 'dark'), photo: photo(2.8, 1.1, 15) }),
+  },
+];
+
+export const CORPUS: CorpusCase[] = FAMILIES.flatMap(expand);

@@ -1,0 +1,147 @@
+// The layout corpus (ocr/__fixtures__/layouts/, made by scripts/make-layout-corpus.ts) and the
+// receipt check run on it as a device runs it: the file read by a recogniser, then judged by
+// scanPickedReceiptFile against the case's pool. For the tests and the figures bench.
+import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { scanPickedReceiptFile, type Pool, type ScanOutcome } from '@velmora/core';
+import { CHECK_PARTICIPANT_ID, checkPool } from '../cli/checkPool';
+import type { ReadReceipt } from '../recognizer';
+
+export const LAYOUT_DIR = fileURLToPath(new URL('../../__fixtures__/layouts/', import.meta.url));
+export const HELD_OUT_DIR = join(LAYOUT_DIR, 'heldout');
+
+export type LayoutKind = 'pdf' | 'screenshot' | 'photo';
+
+export interface LayoutPool {
+  recipientName: string;
+  iban: string;
+  fixedAmount: number | null;
+  reportedFreeAmount: number | null;
+  createdAt: string;
+  shortCode: string;
+}
+
+export interface LayoutCase {
+  file: string;
+  kind: LayoutKind;
+  pool: string;
+  verdict: 'accepted' | 'rejected';
+  firstReason: string | null;
+  amount: number;
+  fact: string;
+}
+
+export interface LayoutManifest {
+  dir: string;
+  now: string;
+  timeZone: string;
+  pools: Record<string, LayoutPool>;
+  cases: LayoutCase[];
+}
+
+export function loadLayoutManifest(dir: string): LayoutManifest {
+  return { dir, ...JSON.parse(readFileSync(join(dir, 'manifest.json'), 'utf8')) };
+}
+
+export const mimeOfFile = (file: string): string =>
+  file.endsWith('.pdf') ? 'application/pdf' : file.endsWith('.jpg') ? 'image/jpeg' : 'image/png';
+
+export const layoutBytes = (m: LayoutManifest, c: LayoutCase): Promise<Buffer> =>
+  readFile(join(m.dir, c.file));
+
+export const poolOfCase = (m: LayoutManifest, c: LayoutCase): Pool => checkPool(m.pools[c.pool]);
+
+type Recognize = (bytes: Uint8Array, mimeType: string) => Promise<ReadReceipt>;
+
+/** Reads the case's file with `recognize` and judges it as the device does. */
+export async function checkLayoutCase(
+  m: LayoutManifest,
+  c: LayoutCase,
+  recognize: Recognize,
+): Promise<ScanOutcome> {
+  const pool = poolOfCase(m, c);
+  const bytes = await layoutBytes(m, c);
+  return scanPickedReceiptFile(
+    {
+      uri: c.file,
+      mimeType: mimeOfFile(c.file),
+      pool,
+      participantId: CHECK_PARTICIPANT_ID,
+      shortCode: m.pools[c.pool].shortCode,
+      reportedFreeAmount: m.pools[c.pool].reportedFreeAmount,
+      allPools: [pool],
+    },
+    {
+      ocr: { recognizeReceipt: (_uri, mimeType) => recognize(bytes, mimeType) },
+      readFileBytes: async () => bytes,
+      now: () => Date.parse(m.now),
+      timeZone: m.timeZone,
+    },
+  );
+}
+
+/** The first bulleted reason of a refusal, or null for an acceptance. */
+export function firstReasonOf(outcome: ScanOutcome): string | null {
+  const text = outcome.rejectionError;
+  if (text === null) return null;
+  const start = text.indexOf('\n• ');
+  if (start < 0) return text;
+  const end = text.indexOf('\n', start + 3);
+  return text.slice(start + 3, end < 0 ? undefined : end);
+}
+
+/** Whether an outcome is what the case asks: the verdict, the first reason and the amount read. */
+export function meetsCase(c: LayoutCase, outcome: ScanOutcome): boolean {
+  const accepted = outcome.rejectionError === null;
+  if (accepted !== (c.verdict === 'accepted')) return false;
+  if (!accepted && firstReasonOf(outcome) !== c.firstReason) return false;
+  return outcome.verification.detectedAmount === c.amount;
+}
+
+export interface KindFigures {
+  genuine: number;
+  accepted: number;
+  bad: number;
+  refused: number;
+  /** Cases whose outcome is not exactly what they ask (wrong reason or amount included). */
+  off: string[];
+}
+
+/** Acceptance figures by kind of file. */
+export function figuresByKind(
+  results: Array<{ c: LayoutCase; outcome: ScanOutcome }>,
+): Record<LayoutKind, KindFigures> {
+  const empty = (): KindFigures => ({ genuine: 0, accepted: 0, bad: 0, refused: 0, off: [] });
+  const figures: Record<LayoutKind, KindFigures> = {
+    pdf: empty(),
+    screenshot: empty(),
+    photo: empty(),
+  };
+  for (const { c, outcome } of results) {
+    const f = figures[c.kind];
+    const accepted = outcome.rejectionError === null;
+    if (c.verdict === 'accepted') {
+      f.genuine++;
+      if (accepted) f.accepted++;
+    } else {
+      f.bad++;
+      if (!accepted) f.refused++;
+    }
+    if (!meetsCase(c, outcome)) f.off.push(c.file);
+  }
+  return figures;
+}
+
+export function formatFigures(title: string, figures: Record<LayoutKind, KindFigures>): string {
+  const lines = [title];
+  for (const [kind, f] of Object.entries(figures)) {
+    const pct = f.genuine === 0 ? '-' : `${((100 * f.accepted) / f.genuine).toFixed(0)} %`;
+    lines.push(
+      `  ${kind.padEnd(10)} genuine accepted ${f.accepted}/${f.genuine} (${pct}), bad refused ${f.refused}/${f.bad}` +
+        (f.off.length > 0 ? `; off: ${f.off.join(', ')}` : ''),
+    );
+  }
+  return lines.join('\n');
+}

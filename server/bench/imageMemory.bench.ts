@@ -1,0 +1,83 @@
+// Memory under a flood of image uploads: twenty large, nearly blank PNGs (8000×8000, a few dozen KB
+// each) sent at once to the real service. Prints the service's resident memory before, at its peak
+// and after the flood has been answered. The goal is a peak under 1 GB.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { blankPng } from '../src/testing/blankPng';
+import { line } from './load';
+import { startServiceProcess } from './processes';
+
+const FILES = Number(process.env.BENCH_FLOOD_FILES ?? 20);
+const SIDES = (process.env.BENCH_FLOOD_SIDES ?? '8000,5000').split(',').map(Number);
+
+const rssMb = (pid: number): number => {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+  return Math.round(kb / 1024);
+};
+
+/** One flood against a fresh service: its memory before, at the peak, and after. */
+async function flood(side: number): Promise<void> {
+  const png = blankPng(side);
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-image-memory-'));
+  const server = await startServiceProcess(dataDir, { UPLOADS_PER_MINUTE: '100000', LOG: '0' });
+  const pid = server.child.pid as number;
+  try {
+    const res = await fetch(`${server.baseUrl}/api/pools`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        title: 'Yılbaşı Yemeği',
+        recipientName: 'Nazlı Erçetin',
+        iban: 'TR170006206298413305714815',
+        amountMode: 'fixed',
+        fixedAmount: 150,
+        participantsText: Array.from({ length: FILES }, (_, i) => `Kişi ${i}`).join('\n'),
+        allowOpenJoin: true,
+      }),
+    });
+    const created = (await res.json()) as {
+      publicSlug: string;
+      pool: { participants: { id: string }[] };
+    };
+    const before = rssMb(pid);
+    let peak = before;
+    const sampler = setInterval(() => (peak = Math.max(peak, rssMb(pid))), 50);
+    const started = Date.now();
+    const statuses = await Promise.all(
+      created.pool.participants.map(async ({ id }, i) => {
+        // A different last byte after IEND gives each file its own fingerprint.
+        const bytes = Buffer.concat([png, Buffer.from([i])]);
+        const form = new FormData();
+        form.set('receipt', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'dekont.png');
+        const url = `${server.baseUrl}/api/pools/${created.publicSlug}/participants/${id}/upload-receipt`;
+        const answer = await fetch(url, { method: 'POST', body: form });
+        await answer.arrayBuffer();
+        return answer.status;
+      }),
+    );
+    const seconds = (Date.now() - started) / 1000;
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    clearInterval(sampler);
+    const after = rssMb(pid);
+    const answered = statuses.reduce<Record<number, number>>(
+      (counts, s) => ({ ...counts, [s]: (counts[s] ?? 0) + 1 }),
+      {},
+    );
+    line(`rss through ${FILES} parallel ${side}x${side} PNG uploads (${png.length} bytes each)`, {
+      workers: process.env.RECEIPT_WORKERS ?? 'default',
+      before_mb: before,
+      peak_mb: peak,
+      after_mb: after,
+      seconds: seconds.toFixed(1),
+      statuses: JSON.stringify(answered),
+    });
+  } finally {
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+// 8000×8000 is the flood itself; 5000×5000 lies just within the largest image the service reads.
+for (const side of SIDES) await flood(side);

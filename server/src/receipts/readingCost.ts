@@ -1,0 +1,48 @@
+// What reading one receipt may cost the service in memory, decided from the file's header before a
+// single pixel is decoded. The worker pool admits receipts against its memory budget by this figure.
+import {
+  DEFAULT_LIMITS,
+  detectFileKind,
+  readImageSize,
+  type ReaderLimits,
+} from '@velmora/ocr/portable';
+
+/**
+ * The service reads no image above 25 megapixels: a phone screenshot, even a long scrolling one,
+ * stays far below, and a 12 or 20 MP photo of a paper receipt fits. Above it the receipt is kept
+ * for the organiser unread, as any receipt the service cannot read.
+ */
+export const SERVICE_READER_LIMITS: ReaderLimits = {
+  ...DEFAULT_LIMITS,
+  maxImagePixels: 25_000_000,
+};
+
+const MB = 1024 * 1024;
+/** Decoded RGBA pixels, and the scaled copy handed to OCR. */
+const DECODE_BYTES_PER_PIXEL = 4;
+/** The OCR engine's own pictures and tables per pixel it reads (measured on blank and text images). */
+const OCR_BYTES_PER_PIXEL = 28;
+/** A PDF's text is read without rendering: its parsed objects, a small multiple of the file. */
+const PDF_BYTES_PER_BYTE = 16;
+/** A file refused or failing at its header costs next to nothing. */
+const HEADER_ONLY_MB = 1;
+
+/** Megabytes that reading these bytes takes at its peak, beyond the worker's own. */
+export function readingCostMb(bytes: Uint8Array, limits: ReaderLimits = SERVICE_READER_LIMITS) {
+  const kind = detectFileKind(bytes);
+  if (kind === null) return HEADER_ONLY_MB;
+  if (kind === 'pdf') return Math.ceil(HEADER_ONLY_MB + (bytes.length * PDF_BYTES_PER_BYTE) / MB);
+  let size;
+  try {
+    size = readImageSize(bytes, kind);
+  } catch {
+    return HEADER_ONLY_MB;
+  }
+  const pixels = size.width * size.height;
+  if (pixels > limits.maxImagePixels) return HEADER_ONLY_MB;
+  const scale = Math.min(1, limits.maxOcrSide / Math.max(size.width, size.height));
+  const ocrPixels = pixels * scale * scale;
+  const bytesNeeded =
+    DECODE_BYTES_PER_PIXEL * (pixels + ocrPixels) + OCR_BYTES_PER_PIXEL * ocrPixels;
+  return Math.ceil(HEADER_ONLY_MB + bytesNeeded / MB);
+}
