@@ -3,6 +3,7 @@
 // the page revalidated, everything compressed.
 import { describe, expect, it } from 'vitest';
 import { browserTest } from './browserTest';
+import { SAMPLE_POOL } from './service';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -60,6 +61,14 @@ describe('the web app in the browser', () => {
         expect.stringMatching(/^image\//),
       ]);
     }
+    expect(t.watch.problems).toEqual([]);
+  });
+
+  it('names the pool shown in the browser tab, in Turkish', async () => {
+    const created = await t.service.createPool(SAMPLE_POOL);
+    await t.page.goto(`${t.service.baseUrl}/p/${created.publicSlug}`);
+    await expect.poll(() => shell().isVisible(), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => t.page.title()).toBe('Doğum Günü Hediyesi · Velmora');
     expect(t.watch.problems).toEqual([]);
   });
 
