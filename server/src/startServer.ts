@@ -11,8 +11,7 @@ import { ReceiptFileStore } from './receipts/fileStore';
 import { sweepExpiredReceipts } from './receipts/retention';
 import { createWorkerChecker } from './receipts/workerChecker';
 import { PinGate } from './security/pinGate';
-import { PoolStore } from './store/poolStore';
-import { PublicViewCache } from './store/publicViewCache';
+import { DEFAULT_RECENT_VIEW_BYTES, PoolStore } from './store/poolStore';
 
 export interface StartServerOptions extends Partial<ServerConfig> {
   dataDir: string;
@@ -55,6 +54,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     receiptRetentionDays: 90,
     webBuildDir: null,
     appScheme: 'velmora',
+    readyViewsMb: DEFAULT_RECENT_VIEW_BYTES / (1024 * 1024),
     receiptWorkers: 2,
     receiptMemoryMb: 768,
     notFoundPerMinute: 60,
@@ -64,7 +64,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     ...settings,
   };
   const db = openDatabase(config.dataDir);
-  const store = new PoolStore(db);
+  const store = new PoolStore(db, undefined, config.readyViewsMb * 1024 * 1024);
   const checker =
     receiptChecker ??
     createWorkerChecker({
@@ -76,12 +76,12 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   const ctx: ServiceContext = {
     config,
     store,
-    publicViews: new PublicViewCache(store, config.publicBaseUrl),
     pins: new PinGate(store, now),
     files: new ReceiptFileStore(config.dataDir),
     checker,
     now,
   };
+  if (config.publicBaseUrl) store.useBaseUrl(config.publicBaseUrl);
   await ctx.files.removeUnclaimed((hash) => store.receiptFileNeeded(hash));
   const app = await buildApp(ctx, { logStream, timeouts });
   await app.listen({ port: config.port, host: config.host });
@@ -90,7 +90,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   if (!config.publicBaseUrl) {
     // Links point at this instance when no public address was set (local runs, tests).
     config.publicBaseUrl = baseUrl;
-    ctx.publicViews = new PublicViewCache(store, baseUrl);
+    store.useBaseUrl(baseUrl);
   }
 
   const housekeeping = async () => {
