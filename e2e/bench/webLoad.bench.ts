@@ -11,11 +11,10 @@ import { SAMPLE_POOL, startService, type E2eService } from '../src/service';
 import { exportWebBuild } from '../src/webBuild';
 
 /**
- * What "the screen shown" means for the navigation figure (a CSS selector; BENCH_SCREEN overrides
- * it). Until the participant screen exists, the shell the opened link shows; point it at the
- * participant screen's testID once that lands.
+ * What "the screen shown" means for the navigation figure, as a CSS selector: the participant
+ * screen's card where the participant picks a name (BENCH_SCREEN overrides it).
  */
-const SCREEN_SHOWN = process.env.BENCH_SCREEN ?? '[data-testid="shell"]';
+const SCREEN_SHOWN = process.env.BENCH_SCREEN ?? '[data-testid="participant-card"]';
 const SAMPLES = 5;
 const FIRST_LOAD_GOAL_KB = 250;
 
