@@ -1,8 +1,9 @@
 // The web build as the service hands it to Chromium: the web app's home at /uygulama reached from
-// the download page, a Turkish page with its icon and manifest, hashed files kept for a year and
-// the page revalidated, everything compressed.
+// the download page and a pool created there, a Turkish page with its icon, manifest and tab
+// titles, hashed files kept for a year and the page revalidated, everything compressed.
 import { describe, expect, it } from 'vitest';
 import { browserTest } from './browserTest';
+import { storedPools } from './pageWatch';
 import { SAMPLE_POOL } from './service';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -27,6 +28,28 @@ describe('the web app in the browser', () => {
       .poll(() => t.page.getByText('IBAN paylaşın, dekontlar anında doğrulansın.').isVisible())
       .toBe(true);
     expect(t.watch.requests.filter((r) => pathOf(r).startsWith('/api/'))).toEqual([]);
+    expect(t.watch.problems).toEqual([]);
+  });
+
+  it('creates a pool from its home on the service, with links to this origin', async () => {
+    await t.page.goto(`${t.service.baseUrl}/uygulama`);
+    await expect.poll(() => onboarding().isVisible(), { timeout: 30_000 }).toBe(true);
+    await t.page.getByText('Atla', { exact: true }).click();
+    const field = (placeholder: string) => t.page.getByPlaceholder(placeholder, { exact: true });
+    await field('Halı saha, aidat, ortak hediye...').fill(SAMPLE_POOL.title);
+    await field('Ad Soyad').fill(SAMPLE_POOL.recipientName);
+    await field('TR00 0000 0000 0000 0000 0000 00').fill(SAMPLE_POOL.iban);
+    await field('0').fill('150');
+    await t.page.getByText('Havuzu Oluştur', { exact: true }).click();
+
+    const created = t.page.getByTestId('created-screen');
+    await expect.poll(() => created.isVisible(), { timeout: 30_000 }).toBe(true);
+    const [pool] = (await storedPools(t.page)) ?? [];
+    expect(pool).toMatchObject({ title: SAMPLE_POOL.title, fixedAmount: 150 });
+    expect(pool.shareUrl).toBe(`${t.service.baseUrl}/p/${pool.publicSlug}`);
+    expect(await created.innerText()).toContain(`${t.service.baseUrl}/p/${pool.publicSlug}`);
+    const onService = await fetch(`${t.service.baseUrl}/api/pools/${pool.publicSlug}`);
+    expect(onService.status).toBe(200);
     expect(t.watch.problems).toEqual([]);
   });
 
