@@ -21,6 +21,8 @@ export interface SceneKit {
 
 export interface Scene {
   name: string;
+  /** What the page may report in this scene by design (the first open of a PIN pool is a 403). */
+  expected?: RegExp[];
   run(kit: SceneKit): Promise<void>;
 }
 

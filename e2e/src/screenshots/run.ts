@@ -58,7 +58,8 @@ async function photograph(browser: Browser, baseUrl: string, only: string | unde
       } catch (error) {
         problems.push(`${look.name}/${scene.name}: ${(error as Error).message}`);
       }
-      problems.push(...watch.problems.map((p) => `${look.name}/${scene.name}: ${p}`));
+      const unexpected = watch.problems.filter((p) => !scene.expected?.some((e) => e.test(p)));
+      problems.push(...unexpected.map((p) => `${look.name}/${scene.name}: ${p}`));
       await context.close();
     }
   }

@@ -2,6 +2,7 @@
 // a name, the stored state it starts from and the taps that lead to it.
 import { SAMPLE_POOLS, SAMPLE_PROFILES } from './fixtures';
 import type { Scene } from './kit';
+import { POOL_SCENES } from './poolScenes';
 
 const byLabel = (kit: { page: import('playwright-core').Page }, label: string) =>
   kit.page.getByLabel(label, { exact: true });
@@ -72,4 +73,5 @@ export const SCENES: Scene[] = [
       await kit.shot();
     },
   },
+  ...POOL_SCENES,
 ];

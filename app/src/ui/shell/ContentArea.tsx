@@ -3,8 +3,10 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { selectCurrentPool, type Route } from '../../state';
 import { useAppState } from '../appContext';
+import { AdminScreen } from '../screens/admin/AdminScreen';
 import { CreatedScreen } from '../screens/created/CreatedScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { ParticipantScreen } from '../screens/participant/ParticipantScreen';
 import { layout } from '../theme';
 
 function RouteScreen() {
@@ -13,8 +15,8 @@ function RouteScreen() {
   if (routeName === 'home') return <HomeScreen />;
   if (!pool) return null;
   if (routeName === 'created') return <CreatedScreen pool={pool} />;
-  // The participant and organiser screens come here.
-  return null;
+  if (routeName === 'participant') return <ParticipantScreen pool={pool} />;
+  return <AdminScreen pool={pool} />;
 }
 
 /** One key per screen: a new screen starts at its top, not where the last one was scrolled to. */

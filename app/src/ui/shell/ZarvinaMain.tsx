@@ -3,6 +3,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useAppState } from '../appContext';
+import { AdminOpenGate } from '../screens/admin/AdminOpenGate';
+import { AdminSheets } from '../screens/admin/sheets/AdminSheets';
+import { ContactsPicker } from '../screens/contacts/ContactsPicker';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { colors } from '../theme';
 import { useInsets } from '../useInsets';
@@ -34,7 +37,9 @@ export function ZarvinaMain() {
       <StatusBar style="dark" />
       <HeaderBar topInset={insets.topInset} />
       <ContentArea bottomInset={insets.bottomInset} />
-      {/* The contacts overlay and the organiser's sheets lie here, above the content. */}
+      <AdminSheets />
+      <ContactsPicker />
+      <AdminOpenGate />
     </View>
   );
 }
