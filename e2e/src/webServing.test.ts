@@ -21,7 +21,7 @@ describe('the web app in the browser', () => {
     await t.page.getByRole('link', { name: 'Tarayıcıda kullan' }).click();
     await t.page.waitForURL(`${t.service.baseUrl}/uygulama`);
     await expect.poll(() => onboarding().isVisible(), { timeout: 30_000 }).toBe(true);
-    await t.page.getByText('Atla', { exact: true }).click();
+    await t.page.getByRole('button', { name: 'Atla' }).click();
     // The home screen: the pool creation, no pool opened from the address.
     await expect.poll(() => shell().isVisible(), { timeout: 30_000 }).toBe(true);
     await expect
@@ -34,7 +34,7 @@ describe('the web app in the browser', () => {
   it('creates a pool from its home on the service, with links to this origin', async () => {
     await t.page.goto(`${t.service.baseUrl}/uygulama`);
     await expect.poll(() => onboarding().isVisible(), { timeout: 30_000 }).toBe(true);
-    await t.page.getByText('Atla', { exact: true }).click();
+    await t.page.getByRole('button', { name: 'Atla' }).click();
     const field = (placeholder: string) => t.page.getByPlaceholder(placeholder, { exact: true });
     await field('Halı saha, aidat, ortak hediye...').fill(SAMPLE_POOL.title);
     await field('Ad Soyad').fill(SAMPLE_POOL.recipientName);
