@@ -111,7 +111,10 @@ console.log(
   `web first load goal < 250 KB compressed: ${first.br < 250 * 1024 ? 'met' : 'NOT met'}`,
 );
 const readerDir = join(webDir, 'assets', 'reader', 'dist');
-const readerFiles = readdirSync(readerDir).map((f) => join(readerDir, f));
+// The export's own compressed copies beside them (x.html.br, x.wasm.gz) are not more files.
+const readerFiles = readdirSync(readerDir)
+  .filter((f) => !/\.(html|wasm)\.(br|gz)$/.test(f))
+  .map((f) => join(readerDir, f));
 sizeLine(
   'reader for the first PDF (its page)',
   readerFiles.filter((f) => f.endsWith('.html')),
