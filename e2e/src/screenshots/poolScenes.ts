@@ -173,13 +173,11 @@ export const POOL_SCENES: Scene[] = [
       await kit.page.getByRole('button', { name: 'Giriş Yap' }).click();
       await kit.page.getByTestId('admin-head').waitFor({ timeout: 15_000 });
       await kit.shot('all');
-      for (const [key, part] of [
-        ['pending', 'pending'],
-        ['paid', 'paid'],
-        ['unpaid', 'unpaid'],
-      ]) {
+      for (const key of ['all', 'pending', 'paid', 'unpaid']) {
         await kit.page.getByTestId(`filter-${key}`).click();
-        await kit.shot(part);
+        // The rows the filter lets through, in the middle of the screen.
+        await kit.centre(kit.page.locator('[data-testid^="admin-row-"]').first());
+        await kit.shot(`${key}-rows`);
       }
     },
   },

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   pill: {
     minHeight: touchTarget,
     justifyContent: 'center',
-    paddingHorizontal: space.md,
+    paddingHorizontal: space.sm + 2,
     borderRadius: radius.pill,
   },
   pillOn: { backgroundColor: colors.dark },
