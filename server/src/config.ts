@@ -1,11 +1,17 @@
 // The service's settings, read from the environment with the documented defaults.
 import { resolve } from 'node:path';
+import { DEFAULT_RECENT_VIEW_BYTES } from './store/poolStore';
+
+const MB = 1024 * 1024;
 
 export interface ServerConfig {
   port: number;
   host: string;
   dataDir: string;
-  /** Origin that links and `shareUrl` are built from, without a trailing slash. */
+  /**
+   * Origin that links and `shareUrl` are built from, without a trailing slash; empty means the
+   * address the service listens on.
+   */
   publicBaseUrl: string;
   /** Origins allowed to call the service from a browser; empty means none. */
   corsOrigins: string[];
@@ -17,6 +23,8 @@ export interface ServerConfig {
   webBuildDir: string | null;
   /** Link scheme of the app, for the "open in the app" buttons of the web pages. */
   appScheme: string;
+  /** Memory for the ready poll answers of the pools polled lately, in megabytes. */
+  readyViewsMb: number;
   /** Worker threads that read receipts at once. */
   receiptWorkers: number;
   /**
@@ -61,12 +69,13 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     port: numberSetting(env.PORT, 8080),
     host: env.HOST?.trim() || '127.0.0.1',
     dataDir: resolve(env.DATA_DIR?.trim() || './data'),
-    publicBaseUrl: (env.PUBLIC_BASE_URL?.trim() || 'http://localhost:8080').replace(/\/+$/, ''),
+    publicBaseUrl: (env.PUBLIC_BASE_URL?.trim() ?? '').replace(/\/+$/, ''),
     corsOrigins: listSetting(env.CORS_ORIGINS),
     receiptTimeZone: env.RECEIPT_TIME_ZONE?.trim() || 'Europe/Istanbul',
     receiptRetentionDays: numberSetting(env.RECEIPT_RETENTION_DAYS, 90),
     webBuildDir: env.WEB_BUILD_DIR?.trim() ? resolve(env.WEB_BUILD_DIR.trim()) : null,
     appScheme: env.APP_SCHEME?.trim() || 'velmora',
+    readyViewsMb: numberSetting(env.READY_VIEWS_MB, DEFAULT_RECENT_VIEW_BYTES / MB),
     receiptWorkers: Math.max(1, Math.floor(numberSetting(env.RECEIPT_WORKERS, 2))),
     receiptMemoryMb: numberSetting(env.RECEIPT_MEMORY_MB, 768),
     notFoundPerMinute: numberSetting(env.NOT_FOUND_PER_MINUTE, 60),

@@ -4,12 +4,10 @@ import type { ReceiptChecker } from './receipts/checker';
 import type { ReceiptFileStore } from './receipts/fileStore';
 import type { PinGate } from './security/pinGate';
 import type { PoolStore } from './store/poolStore';
-import type { PublicViewCache } from './store/publicViewCache';
 
 export interface ServiceContext {
   config: ServerConfig;
   store: PoolStore;
-  publicViews: PublicViewCache;
   pins: PinGate;
   files: ReceiptFileStore;
   checker: ReceiptChecker;

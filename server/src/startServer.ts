@@ -11,8 +11,7 @@ import { ReceiptFileStore } from './receipts/fileStore';
 import { sweepExpiredReceipts } from './receipts/retention';
 import { createWorkerChecker } from './receipts/workerChecker';
 import { PinGate } from './security/pinGate';
-import { PoolStore } from './store/poolStore';
-import { PublicViewCache } from './store/publicViewCache';
+import { DEFAULT_RECENT_VIEW_BYTES, PoolStore } from './store/poolStore';
 
 export interface StartServerOptions extends Partial<ServerConfig> {
   dataDir: string;
@@ -29,12 +28,20 @@ export interface StartServerOptions extends Partial<ServerConfig> {
 export interface RunningServer {
   /** "http://127.0.0.1:{port}", without a trailing slash. */
   baseUrl: string;
+  /** The origin of the links it hands out: the configured one, else the address it listens on. */
+  publicBaseUrl: string;
   port: number;
   app: FastifyInstance;
   close(): Promise<void>;
 }
 
 const HOUR_MS = 60 * 60 * 1000;
+
+/** The address a browser on this machine reaches: a wildcard host is reached as localhost. */
+export function listeningUrl(host: string, port: number): string {
+  const name = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
 
 export async function startServer(options: StartServerOptions): Promise<RunningServer> {
   const { logStream, receiptChecker, now = Date.now, timeouts, ...settings } = options;
@@ -47,6 +54,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     receiptRetentionDays: 90,
     webBuildDir: null,
     appScheme: 'velmora',
+    readyViewsMb: DEFAULT_RECENT_VIEW_BYTES / (1024 * 1024),
     receiptWorkers: 2,
     receiptMemoryMb: 768,
     notFoundPerMinute: 60,
@@ -56,7 +64,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     ...settings,
   };
   const db = openDatabase(config.dataDir);
-  const store = new PoolStore(db);
+  const store = new PoolStore(db, undefined, config.readyViewsMb * 1024 * 1024);
   const checker =
     receiptChecker ??
     createWorkerChecker({
@@ -68,22 +76,21 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   const ctx: ServiceContext = {
     config,
     store,
-    publicViews: new PublicViewCache(store, config.publicBaseUrl),
     pins: new PinGate(store, now),
     files: new ReceiptFileStore(config.dataDir),
     checker,
     now,
   };
+  if (config.publicBaseUrl) store.useBaseUrl(config.publicBaseUrl);
   await ctx.files.removeUnclaimed((hash) => store.receiptFileNeeded(hash));
   const app = await buildApp(ctx, { logStream, timeouts });
   await app.listen({ port: config.port, host: config.host });
   const { port } = app.server.address() as AddressInfo;
-  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
-  const baseUrl = `http://${host}:${port}`;
+  const baseUrl = listeningUrl(config.host, port);
   if (!config.publicBaseUrl) {
-    // Links point at this instance when no public address was set (tests, local runs).
+    // Links point at this instance when no public address was set (local runs, tests).
     config.publicBaseUrl = baseUrl;
-    ctx.publicViews = new PublicViewCache(store, baseUrl);
+    store.useBaseUrl(baseUrl);
   }
 
   const housekeeping = async () => {
@@ -100,6 +107,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
 
   return {
     baseUrl,
+    publicBaseUrl: config.publicBaseUrl,
     port,
     app,
     async close() {

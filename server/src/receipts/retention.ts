@@ -12,9 +12,8 @@ export async function sweepExpiredReceipts(ctx: ServiceContext): Promise<number>
   for (;;) {
     const expired = ctx.store.receiptsUploadedBefore(cutoff);
     if (expired.length === 0) return total;
-    // The public view holds no receipt data, so no cached view changes.
     ctx.store.transaction(() =>
-      expired.forEach((r) => ctx.store.forgetReceiptFile(r.participantId)),
+      expired.forEach((r) => ctx.store.forgetReceiptFile(r.poolId, r.participantId)),
     );
     await removeUnneededFiles(
       ctx,

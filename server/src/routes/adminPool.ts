@@ -3,9 +3,10 @@ import { ADMIN_PIN_HEADER, applyStatusAction, type StatusActionName } from '@vel
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { MSG } from '../http/messages';
-import type { StoredParticipant, StoredPool } from '../store/records';
+import { sendReadyView } from '../http/readyAnswer';
+import type { StoredParticipant } from '../store/records';
 import { adminView } from '../store/views';
-import { openAdminPool, pinHeader } from './adminAccess';
+import { openAdminPool, openAdminView, pinHeader } from './adminAccess';
 import { makeParticipants, namesFromLines, namesProblem } from './names';
 import { ROUTES } from './routePaths';
 import { addParticipantsSchema, setClosedSchema, statusActionSchema } from './schemas';
@@ -23,12 +24,15 @@ function open(
 }
 
 export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): void {
-  const changed = (pool: StoredPool) => ctx.publicViews.invalidate(pool.publicSlug);
-
   app.get<{ Params: TokenParams }>(ROUTES.admin, { logLevel: 'warn' }, async (req, reply) => {
-    const pool = await open(ctx, req, reply);
-    if (!pool) return reply;
-    return reply.send(adminView(pool, ctx.config.publicBaseUrl));
+    const found = await openAdminView(
+      ctx,
+      reply,
+      req.params.token,
+      pinHeader(req.headers[ADMIN_PIN_HEADER]),
+    );
+    if (!found) return reply;
+    return sendReadyView(reply, found.view, req.headers['if-none-match']);
   });
 
   app.post<{ Params: TokenParams; Body: { namesText: string } }>(
@@ -47,7 +51,6 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
         pool.participants.map((p) => p.shortCode),
       );
       ctx.store.insertParticipants(pool.id, added);
-      changed(pool);
       const next = { ...pool, participants: [...pool.participants, ...added] };
       return reply.code(201).send(adminView(next, ctx.config.publicBaseUrl));
     },
@@ -71,7 +74,6 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
         receiptUploadedAt: keepsReceipt ? before.receiptUploadedAt : null,
       };
       ctx.store.updateParticipant(pool.id, stored);
-      changed(pool);
       // A reset forgets the receipt, so its file and reference number may be used again.
       if (!keepsReceipt) await removeUnneededFiles(ctx, [before.receiptHash]);
       const next = {
@@ -88,7 +90,6 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
     const gone = pool.participants.find((p) => p.id === req.params.participantId);
     if (!gone) return reply.callNotFound();
     ctx.store.deleteParticipant(pool.id, gone.id);
-    changed(pool);
     await removeUnneededFiles(ctx, [gone.receiptHash]);
     const next = { ...pool, participants: pool.participants.filter((p) => p.id !== gone.id) };
     return reply.send(adminView(next, ctx.config.publicBaseUrl));
@@ -101,7 +102,6 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
       const pool = await open(ctx, req, reply);
       if (!pool) return reply;
       ctx.store.setClosed(pool.id, req.body.isClosed);
-      changed(pool);
       const next = { ...pool, isClosed: req.body.isClosed };
       return reply.send(adminView(next, ctx.config.publicBaseUrl));
     },
@@ -112,9 +112,8 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
     if (!pool) return reply;
     const stored = ctx.store.storedReceiptsOf(pool.id);
     ctx.store.transaction(() =>
-      stored.forEach((r) => ctx.store.forgetReceiptFile(r.participantId)),
+      stored.forEach((r) => ctx.store.forgetReceiptFile(r.poolId, r.participantId)),
     );
-    changed(pool);
     await removeUnneededFiles(
       ctx,
       stored.map((r) => r.receiptHash),
@@ -128,7 +127,6 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
     if (!pool) return reply;
     const stored = ctx.store.storedReceiptsOf(pool.id);
     ctx.store.deletePool(pool.id);
-    changed(pool);
     await removeUnneededFiles(
       ctx,
       stored.map((r) => r.receiptHash),

@@ -13,6 +13,7 @@ import {
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { MSG } from '../http/messages';
+import { sendReadyView } from '../http/readyAnswer';
 import type { StoredParticipant } from '../store/records';
 import { publicParticipant } from '../store/views';
 import { makeParticipants } from './names';
@@ -24,12 +25,9 @@ const MAX_NOTE = 500;
 export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): void {
   // Polls come every 4 s from every open pool screen: only warnings and errors are logged for them.
   app.get<{ Params: { slug: string } }>(ROUTES.pool, { logLevel: 'warn' }, async (req, reply) => {
-    const body = ctx.publicViews.get(req.params.slug);
-    if (body === null) return reply.callNotFound();
-    return reply
-      .header('content-type', 'application/json; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(body);
+    const view = ctx.store.publicView(req.params.slug);
+    if (view === null) return reply.callNotFound();
+    return sendReadyView(reply, view, req.headers['if-none-match']);
   });
 
   app.post<{ Params: { slug: string }; Body: { name: string } }>(
@@ -51,7 +49,6 @@ export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): v
       const codes = pool.participants.map((p) => p.shortCode);
       const [joined] = makeParticipants([name], pool.codePrefix, codes);
       ctx.store.insertParticipants(pool.id, [joined]);
-      ctx.publicViews.invalidate(pool.publicSlug);
       const answer: JoinAnswer = { participant: publicParticipant(joined) };
       return reply.code(201).send(answer);
     },
@@ -84,7 +81,6 @@ export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): v
       note: note === '' ? null : note,
     };
     ctx.store.updateParticipant(pool.id, reported);
-    ctx.publicViews.invalidate(pool.publicSlug);
     const answer: ReportAnswer = { participant: publicParticipant(reported) };
     return reply.code(200).send(answer);
   });

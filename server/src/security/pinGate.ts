@@ -4,7 +4,7 @@
 // right is remembered for a while, so the organiser's polls do not run scrypt every 4 seconds.
 import { createHmac, randomBytes } from 'node:crypto';
 import type { PoolStore } from '../store/poolStore';
-import type { StoredPool } from '../store/records';
+import type { AdminKey } from '../store/readyViews';
 import { verifyPin } from './pin';
 
 export const PIN_ATTEMPT_LIMIT = 10;
@@ -26,7 +26,7 @@ export class PinGate {
   ) {}
 
   /** The answer when it needs no scrypt run (no PIN, locked, missing, remembered), else null. */
-  quickCheck(pool: StoredPool, pin: string | undefined): AdminAccess | null {
+  quickCheck(pool: AdminKey, pin: string | undefined): AdminAccess | null {
     if (pool.pinHash === null) return 'granted';
     if (this.locked(pool.id)) return 'locked';
     // The admin-link opener never sends a PIN: no PIN is refused but is not a wrong attempt.
@@ -34,7 +34,7 @@ export class PinGate {
     return (this.remembered.get(this.memoKey(pool.id, pin)) ?? 0) > this.now() ? 'granted' : null;
   }
 
-  async check(pool: StoredPool, pin: string | undefined): Promise<AdminAccess> {
+  async check(pool: AdminKey, pin: string | undefined): Promise<AdminAccess> {
     const quick = this.quickCheck(pool, pin);
     const pinHash = pool.pinHash;
     if (quick !== null || pinHash === null || pin === undefined) return quick ?? 'granted';

@@ -1,7 +1,7 @@
 // The one scrolling area under the header: the screen of the current route. A tap on a control
 // keeps the keyboard open; a tap on an empty place closes it.
 import { ScrollView, StyleSheet } from 'react-native';
-import { selectCurrentPool } from '../../state';
+import { selectCurrentPool, type Route } from '../../state';
 import { useAppState } from '../appContext';
 import { AdminScreen } from '../screens/admin/AdminScreen';
 import { CreatedScreen } from '../screens/created/CreatedScreen';
@@ -19,9 +19,15 @@ function RouteScreen() {
   return <AdminScreen pool={pool} />;
 }
 
+/** One key per screen: a new screen starts at its top, not where the last one was scrolled to. */
+const routeKey = (route: Route) =>
+  route.name === 'home' ? 'home' : `${route.name}:${route.poolId}`;
+
 export function ContentArea({ bottomInset }: { bottomInset: number }) {
+  const key = useAppState((s) => routeKey(s.route));
   return (
     <ScrollView
+      key={key}
       style={styles.area}
       contentContainerStyle={[styles.content, { paddingBottom: bottomInset + layout.bottomExtra }]}
       keyboardShouldPersistTaps="handled"
