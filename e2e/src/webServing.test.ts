@@ -46,7 +46,7 @@ describe('the web app in the browser', () => {
     await page.getByRole('link', { name: 'Tarayıcıda kullan' }).click();
     await page.waitForURL(`${service.baseUrl}/uygulama`);
     await expect.poll(() => onboarding().isVisible(), { timeout: 30_000 }).toBe(true);
-    await page.getByRole('link', { name: 'Atla' }).click();
+    await page.getByRole('button', { name: 'Atla' }).click();
     // The home screen: the pool creation, no pool opened from the address.
     await expect.poll(() => shell().isVisible(), { timeout: 30_000 }).toBe(true);
     await expect

@@ -2,6 +2,17 @@
 // a name, the stored state it starts from and the taps that lead to it.
 import { SAMPLE_POOLS, SAMPLE_PROFILES } from './fixtures';
 import type { Scene } from './kit';
+
+/** A pool made on the service, as the organiser's phone would have sent it. */
+const SHARED_POOL = {
+  title: 'Doğum Günü Hediyesi',
+  recipientName: 'Ayşe Yılmaz',
+  iban: 'TR830006200000000012345678',
+  amountMode: 'fixed',
+  fixedAmount: 150,
+  participantsText: 'Ali Veli\nZeynep Kaya\nMehmet Demir',
+  allowOpenJoin: true,
+};
 import { POOL_SCENES } from './poolScenes';
 
 const byLabel = (kit: { page: import('playwright-core').Page }, label: string) =>
@@ -74,4 +85,24 @@ export const SCENES: Scene[] = [
     },
   },
   ...POOL_SCENES,
+  {
+    name: 'participant',
+    async run(kit) {
+      const pool = await kit.service.createPool(SHARED_POOL);
+      await kit.seed({ onboardingSeen: true });
+      await kit.visit(`/p/${pool.publicSlug}`);
+      await kit.page.getByText(SHARED_POOL.title).first().waitFor({ timeout: 15_000 });
+      await kit.shot();
+    },
+  },
+  {
+    name: 'admin',
+    async run(kit) {
+      const pool = await kit.service.createPool(SHARED_POOL);
+      await kit.seed({ onboardingSeen: true });
+      await kit.visit(`/m/${pool.adminToken}`);
+      await kit.page.getByText(SHARED_POOL.title).first().waitFor({ timeout: 15_000 });
+      await kit.shot();
+    },
+  },
 ];

@@ -39,6 +39,7 @@ export function PersonsSection() {
       ) : null}
       <View style={styles.row}>
         <TextField
+          autoGrow
           style={styles.input}
           value={input}
           onChangeText={(text) => setFormText(ctx, 'formPersonInput', text)}
