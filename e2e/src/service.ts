@@ -29,9 +29,13 @@ export interface E2eService {
   stop(): Promise<void>;
 }
 
-export async function startService(webBuildDir: string): Promise<E2eService> {
+/** `now`: the service's clock (the system's when absent). */
+export async function startService(
+  webBuildDir: string,
+  options: { now?: () => number } = {},
+): Promise<E2eService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-data-'));
-  const server = await startServer({ dataDir, webBuildDir, receiptWorkers: 1 });
+  const server = await startServer({ dataDir, webBuildDir, receiptWorkers: 1, ...options });
   return {
     baseUrl: server.baseUrl,
     async createPool(body) {
