@@ -181,12 +181,12 @@ describe('a pool created while the service is down', () => {
       await service.resume();
     }
 
-    await v.page.getByRole('button', { name: 'Yönetici Paneline Geç' }).click();
-    await v.page.getByTestId('admin-head').waitFor();
     // The admin poll hears that the service does not know the pool and creates it there.
     const created = v.page.waitForResponse(
       (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/pools',
     );
+    await v.page.getByRole('button', { name: 'Yönetici Paneline Geç' }).click();
+    await v.page.getByTestId('admin-head').waitFor();
     await v.context.clock.runFor(4000);
     expect((await created).status()).toBe(201);
     await expect

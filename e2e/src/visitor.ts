@@ -48,6 +48,9 @@ export async function newVisitor(browser: Browser, options: VisitorOptions): Pro
     watch,
     async step(name) {
       count += 1;
+      // Let fonts, images and the last fade settle.
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await page.waitForTimeout(300);
       const file = `${options.who}-${String(count).padStart(2, '0')}-${name}.png`;
       await page.screenshot({ path: join(dir, file) });
     },
