@@ -10,8 +10,15 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const app = fileURLToPath(new URL('..', import.meta.url));
 const args = process.argv.slice(2);
-const at = args.indexOf('--output-dir');
-const outDir = resolve(app, at >= 0 ? args[at + 1] : 'dist');
+
+/** The folder the export writes to: `--output-dir X`, `--output-dir=X`, else `dist`. */
+function outputDir() {
+  const at = args.indexOf('--output-dir');
+  if (at >= 0 && args[at + 1]) return args[at + 1];
+  const joined = args.find((a) => a.startsWith('--output-dir='));
+  return joined ? joined.slice('--output-dir='.length) : 'dist';
+}
+const outDir = resolve(app, outputDir());
 
 const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
 const exported = spawnSync(process.execPath, [expoCli, 'export', '--platform', 'web', ...args], {

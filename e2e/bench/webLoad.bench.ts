@@ -7,27 +7,16 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { Browser, Request } from 'playwright-core';
 import { launchChromium } from '../src/chromium';
-import { startService, type E2eService } from '../src/service';
+import { SAMPLE_POOL, startService, type E2eService } from '../src/service';
 import { exportWebBuild } from '../src/webBuild';
 
 /**
- * What "the screen shown" means for the navigation figure (a CSS selector; BENCH_SCREEN overrides
- * it). Until the participant screen exists, the shell the opened link shows; point it at the
- * participant screen's testID once that lands.
+ * What "the screen shown" means for the navigation figure, as a CSS selector: the participant
+ * screen's card where the participant picks a name (BENCH_SCREEN overrides it).
  */
-const SCREEN_SHOWN = process.env.BENCH_SCREEN ?? '[data-testid="shell"]';
+const SCREEN_SHOWN = process.env.BENCH_SCREEN ?? '[data-testid="participant-card"]';
 const SAMPLES = 5;
 const FIRST_LOAD_GOAL_KB = 250;
-
-const POOL = {
-  title: 'Doğum Günü Hediyesi',
-  recipientName: 'Ayşe Yılmaz',
-  iban: 'TR830006200000000012345678',
-  amountMode: 'fixed',
-  fixedAmount: 150,
-  participantsText: 'Ali Veli\nAyşe',
-  allowOpenJoin: true,
-};
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values: number[]) =>
@@ -75,7 +64,7 @@ async function main() {
     await exportWebBuild(buildDir);
     service = await startService(buildDir);
     browser = await launchChromium();
-    const created = await service.createPool(POOL);
+    const created = await service.createPool(SAMPLE_POOL);
     const link = `${service.baseUrl}/p/${created.publicSlug}`;
 
     // The receipt reader loads on the first receipt picked, so none of it is in these bytes.

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, expect, inject, it } from 'vitest';
+import { SAMPLE_POOL } from './service';
 
 const START_SCRIPT = fileURLToPath(new URL('../../scripts/start.mjs', import.meta.url));
 
@@ -65,15 +66,7 @@ it('serves the given web build on its own database, links to its port, stops on 
   const created = await fetch(`${baseUrl}/api/pools`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      title: 'Piknik',
-      recipientName: 'Ayşe Yılmaz',
-      iban: 'TR830006200000000012345678',
-      amountMode: 'fixed',
-      fixedAmount: 100,
-      participantsText: 'Ali',
-      allowOpenJoin: true,
-    }),
+    body: JSON.stringify(SAMPLE_POOL),
   });
   const answer = await created.json();
   expect(answer.shareUrl).toBe(`${baseUrl}/p/${answer.publicSlug}`);

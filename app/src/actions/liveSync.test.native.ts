@@ -12,6 +12,7 @@ import {
 import type { Http } from '../platform';
 import { POLL_INTERVAL_MS, startLiveSync, type LiveSync } from './liveSync';
 import { parseCreateAnswer, poolFromCreateAnswer } from '../service';
+import { handleAdminOpenWithPin } from './adminGate';
 import { openRemotePoolByUrlOrCode } from './opening';
 
 // Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
@@ -388,6 +389,23 @@ describe('a pool opened from a link', () => {
     expect(sent).toHaveLength(1);
     const live = sync(ctx);
     expect(sent).toHaveLength(2);
+    await live.whenIdle();
+  });
+
+  it('is fetched once more, not twice, when the admin link asks its PIN first', async () => {
+    const created = await createOnService(service.baseUrl, { adminPin: '2468' });
+    const { ctx, sent } = deviceFor(service.baseUrl);
+    const live = sync(ctx);
+    await openRemotePoolByUrlOrCode(ctx, `${service.baseUrl}/m/${created.adminToken}`, true);
+    expect(ctx.store.getState().adminOpenGate).toEqual({ token: created.adminToken });
+    ctx.store.setState({ pinEntry: '2468' });
+    await handleAdminOpenWithPin(ctx);
+    await live.whenIdle();
+    expect(ctx.store.getState().route.name).toBe('admin');
+    // The refused open without the PIN, then the one with it, which the first poll merges.
+    expect(sent.map((r) => r.headers['x-admin-pin'] ?? null)).toEqual([null, '2468']);
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    expect(sent.map((r) => r.headers['x-admin-pin'] ?? null)).toEqual([null, '2468', '2468']);
     await live.whenIdle();
   });
 });

@@ -1,6 +1,7 @@
 // A picked receipt kept in the browser's storage, in jsdom with an in-memory IndexedDB: its stable
 // address reads and previews the same bytes, also from a page loaded afresh.
 import 'fake-indexeddb/auto';
+import { captureInput } from './__fixtures__/fileInput';
 import { documentPicker } from './documentPicker';
 import { files } from './files';
 import { STORED_RECEIPT_SCHEME } from './webReceiptStore';
@@ -15,19 +16,10 @@ function pickedFile(): File {
 }
 
 async function pick(file: File) {
-  const create = document.createElement.bind(document);
-  let input: HTMLInputElement | null = null;
-  jest.spyOn(document, 'createElement').mockImplementation((tag: string) => {
-    const element = create(tag);
-    if (tag === 'input') {
-      input = element as HTMLInputElement;
-      jest.spyOn(input, 'click').mockImplementation(() => undefined);
-    }
-    return element;
-  });
+  const { input } = captureInput();
   const picking = documentPicker.pickReceipt();
-  Object.defineProperty(input!, 'files', { value: [file] });
-  input!.dispatchEvent(new Event('change'));
+  Object.defineProperty(input(), 'files', { value: [file] });
+  input().dispatchEvent(new Event('change'));
   const result = await picking;
   if (result.canceled) throw new Error('cancelled');
   return result.files[0];
