@@ -42,3 +42,22 @@ export async function alertText(page: Page): Promise<string> {
   await alert.waitFor({ timeout: 15_000 });
   return alert.innerText();
 }
+
+/** On the participant screen of a chosen person: picks `file` through "Dekont Yükle". */
+export async function uploadReceipt(page: Page, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('upload-receipt').click();
+  await (await chooser).setFiles(file);
+}
+
+/** The admin screen's row of the person called `name`. */
+export const adminRow = (page: Page, name: string) =>
+  page.locator('[data-testid^="admin-row-"]').filter({ hasText: name });
+
+/** The participant screen's message of the last report, once shown, without its glyph. */
+export async function feedbackText(page: Page, kind: 'ok' | 'warn' | 'err'): Promise<string> {
+  const box = page.getByTestId(`feedback-${kind}`);
+  await box.waitFor({ timeout: 60_000 });
+  // The glyph is a character of the icon font's private use area.
+  return (await box.innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+}
