@@ -14,7 +14,10 @@ export interface ServerConfig {
   port: number;
   host: string;
   dataDir: string;
-  /** Origin that links and `shareUrl` are built from, without a trailing slash. */
+  /**
+   * Origin that links and `shareUrl` are built from, without a trailing slash; empty means the
+   * address the service listens on.
+   */
   publicBaseUrl: string;
   /** Origins allowed to call the service from a browser; empty means none. */
   corsOrigins: string[];
@@ -80,7 +83,7 @@ export function configFromEnv(
     port: numberSetting(env.PORT, 8080),
     host: env.HOST?.trim() || '127.0.0.1',
     dataDir: resolve(env.DATA_DIR?.trim() || './data'),
-    publicBaseUrl: (env.PUBLIC_BASE_URL?.trim() || 'http://localhost:8080').replace(/\/+$/, ''),
+    publicBaseUrl: (env.PUBLIC_BASE_URL?.trim() ?? '').replace(/\/+$/, ''),
     corsOrigins: listSetting(env.CORS_ORIGINS),
     receiptTimeZone: env.RECEIPT_TIME_ZONE?.trim() || 'Europe/Istanbul',
     receiptRetentionDays: numberSetting(env.RECEIPT_RETENTION_DAYS, 90),
