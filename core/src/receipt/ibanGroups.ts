@@ -60,13 +60,17 @@ function asDigits(group: string): string | null {
   return real > 0 ? digits : null;
 }
 
-/** What stars look like to OCR: lower-case letters and symbols, never a digit or a capital word. */
+/**
+ * What a group of stars looks like to OCR: lower-case letters and symbols ("kkk", "*ekotok",
+ * "**++"), at most one capital at its start ("Btk"), never a digit.
+ */
 function isMaskReading(group: string): boolean {
   if (group.length < 2) return false;
-  for (const ch of group) {
-    const code = ch.charCodeAt(0);
+  for (let k = 0; k < group.length; k++) {
+    const code = group.charCodeAt(k);
     const lower = code >= 0x61 && code <= 0x7a;
-    if (!lower && !'*#+®%&~.-'.includes(ch)) return false;
+    const capitalFirst = k === 0 && code >= 0x41 && code <= 0x5a;
+    if (!lower && !capitalFirst && !'*#+®%&~.-'.includes(group[k])) return false;
   }
   return true;
 }
