@@ -60,17 +60,20 @@ function asDigits(group: string): string | null {
   return real > 0 ? digits : null;
 }
 
+/** Lower-case letters OCR reads for stars ("kkk", "*ekotok", "blok", "wens", "stok", "saan"). */
+const STAR_LETTERS = 'abceklnostwx';
+const STAR_SIGNS = '*#+®%&~.-';
+
 /**
- * What a group of stars looks like to OCR: lower-case letters and symbols ("kkk", "*ekotok",
- * "**++"), at most one capital at its start ("Btk"), never a digit.
+ * What a group of stars looks like to OCR: star-like letters and signs, and in a group of three or
+ * more one capital at its start ("Btk"); never a digit.
  */
 function isMaskReading(group: string): boolean {
   if (group.length < 2) return false;
   for (let k = 0; k < group.length; k++) {
-    const code = group.charCodeAt(k);
-    const lower = code >= 0x61 && code <= 0x7a;
-    const capitalFirst = k === 0 && code >= 0x41 && code <= 0x5a;
-    if (!lower && !capitalFirst && !'*#+®%&~.-'.includes(group[k])) return false;
+    const ch = group[k];
+    const capitalFirst = k === 0 && group.length >= 3 && ch >= 'A' && ch <= 'Z';
+    if (!capitalFirst && !STAR_LETTERS.includes(ch) && !STAR_SIGNS.includes(ch)) return false;
   }
   return true;
 }
@@ -118,15 +121,20 @@ function checkDigits(rest: string, expected: string): string | null {
   return null;
 }
 
-/** The digits of the digit groups from index g on, up to the first other group. */
-function digitRun(groups: Group[], g: number): string {
+/**
+ * The digits that close a masked IBAN, from index g on: the last four in one group ("2091"), or the
+ * last six or more in groups ("0033 17"); null for anything else.
+ */
+function maskedTail(groups: Group[], g: number): string | null {
   let run = '';
+  let count = 0;
   for (let k = g; k < groups.length; k++) {
     const d = asDigits(groups[k].text);
     if (d === null) break;
     run += d;
+    count++;
   }
-  return run;
+  return (count === 1 && run.length >= 4) || run.length >= 6 ? run : null;
 }
 
 /** Whether the groups after one head spell the pool's IBAN, split by other words or masked. */
@@ -149,8 +157,8 @@ function spellsIbanFrom(text: string, headEnd: number, digits: string): boolean 
     if (skipped === 0 && pos <= 6 && isMaskReading(group)) {
       let m = g;
       while (m < groups.length && m - g < MAX_MASK_GROUPS && isMaskReading(groups[m].text)) m++;
-      const tail = digitRun(groups, m);
-      return tail.length >= 4 && tail.length <= IBAN_DIGITS - pos && digits.endsWith(tail);
+      const tail = maskedTail(groups, m);
+      return tail !== null && tail.length <= IBAN_DIGITS - pos && digits.endsWith(tail);
     }
     if (++skipped > MAX_SKIPPED) return false;
   }
