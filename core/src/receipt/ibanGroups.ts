@@ -60,20 +60,19 @@ function asDigits(group: string): string | null {
   return real > 0 ? digits : null;
 }
 
-/** Lower-case letters OCR reads for stars ("kkk", "*ekotok", "blok", "wens", "stok", "saan"). */
-const STAR_LETTERS = 'abceklnostwx';
 const STAR_SIGNS = '*#+®%&~.-';
 
 /**
- * What a group of stars looks like to OCR: star-like letters and signs, and in a group of three or
- * more one capital at its start ("Btk"); never a digit.
+ * What a group of stars looks like to OCR: lower-case letters and signs ("kkk", "*ekotok", "wens",
+ * "**++"), and in a group of three or more one capital at its start ("Btk", "Rai"); never a digit.
  */
 function isMaskReading(group: string): boolean {
   if (group.length < 2) return false;
   for (let k = 0; k < group.length; k++) {
     const ch = group[k];
+    const lower = ch >= 'a' && ch <= 'z';
     const capitalFirst = k === 0 && group.length >= 3 && ch >= 'A' && ch <= 'Z';
-    if (!capitalFirst && !STAR_LETTERS.includes(ch) && !STAR_SIGNS.includes(ch)) return false;
+    if (!lower && !capitalFirst && !STAR_SIGNS.includes(ch)) return false;
   }
   return true;
 }

@@ -11,6 +11,8 @@ import type { ReadReceipt } from '../recognizer';
 
 export const LAYOUT_DIR = fileURLToPath(new URL('../../__fixtures__/layouts/', import.meta.url));
 export const HELD_OUT_DIR = join(LAYOUT_DIR, 'heldout');
+/** A second held-out part, made after the first one had been looked at. */
+export const SECOND_HELD_OUT_DIR = join(LAYOUT_DIR, 'heldout2');
 
 export type LayoutKind = 'pdf' | 'screenshot' | 'photo';
 
