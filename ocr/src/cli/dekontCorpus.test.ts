@@ -8,6 +8,7 @@ import { recognizeReceipt, terminateReceiptOcr } from '../index';
 import {
   HELD_OUT_DIR,
   LAYOUT_DIR,
+  SECOND_HELD_OUT_DIR,
   checkLayoutCase,
   loadLayoutManifest,
 } from '../testSupport/layoutCorpus';
@@ -28,7 +29,7 @@ function dekont(args: string[], now: string): Promise<{ code: number | null; std
   return new Promise((resolve) => child.on('close', (code) => resolve({ code, stdout })));
 }
 
-const parts = [LAYOUT_DIR, HELD_OUT_DIR].map(loadLayoutManifest);
+const parts = [LAYOUT_DIR, HELD_OUT_DIR, SECOND_HELD_OUT_DIR].map(loadLayoutManifest);
 const cases = parts.flatMap((m) => m.cases.map((c) => ({ m, c })));
 
 describe('npm run dekont decides each corpus file as the device does', { timeout: 600_000 }, () => {
