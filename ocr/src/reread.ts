@@ -24,8 +24,8 @@ const IBAN_LABEL_ENDS = /IBAN\s*:?$/u;
 const IBAN_VALUE = /TR\s?\S\S/u;
 const RECIPIENT_LINE = /^(?:Al[ıi]c[ıi]|ALICI)(?:\s+Ad[ıi])?\s+\S{2,}\s+\S{2,}/u;
 const NOT_A_NAME = /IBAN|Hesap|HESAP|Banka|BANKA/u;
-/** "Name Surname" after a label OCR shrank to a letter or two ("A Serre Katı"). */
-const ENDS_WITH_NAME = /^\S{1,2}\s+[A-ZÇĞİÖŞÜ][^\s\d]+\s+[A-ZÇĞİÖŞÜ][^\s\d]+$/u;
+/** "Name Surname" after a label OCR shrank to a letter or two ("A Serre Katı"); not a screen title ("< Dekont"). */
+const ENDS_WITH_NAME = /^[^\s<‹]{1,2}\s+[A-ZÇĞİÖŞÜ][^\s\d]+\s+[A-ZÇĞİÖŞÜ][^\s\d]+$/u;
 
 /** Which lines to read again, most useful first. */
 export function linesToReread(lines: readonly OcrLine[]): Reread[] {

@@ -26,6 +26,8 @@ describe('an IBAN whose groups other text splits, or OCR misread', () => {
     ['TR33 0006 1OO5 1978 6457 B4I3 2G', true],
     ['TR33 0006 1OO5 1978 6457 8413 27', false],
     ['TR33 0006 1005 1978 6457 84X3 26', false],
+    // The T of TR read as 7.
+    ['IBAN: 7R33 0006 1005 1978 6457 8413 26', true],
   ])('%j: %s', (text, matched) => {
     expect(ibanMatched(text)).toBe(matched);
   });
