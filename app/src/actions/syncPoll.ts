@@ -38,7 +38,7 @@ async function publicPoll(ctx: AppContext, run: SyncRun, pool: Pool): Promise<vo
   if (!pool.publicSlug) return;
   const reply =
     takeFreshAnswer(ctx, run.poolId, 'public') ??
-    (await serviceOf(ctx).fetchPublicPool(pool.publicSlug));
+    (await serviceOf(ctx).pollPublicPool(pool.publicSlug));
   if (run.isStopped() || reply.kind !== 'ok' || !isMergeable(reply.value)) return;
   const answer = reply.value;
   replacePool(ctx, run, (current) => mergePublicPoll(current, answer));
@@ -67,7 +67,7 @@ async function recreate(ctx: AppContext, run: SyncRun, pool: Pool): Promise<void
 async function adminPoll(ctx: AppContext, run: SyncRun, pool: Pool): Promise<void> {
   const reply =
     takeFreshAnswer(ctx, run.poolId, 'admin') ??
-    (await serviceOf(ctx).fetchAdminPool(pool.adminToken, pool.adminPin || null));
+    (await serviceOf(ctx).pollAdminPool(pool.adminToken, pool.adminPin || null));
   if (run.isStopped()) return;
   if (reply.kind === 'status' && reply.status === 404) {
     await recreate(ctx, run, pool);
