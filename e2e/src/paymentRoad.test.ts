@@ -152,4 +152,26 @@ describe('a receipt read in the browser', () => {
     expect(uploads).toEqual([]);
     expect(participant.watch.problems).toEqual([]);
   });
+
+  it('reads a photographed receipt with OCR in the page and accepts it', async () => {
+    const created = await service.createPool({
+      title: RECEIPTS_POOL.title,
+      recipientName: RECEIPTS_POOL.recipientName,
+      iban: RECEIPTS_POOL.iban,
+      amountMode: 'fixed',
+      fixedAmount: 150,
+      participantNames: ['Zeynep Kaya'],
+      allowOpenJoin: true,
+    });
+    const participant = await visitor('image-receipt', 'katilimci');
+    await chooseName(participant, `${service.baseUrl}/p/${created.publicSlug}`, 'Zeynep Kaya');
+    await uploadReceipt(participant.page, fixture('masraf-once.png'));
+    await participant.step('reading');
+    expect(await feedbackText(participant.page, 'ok')).toBe(
+      'Offline OCR ile doğrulandı: 150 TL • 03.12.2026 • Alıcı IBAN son 4 (4815).',
+    );
+    await participant.page.getByTestId('paid-mark').waitFor();
+    await participant.step('accepted');
+    expect(participant.watch.problems).toEqual([]);
+  });
 });
