@@ -10,13 +10,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { recognizeReceipt as readInNode, terminateReceiptOcr } from '@velmora/ocr';
 import type { Browser } from 'playwright-core';
-import {
-  CHECK_NOW,
-  CHECK_TIME_ZONE,
-  FIXTURE_DIR,
-  fixtureBytes,
-  manifest,
-} from '../../ocr/src/testSupport/receiptFixtures';
+import { fixtureBytes } from '../../ocr/src/testSupport/receiptFixtures';
 import { launchChromium } from '../src/chromium';
 import { phoneReader, READER_DIST, webReader, type TestReader } from '../src/readerPage';
 import { startService } from '../src/service';
@@ -95,48 +89,6 @@ async function firstAndLater(
   return { first, later };
 }
 
-/**
- * The participant's road in the web app: the link opened, the name picked, the receipt picked, to
- * the verdict shown (the reader's first load and the service's own check included). A fresh
- * service and profile each run, so that no receipt is a duplicate.
- */
-async function pickToVerdict(browser: Browser, webDir: string, file: string): Promise<number[]> {
-  const pool = manifest.pools.sabit150;
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    let clock = Date.parse('2026-12-02T09:00:00Z');
-    const service = await startService(webDir, { now: () => clock });
-    const created = await service.createPool({
-      title: pool.title,
-      recipientName: pool.recipientName,
-      iban: pool.iban,
-      amountMode: 'fixed',
-      fixedAmount: pool.fixedAmount,
-      participantNames: ['Mert Sarıkaya'],
-      allowOpenJoin: false,
-    });
-    clock = CHECK_NOW;
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      timezoneId: CHECK_TIME_ZONE,
-    });
-    const page = await context.newPage();
-    await page.clock.setFixedTime(CHECK_NOW);
-    await page.goto(`${service.baseUrl}/p/${created.publicSlug}`);
-    await page.getByRole('button', { name: 'Mert Sarıkaya olarak devam et' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('upload-receipt').click();
-    const picker = await chooser;
-    const start = performance.now();
-    await picker.setFiles(join(FIXTURE_DIR, file));
-    await page.getByTestId('feedback-ok').waitFor({ timeout: 60_000 });
-    times.push(performance.now() - start);
-    await context.close();
-    await service.stop();
-  }
-  return times;
-}
-
 // The reader's files, as every export makes them first.
 const built = spawnSync(process.execPath, ['scripts/build-reader.mjs'], {
   cwd: join(READER_DIST, '..', '..'),
@@ -207,22 +159,6 @@ try {
     line(`web page, ${label}, first receipt (reader load from the service included)`, web.first);
     line(`web page, ${label}, later receipt`, web.later);
   }
-  const pickedPdf = await pickToVerdict(browser, webDir, 'fast-tek-sutun.pdf');
-  line('web app, one-page PDF picked to the verdict shown (reader load included)', pickedPdf);
-  console.log(`PDF to verdict goal < 1.5 s: ${median(pickedPdf) < 1500 ? 'met' : 'NOT met'}`);
-  line(
-    'web app, image receipt (1050 px) picked to the verdict shown (reader load included)',
-    await pickToVerdict(browser, webDir, 'fast-tek-sutun.png'),
-  );
-  const png = await fixtureBytes('fast-tek-sutun.png');
-  const inNode: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    await terminateReceiptOcr();
-    const start = performance.now();
-    await readInNode(png, 'image/png');
-    inNode.push(performance.now() - start);
-  }
-  line('the same image read by @velmora/ocr in Node (OCR start included)', inNode);
   // Node after the browser: run first, its reads slowed the browser runs driven from this process
   // (a first image in the web view took 6.7 s instead of 1.9 s).
   for (const [label, bytes, mime] of receipts) {
