@@ -102,9 +102,9 @@ describe('the road of a payment', () => {
     await participant.page.getByTestId('paid-mark').waitFor();
     await participant.step('accepted');
 
-    // Within one poll period the organiser's screen shows the payment.
+    // Within one poll period the organiser's screen shows the payment. (The page clocks also run on
+    // their own, so a poll may already have come while the participant uploaded.)
     const row = adminRow(organiser.page, 'Ali Veli');
-    expect(await row.innerText()).toContain('Bekliyor');
     await organiser.context.clock.runFor(POLL_MS);
     await expect.poll(() => row.innerText(), { timeout: 15_000 }).toContain('Ödedi');
     await organiser.step('paid');
