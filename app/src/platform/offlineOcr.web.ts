@@ -8,9 +8,10 @@ import { readerOcrFiles, readerPageUrl } from './reader/webReaderAssets';
 import { base64OfBlob } from './reader/base64OfBlob';
 import type { OfflineOcr } from './types';
 
+/** The picked file's bytes as the web's file access reads them (a stored receipt, an object URL). */
 async function readBase64(uri: string): Promise<string> {
   const bytes = await files.readBytes(uri);
-  return base64OfBlob(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  return base64OfBlob(new Blob([new Uint8Array(bytes)]));
 }
 
 export const offlineOcr: OfflineOcr | null = createReaderClient({
