@@ -23,8 +23,12 @@ function decoded(part: string): string | null {
   }
 }
 
+/** A request that carries a body is never a poll answered here: Fastify reads it, within its time. */
+const hasBody = (req: IncomingMessage): boolean =>
+  req.headers['content-length'] !== undefined || req.headers['transfer-encoding'] !== undefined;
+
 function readyPoll(req: IncomingMessage, ctx: ServiceContext): ReadyView | null {
-  if (req.method !== 'GET' || req.headers.origin !== undefined) return null;
+  if (req.method !== 'GET' || req.headers.origin !== undefined || hasBody(req)) return null;
   const url = req.url ?? '';
   const slug = PUBLIC_POLL.exec(url);
   if (slug) {
@@ -43,9 +47,11 @@ function readyPoll(req: IncomingMessage, ctx: ServiceContext): ReadyView | null 
 export function pollServerFactory(ctx: ServiceContext, timeouts: ServerTimeouts) {
   return (handler: (req: IncomingMessage, res: ServerResponse) => void): Server =>
     createServer(serverOptions(timeouts), (req, res) => {
-      watchBodyIdle(req, res, timeouts);
       const view = readyPoll(req, ctx);
-      if (view === null) return handler(req, res);
+      if (view === null) {
+        watchBodyIdle(req, res, timeouts);
+        return handler(req, res);
+      }
       const notModified = holdsView(req.headers['if-none-match'], view.etag);
       res.writeHead(notModified ? 304 : 200, viewHeaders(view, notModified));
       res.end(notModified ? undefined : view.body);
