@@ -2,8 +2,8 @@
 // the PIN digits, and when the save button shows with which label.
 import { createFakePlatform } from '../platform/fake';
 import { createAppContext, type AppState } from '../state';
-import { addDraftPerson } from './creation';
 import {
+  addDraftPerson,
   SAVE_PROFILE_LABELS,
   removeDraftPerson,
   selectHasRecipientText,

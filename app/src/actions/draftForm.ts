@@ -1,9 +1,12 @@
-// The new-pool form's fields as typed, and what is worked out from them (the IBAN check, the saved
-// profile with the same IBAN), recomputed only when their inputs change.
+// The new-pool form's fields as typed (the persons as chips among them), and what is worked out
+// from them (the IBAN check, the saved profile with the same IBAN), recomputed only when their
+// inputs change.
 import {
+  appendNewNames,
   detectBankInfo,
   formatIbanDisplay,
   isSameName,
+  splitNameList,
   trimWhiteSpace,
   validateTurkishIban,
   type AmountMode,
@@ -39,6 +42,14 @@ export function openFormPin(ctx: AppContext): void {
 
 export function closeFormPin(ctx: AppContext): void {
   ctx.store.setState({ formPin: '', formPinOpen: false });
+}
+
+/** The typed names become chips; a name already listed (letter case aside) is not added again. */
+export function addDraftPerson(ctx: AppContext): void {
+  const { formPersonInput, formPersons } = ctx.store.getState();
+  const typed = splitNameList(formPersonInput);
+  if (typed.length === 0) return;
+  ctx.store.setState({ formPersons: appendNewNames(formPersons, typed), formPersonInput: '' });
 }
 
 export function removeDraftPerson(ctx: AppContext, index: number): void {
