@@ -14,6 +14,7 @@ import {
   type SavedProfile,
 } from '@velmora/core';
 import type { AppContext, AppState } from '../state';
+import { keepPinDigits } from './adminGate';
 
 type TextField =
   'formTitle' | 'formRecipientName' | 'formAmountText' | 'formPersonInput' | 'joinLinkInput';
@@ -27,9 +28,9 @@ export function setFormIban(ctx: AppContext, typed: string): void {
   ctx.store.setState({ formIban: formatIbanDisplay(typed) });
 }
 
-/** Only the digits, and of those the first four. */
+/** Only the digits, and of those the first four, as at the admin gate. */
 export function setFormPin(ctx: AppContext, typed: string): void {
-  ctx.store.setState({ formPin: typed.replace(/[^0-9]/g, '').slice(0, 4) });
+  ctx.store.setState({ formPin: keepPinDigits(typed) });
 }
 
 export function setFormAmountMode(ctx: AppContext, mode: AmountMode): void {
