@@ -6,9 +6,8 @@ import {
   trimWhiteSpace,
   type SavedProfile,
 } from '@velmora/core';
-import { storageOf, type AppContext } from '../state';
+import { selectFormIbanCheck, storageOf, type AppContext } from '../state';
 import { downloadInvitation, shareTextToWhatsApp } from './sharing';
-import { selectFormIbanCheck } from './draftForm';
 
 export async function handleSaveCurrentIban(ctx: AppContext): Promise<void> {
   const s = ctx.store.getState();
