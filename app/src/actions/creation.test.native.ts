@@ -9,9 +9,8 @@ import {
   ask,
   deviceFor,
   nodeHttp,
-  startService,
+  serviceForThisFile,
   VALID_IBAN,
-  type RunningService,
 } from '../../test/serviceHarness';
 import { adminLocked } from './adminGate';
 import { bootApp } from './boot';
@@ -21,11 +20,7 @@ import { poolAdminLink, poolParticipantLink } from './poolLinks';
 
 jest.setTimeout(20_000);
 
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-}, 30_000);
-afterAll(() => service?.stop());
+const service = serviceForThisFile();
 
 const FORM: Partial<AppState> = {
   formTitle: 'Halı Saha',
