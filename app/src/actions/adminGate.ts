@@ -28,10 +28,6 @@ export function handleUnlockAdmin(ctx: AppContext, pool: Pool): void {
   ctx.platform.alerts.show(...WRONG_PIN_ALERT);
 }
 
-/** Whether the admin screen shows its gate instead of the pool. */
-export const adminLocked = (pool: Pool, unlockedPools: Record<string, true>): boolean =>
-  Boolean(pool.adminPin) && !unlockedPools[pool.id];
-
 export function closeAdminOpenGate(ctx: AppContext): void {
   ctx.store.setState({ adminOpenGate: null, adminOpenBusy: false });
 }

@@ -4,7 +4,7 @@
 import { CREATION_PROBLEMS as P } from '@velmora/core';
 import { makePool } from '../__fixtures__/records';
 import type { Http } from '../platform';
-import type { AppState } from '../state';
+import { adminLocked, type AppState } from '../state';
 import {
   ask,
   deviceFor,
@@ -12,7 +12,6 @@ import {
   serviceForThisFile,
   VALID_IBAN,
 } from '../../test/serviceHarness';
-import { adminLocked } from './adminGate';
 import { bootApp } from './boot';
 import { handleCreatePool } from './creation';
 import { startLiveSync } from './liveSync';

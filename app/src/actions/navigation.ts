@@ -19,15 +19,6 @@ export function openPoolCard(ctx: AppContext, pool: Pool): void {
   showPoolAs(ctx, pool.adminToken ? 'admin' : 'participant', pool.id);
 }
 
-/** Whether the header shows the role switch: on a pool screen of a pool the device administers. */
-export function showsRoleSwitch(routeName: string, pool: Pool | null): boolean {
-  return (
-    pool !== null &&
-    pool.adminToken !== '' &&
-    (routeName === 'participant' || routeName === 'admin')
-  );
-}
-
 /** The privacy page, in the system's handler for web links; a failure shows nothing. */
 export async function openPrivacyPage(ctx: AppContext): Promise<void> {
   try {
