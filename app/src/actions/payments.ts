@@ -18,8 +18,6 @@ import { serviceOf } from './serviceOf';
 
 export const RECEIPT_UNREADABLE = 'Dekont okunamadı. Lütfen net bir PDF veya görsel seçin.';
 export const MANUAL_REPORT_SENT = 'Bildiriminiz yönetici onayına iletildi.';
-/** The line beside the spinner while the picked receipt is read. */
-export const RECEIPT_READING = 'Dekont cihaz üzerinde okunuyor…';
 /** Added to the feedback when the device's reader could not start and the raw bytes were judged. */
 export const READ_FROM_BYTES_NOTICE =
   'ℹ️ Cihazdaki dekont okuyucu başlatılamadı; dekont yalnızca dosyanın ham içeriğiyle denetlendi.';
