@@ -7,7 +7,7 @@ import { OPEN_ALERTS, showOpenedAdminPool } from './opening';
 import { serviceOf } from './serviceOf';
 
 export const WRONG_PIN_ALERT = ['Hatalı PIN', 'PIN kodu eşleşmedi.'] as const;
-const PIN_LENGTH = 4;
+export const PIN_LENGTH = 4;
 
 /** What the PIN input keeps of a typed text: its ASCII digits, the first four. */
 export function keepPinDigits(typed: string): string {
