@@ -25,6 +25,21 @@ export interface RunningService {
 
 export const startService = (): Promise<RunningService> => startServiceProcess();
 
+/** One service for the whole test file: started before its first test, stopped after its last. */
+export function serviceForThisFile(): { readonly baseUrl: string } {
+  let running: RunningService | undefined;
+  beforeAll(async () => {
+    running = await startService();
+  }, 30_000);
+  afterAll(() => running?.stop());
+  return {
+    get baseUrl() {
+      if (!running) throw new Error('The service has not started yet.');
+      return running.baseUrl;
+    },
+  };
+}
+
 /** Node's fetch, and its FormData taking a Blob where React Native's takes { uri, name, type }. */
 export const nodeFetch = (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch;
 export const nodeHttp: Http = createFetchHttp(async (form, file) => {

@@ -4,13 +4,7 @@ import { ADMIN_PIN_HEADER } from '@velmora/core';
 import { makePool } from '../__fixtures__/records';
 import { openRemotePoolByUrlOrCode } from './opening';
 import { syncFromServer } from './syncPoll';
-import {
-  ask,
-  createOnService,
-  deviceFor,
-  startService,
-  type RunningService,
-} from '../../test/serviceHarness';
+import { ask, createOnService, deviceFor, serviceForThisFile } from '../../test/serviceHarness';
 import {
   closeAdminOpenGate,
   handleAdminOpenWithPin,
@@ -21,11 +15,7 @@ import {
 
 jest.setTimeout(20_000);
 
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-}, 30_000);
-afterAll(() => service?.stop());
+const service = serviceForThisFile();
 
 const alertsOf = (device: { alerts: Array<{ title: string; message: string | null }> }) =>
   device.alerts.map((a) => [a.title, a.message]);

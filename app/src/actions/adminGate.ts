@@ -7,7 +7,7 @@ import { OPEN_ALERTS, showOpenedAdminPool } from './opening';
 import { serviceOf } from './serviceOf';
 
 export const WRONG_PIN_ALERT = ['Hatalı PIN', 'PIN kodu eşleşmedi.'] as const;
-const PIN_LENGTH = 4;
+export const PIN_LENGTH = 4;
 
 /** What the PIN input keeps of a typed text: its ASCII digits, the first four. */
 export function keepPinDigits(typed: string): string {
@@ -27,10 +27,6 @@ export function handleUnlockAdmin(ctx: AppContext, pool: Pool): void {
   }
   ctx.platform.alerts.show(...WRONG_PIN_ALERT);
 }
-
-/** Whether the admin screen shows its gate instead of the pool. */
-export const adminLocked = (pool: Pool, unlockedPools: Record<string, true>): boolean =>
-  Boolean(pool.adminPin) && !unlockedPools[pool.id];
 
 export function closeAdminOpenGate(ctx: AppContext): void {
   ctx.store.setState({ adminOpenGate: null, adminOpenBusy: false });

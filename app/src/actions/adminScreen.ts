@@ -1,7 +1,6 @@
 // The admin screen's own handlers: the filter, the link copy, the WhatsApp summary, and the
 // confirmation before a participant is removed.
 import {
-  appDownloadLink,
   computePoolStats,
   participantLink,
   type Participant,
@@ -12,7 +11,7 @@ import { poolById, type AdminFilter, type AppContext } from '../state';
 import { openReceiptSheet } from './adminSheets';
 import { handleRemoveParticipant, updateParticipantStatus } from './organiser';
 import { poolParticipantLink } from './poolLinks';
-import { copyString, shareTextToWhatsApp } from './sharing';
+import { copyString, downloadInvitation, shareTextToWhatsApp } from './sharing';
 
 export const ADMIN_LINK_COPY_KEY = 'adm_share_url';
 
@@ -24,8 +23,7 @@ export function adminSummaryText(pool: Pool, baseUrl: string): string {
     stats.unpaidNames.length > 0 ? `Beklenen: ${stats.unpaidNames.join(', ')}` : 'Tamamlandı!',
     participantLink(baseUrl, pool.publicSlug),
     '',
-    '📲 Uygulamayı hemen indir:',
-    appDownloadLink(baseUrl),
+    downloadInvitation(baseUrl),
   ].join('\n');
 }
 

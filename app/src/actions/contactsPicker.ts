@@ -1,6 +1,6 @@
 // The contacts picker: asking for the permission, reading the phone's contacts, the search and the
 // selection by name, and adding the chosen names to the creation form or to the pool shown.
-import { toLowerNeutral } from '@velmora/core';
+import { appendNewNames, toLowerNeutral } from '@velmora/core';
 import type { DeviceContact, PermissionRationale } from '../platform';
 import { selectCurrentPool, type AppContext, type ContactsMode } from '../state';
 import { handleAddParticipants } from './organiser';
@@ -86,25 +86,13 @@ const namesNotIn = (existing: readonly string[], names: readonly string[]): stri
   return names.filter((name) => !seen.has(toLowerNeutral(name)));
 };
 
-/** The creation form's persons with the chosen names after them, each lower-cased form once. */
-function appendToForm(persons: readonly string[], names: readonly string[]): string[] {
-  const seen = new Set(persons.map(toLowerNeutral));
-  const next = [...persons];
-  for (const name of names) {
-    const folded = toLowerNeutral(name);
-    if (!seen.has(folded)) next.push(name);
-    seen.add(folded);
-  }
-  return next;
-}
-
 /** "Ekle" and "Seçilenleri Ekle": the chosen names join the form or the pool shown. */
 export function confirmSelectedContacts(ctx: AppContext): void {
   ctx.platform.keyboard.dismiss();
   const state = ctx.store.getState();
   const names = state.selectedContactNames;
   if (names.length > 0 && state.contactsMode === 'create') {
-    ctx.store.setState({ formPersons: appendToForm(state.formPersons, names) });
+    ctx.store.setState({ formPersons: appendNewNames(state.formPersons, names) });
   }
   const pool = selectCurrentPool(state);
   if (names.length > 0 && state.contactsMode === 'admin' && pool) {

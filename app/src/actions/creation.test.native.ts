@@ -4,16 +4,14 @@
 import { CREATION_PROBLEMS as P } from '@velmora/core';
 import { makePool } from '../__fixtures__/records';
 import type { Http } from '../platform';
-import type { AppState } from '../state';
+import { adminLocked, type AppState } from '../state';
 import {
   ask,
   deviceFor,
   nodeHttp,
-  startService,
+  serviceForThisFile,
   VALID_IBAN,
-  type RunningService,
 } from '../../test/serviceHarness';
-import { adminLocked } from './adminGate';
 import { bootApp } from './boot';
 import { handleCreatePool } from './creation';
 import { startLiveSync } from './liveSync';
@@ -21,11 +19,7 @@ import { poolAdminLink, poolParticipantLink } from './poolLinks';
 
 jest.setTimeout(20_000);
 
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-}, 30_000);
-afterAll(() => service?.stop());
+const service = serviceForThisFile();
 
 const FORM: Partial<AppState> = {
   formTitle: 'Halı Saha',

@@ -1,39 +1,12 @@
 // Creating a pool from the form: the checks the service makes too, in their order (the first
 // failure is one alert), the pool built on the device, the create request awaited, and the
 // device's own pool kept when the service cannot be reached.
-import {
-  buildNewPoolObject,
-  checkNewPool,
-  splitNameList,
-  toLowerNeutral,
-  trimWhiteSpace,
-  type CreatePoolBody,
-  type Pool,
-} from '@velmora/core';
+import { buildNewPoolObject, checkNewPool, type CreatePoolBody, type Pool } from '@velmora/core';
 import { poolFromCreateAnswer } from '../service';
 import { createBodyOf, formParticipantsText, newPoolRequestOf, type AppContext } from '../state';
 import { persistPools } from './persist';
 import { runtimeOf } from './runtime';
 import { serviceOf } from './serviceOf';
-
-const isBlank = (text: string) => trimWhiteSpace(text).length === 0;
-
-/** The typed names become chips; a name already listed (letter case aside) is not added again. */
-export function addDraftPerson(ctx: AppContext): void {
-  const { formPersonInput, formPersons } = ctx.store.getState();
-  if (isBlank(formPersonInput)) return;
-  const typed = splitNameList(formPersonInput);
-  if (typed.length === 0) return;
-  const seen = new Set(formPersons.map(toLowerNeutral));
-  const persons = [...formPersons];
-  for (const name of typed) {
-    const key = toLowerNeutral(name);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    persons.push(name);
-  }
-  ctx.store.setState({ formPersons: persons, formPersonInput: '' });
-}
 
 /** Sends the checked pool and takes the service's identifiers; the device's pool when it cannot. */
 async function registered(ctx: AppContext, local: Pool, body: CreatePoolBody): Promise<Pool> {

@@ -1,18 +1,16 @@
 // The new-pool form's rules without rendering: chips, the IBAN in display form and its status,
 // the PIN digits, and when the save button shows with which label.
 import { createFakePlatform } from '../platform/fake';
-import { createAppContext, type AppState } from '../state';
-import { addDraftPerson } from './creation';
 import {
+  createAppContext,
   SAVE_PROFILE_LABELS,
-  removeDraftPerson,
   selectHasRecipientText,
   selectIbanStatus,
   selectSaveProfileLabel,
-  setFormIban,
-  setFormPin,
   showsIbanExtras,
-} from './draftForm';
+  type AppState,
+} from '../state';
+import { addDraftPerson, removeDraftPerson, setFormIban, setFormPin } from './draftForm';
 
 const IBAN = 'TR830006200000000012345678';
 

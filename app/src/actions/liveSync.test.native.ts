@@ -5,9 +5,8 @@ import {
   createOnService,
   deviceFor,
   nodeHttp,
-  startService,
+  serviceForThisFile,
   uploadOnService,
-  type RunningService,
 } from '../../test/serviceHarness';
 import type { Http } from '../platform';
 import { POLL_INTERVAL_MS, startLiveSync, type LiveSync } from './liveSync';
@@ -18,11 +17,7 @@ import { openRemotePoolByUrlOrCode } from './opening';
 // Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
 jest.setTimeout(20_000);
 
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-}, 30_000);
-afterAll(() => service?.stop());
+const service = serviceForThisFile();
 
 let syncs: LiveSync[] = [];
 beforeEach(() => {

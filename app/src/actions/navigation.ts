@@ -19,28 +19,6 @@ export function openPoolCard(ctx: AppContext, pool: Pool): void {
   showPoolAs(ctx, pool.adminToken ? 'admin' : 'participant', pool.id);
 }
 
-/** The help button: the onboarding again, from its first slide. */
-export function showOnboardingAgain(ctx: AppContext): void {
-  ctx.store.setState({ onboardingSlide: 0, onboardingVisible: true });
-}
-
-export const ONBOARDING_LAST_SLIDE = 2;
-
-/** "Devam Et" and the back arrow; never past either end. */
-export function stepOnboarding(ctx: AppContext, by: 1 | -1): void {
-  const slide = ctx.store.getState().onboardingSlide + by;
-  ctx.store.setState({ onboardingSlide: Math.max(0, Math.min(ONBOARDING_LAST_SLIDE, slide)) });
-}
-
-/** Whether the header shows the role switch: on a pool screen of a pool the device administers. */
-export function showsRoleSwitch(routeName: string, pool: Pool | null): boolean {
-  return (
-    pool !== null &&
-    pool.adminToken !== '' &&
-    (routeName === 'participant' || routeName === 'admin')
-  );
-}
-
 /** The privacy page, in the system's handler for web links; a failure shows nothing. */
 export async function openPrivacyPage(ctx: AppContext): Promise<void> {
   try {

@@ -4,8 +4,7 @@ import { createFakePlatform } from '../platform/fake';
 import { ONBOARDING_KEY } from '../storage';
 import { createAppContext } from '../state';
 import { bootApp } from './boot';
-import { showOnboardingAgain, stepOnboarding } from './navigation';
-import { finishOnboarding } from './onboarding';
+import { finishOnboarding, showOnboardingAgain, stepOnboarding } from './onboarding';
 
 function setUp() {
   const { platform, device } = createFakePlatform();

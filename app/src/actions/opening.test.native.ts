@@ -1,11 +1,6 @@
 // Opening and joining against the real service (ephemeral port, temporary data folder), on the fake device.
 import { makeParticipant, makePool } from '../__fixtures__/records';
-import {
-  createOnService,
-  deviceFor,
-  startService,
-  type RunningService,
-} from '../../test/serviceHarness';
+import { createOnService, deviceFor, serviceForThisFile } from '../../test/serviceHarness';
 import { POOLS_KEY } from '../storage';
 import { startIncomingLinks } from './incomingLinks';
 import { handleJoinOpenPool, openRemotePoolByUrlOrCode } from './opening';
@@ -14,11 +9,7 @@ import { syncFromServer } from './syncPoll';
 // Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
 jest.setTimeout(20_000);
 
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-}, 30_000);
-afterAll(() => service?.stop());
+const service = serviceForThisFile();
 
 const alertsOf = (device: { alerts: Array<{ title: string; message: string | null }> }) =>
   device.alerts.map((a) => [a.title, a.message]);

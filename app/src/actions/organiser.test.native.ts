@@ -9,9 +9,8 @@ import {
   createOnService,
   deviceFor,
   serviceShows,
-  startService,
+  serviceForThisFile,
   uploadOnService,
-  type RunningService,
 } from '../../test/serviceHarness';
 import type { AppContext } from '../state';
 import {
@@ -26,11 +25,7 @@ import {
 // Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
 jest.setTimeout(20_000);
 
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-}, 30_000);
-afterAll(() => service?.stop());
+const service = serviceForThisFile();
 
 /** The organiser's device holding the pool it created, on the admin screen. */
 async function organiser(over: Partial<CreatePoolBody> = {}) {

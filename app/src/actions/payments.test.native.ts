@@ -12,8 +12,7 @@ import {
   pickedFile,
   recording,
   serviceShows,
-  startService,
-  type RunningService,
+  serviceForThisFile,
 } from '../../test/serviceHarness';
 import { receiptText } from './__fixtures__/receiptText';
 import {
@@ -27,11 +26,7 @@ import {
 // Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
 jest.setTimeout(20_000);
 
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-}, 30_000);
-afterAll(() => service?.stop());
+const service = serviceForThisFile();
 
 const UNREADABLE = { kind: 'err', text: RECEIPT_UNREADABLE };
 

@@ -2,8 +2,8 @@
 // on the platform clock, "Yönetici Paneline Geç" and the role switch's visibility.
 import { makePool } from '../__fixtures__/records';
 import { createFakePlatform } from '../platform/fake';
-import { createAppContext } from '../state';
-import { openPrivacyPage, showPoolAs, showsRoleSwitch } from './navigation';
+import { createAppContext, showsRoleSwitch } from '../state';
+import { openPrivacyPage, showPoolAs } from './navigation';
 import { copyAdminLink, copyParticipantLink, handleShareCreatedPool } from './poolLinks';
 
 const BASE = 'https://velmora.test';

@@ -1,8 +1,8 @@
 // The created screen's sharing: the participant link by WhatsApp, and the two links copied bare.
 import type { Pool } from '@velmora/core';
-import { adminLink, appDownloadLink, participantLink } from '../service';
+import { adminLink, participantLink } from '../service';
 import type { AppContext } from '../state';
-import { copyString, shareTextToWhatsApp } from './sharing';
+import { copyString, downloadInvitation, shareTextToWhatsApp } from './sharing';
 
 export const poolParticipantLink = (ctx: AppContext, pool: Pool): string =>
   participantLink(ctx.config.serviceBaseUrl, pool.publicSlug);
@@ -13,7 +13,7 @@ export const poolAdminLink = (ctx: AppContext, pool: Pool): string =>
 export function handleShareCreatedPool(ctx: AppContext, pool: Pool): Promise<void> {
   const text =
     `${pool.title} ödemesi için IBAN ve dekont sayfası:\n${poolParticipantLink(ctx, pool)}` +
-    `\n\n📲 Uygulamayı hemen indir:\n${appDownloadLink(ctx.config.serviceBaseUrl)}`;
+    `\n\n${downloadInvitation(ctx.config.serviceBaseUrl)}`;
   return shareTextToWhatsApp(ctx, text);
 }
 

@@ -3,8 +3,12 @@
 import { checkNewPool } from '@velmora/core';
 import { createFakePlatform } from '../platform/fake';
 import { PROFILES_KEY } from '../storage';
-import { createAppContext, newPoolRequestOf, type AppState } from '../state';
-import { selectSaveProfileLabel } from './draftForm';
+import {
+  createAppContext,
+  newPoolRequestOf,
+  selectSaveProfileLabel,
+  type AppState,
+} from '../state';
 import {
   clearFormRecipient,
   confirmDeleteProfile,

@@ -6,10 +6,8 @@ import {
   trimWhiteSpace,
   type SavedProfile,
 } from '@velmora/core';
-import { appDownloadLink } from '../service';
-import { storageOf, type AppContext } from '../state';
-import { shareTextToWhatsApp } from './sharing';
-import { selectFormIbanCheck } from './draftForm';
+import { selectFormIbanCheck, storageOf, type AppContext } from '../state';
+import { downloadInvitation, shareTextToWhatsApp } from './sharing';
 
 export async function handleSaveCurrentIban(ctx: AppContext): Promise<void> {
   const s = ctx.store.getState();
@@ -48,7 +46,7 @@ export function clearFormRecipient(ctx: AppContext): void {
 export function handleSendSavedIban(ctx: AppContext, profile: SavedProfile): Promise<void> {
   const text =
     `${profile.bankName}\nAlıcı: ${profile.recipientName}\nIBAN: ${formatIbanDisplay(profile.iban)}` +
-    `\n\n📲 Uygulamayı hemen indir:\n${appDownloadLink(ctx.config.serviceBaseUrl)}`;
+    `\n\n${downloadInvitation(ctx.config.serviceBaseUrl)}`;
   return shareTextToWhatsApp(ctx, text);
 }
 

@@ -41,8 +41,12 @@ export async function shareTextToWhatsApp(ctx: AppContext, message: string): Pro
   }
 }
 
+/** The closing lines of every message the app shares: the way to get the app. */
+export const downloadInvitation = (baseUrl: string): string =>
+  `📲 Uygulamayı hemen indir:\n${appDownloadLink(baseUrl)}`;
+
 export const appDownloadText = (baseUrl: string): string =>
-  `Velmora ile IBAN paylaş, banka dekontları anında doğrulansın!\n\n📲 Uygulamayı hemen indir:\n${appDownloadLink(baseUrl)}`;
+  `Velmora ile IBAN paylaş, banka dekontları anında doğrulansın!\n\n${downloadInvitation(baseUrl)}`;
 
 export const handleShareAppDownload = (ctx: AppContext): Promise<void> =>
   shareTextToWhatsApp(ctx, appDownloadText(ctx.config.serviceBaseUrl));

@@ -9,8 +9,7 @@ import {
   deviceFor,
   pickedFile,
   serviceShows,
-  startService,
-  type RunningService,
+  serviceForThisFile,
 } from '../../test/serviceHarness';
 import { POLL_INTERVAL_MS, startLiveSync, type LiveSync } from './liveSync';
 import { handleJoinOpenPool, openRemotePoolByUrlOrCode } from './opening';
@@ -18,11 +17,7 @@ import { handleJoinOpenPool, openRemotePoolByUrlOrCode } from './opening';
 // Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
 jest.setTimeout(20_000);
 
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-}, 30_000);
-afterAll(() => service?.stop());
+const service = serviceForThisFile();
 
 const syncs: LiveSync[] = [];
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));

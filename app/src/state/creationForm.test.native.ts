@@ -1,7 +1,7 @@
 // One rule set for a new pool: the form's checks and the service's create route, over real HTTP,
 // refuse and accept the same inputs with the same text, and make the same participants.
 import { buildNewPoolObject, checkNewPool } from '@velmora/core';
-import { ask, startService, VALID_IBAN, type RunningService } from '../../test/serviceHarness';
+import { ask, serviceForThisFile, VALID_IBAN } from '../../test/serviceHarness';
 import { initialAppState } from './appState';
 import {
   createBodyOf,
@@ -12,11 +12,7 @@ import {
 
 jest.setTimeout(20_000);
 
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-}, 30_000);
-afterAll(() => service?.stop());
+const service = serviceForThisFile();
 
 const filled: CreationForm = {
   ...initialAppState(),

@@ -26,8 +26,7 @@ export type CreationForm = Pick<
 
 /** The chips in order, then the names still typed in the input; not de-duplicated. */
 export function formParticipantsText(form: CreationForm): string {
-  const pending = trimWhiteSpace(form.formPersonInput) ? splitNameList(form.formPersonInput) : [];
-  return [...form.formPersons, ...pending].join('\n');
+  return [...form.formPersons, ...splitNameList(form.formPersonInput)].join('\n');
 }
 
 export function newPoolRequestOf(form: CreationForm): NewPoolRequest {

@@ -2,5 +2,6 @@
 export * from './appState';
 export * from './context';
 export * from './creationForm';
+export * from './formRecipient';
 export * from './insets';
 export * from './selectors';

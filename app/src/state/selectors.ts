@@ -25,3 +25,16 @@ export const selectCurrentPool = createCurrentPoolSelector();
 /** The pool of that id in the list as it is now; null when it is gone. */
 export const poolById = <T extends { id: string }>(pools: readonly T[], id: string): T | null =>
   pools.find((p) => p.id === id) ?? null;
+
+/** Whether the admin screen shows its gate instead of the pool. */
+export const adminLocked = (pool: Pool, unlockedPools: Record<string, true>): boolean =>
+  Boolean(pool.adminPin) && !unlockedPools[pool.id];
+
+/** Whether the header shows the role switch: on a pool screen of a pool the device administers. */
+export function showsRoleSwitch(routeName: string, pool: Pool | null): boolean {
+  return (
+    pool !== null &&
+    pool.adminToken !== '' &&
+    (routeName === 'participant' || routeName === 'admin')
+  );
+}

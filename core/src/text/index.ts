@@ -8,5 +8,5 @@ export {
 export { toLowerNeutral, toUpperNeutral } from './caseMapping';
 export { normalizeTurkishAscii } from './turkishAscii';
 export { parseAmountEntry } from './amountEntry';
-export { splitNameList } from './nameList';
+export { appendNewNames, splitNameList } from './nameList';
 export { isSameName } from './sameName';

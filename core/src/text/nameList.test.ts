@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { splitNameList } from './nameList';
+import { appendNewNames, splitNameList } from './nameList';
 
 describe('splitNameList', () => {
   it.each([
@@ -12,5 +12,15 @@ describe('splitNameList', () => {
     ['', []],
   ])('%j gives %j', (text, expected) => {
     expect(splitNameList(text)).toEqual(expected);
+  });
+});
+
+describe('appendNewNames', () => {
+  it.each([
+    [['Ali'], ['ali', 'Veli', 'VELI', 'Can'], ['Ali', 'Veli', 'Can']],
+    [['ali', 'Ali'], ['ALI'], ['ali', 'Ali']],
+    [[], [], []],
+  ])('%j with %j gives %j', (list, names, expected) => {
+    expect(appendNewNames(list, names)).toEqual(expected);
   });
 });

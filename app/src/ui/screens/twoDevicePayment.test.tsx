@@ -13,18 +13,13 @@ import {
   createOnService,
   deviceFor,
   pickedFile,
-  startService,
-  type RunningService,
+  serviceForThisFile,
 } from '../../../test/serviceHarness';
 import { renderTwoDevices } from '../../../test/screenHost';
 
 jest.setTimeout(30_000);
 
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-}, 30_000);
-afterAll(() => service?.stop());
+const service = serviceForThisFile();
 
 const nextPoll = (ctx: AppContext) =>
   act(() =>

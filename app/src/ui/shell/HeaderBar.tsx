@@ -1,9 +1,10 @@
 // The header bar: the brand with the share and help buttons on "home"; elsewhere the way back to
 // the pool list and, on a pool the device administers, the participant/organiser switch.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { goHome, showOnboardingAgain, showPoolAs, showsRoleSwitch } from '../../actions/navigation';
+import { goHome, showPoolAs } from '../../actions/navigation';
+import { showOnboardingAgain } from '../../actions/onboarding';
 import { handleShareAppDownload } from '../../actions/sharing';
-import { selectCurrentPool } from '../../state';
+import { selectCurrentPool, showsRoleSwitch } from '../../state';
 import { useAppContext, useAppState } from '../appContext';
 import { BrandRow, Icon, IconButton, SegmentedSwitch } from '../components';
 import { colors, fontSize, radius, space, touchTarget } from '../theme';

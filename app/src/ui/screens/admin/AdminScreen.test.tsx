@@ -12,20 +12,15 @@ import {
   createOnService,
   deviceFor,
   serviceShows,
-  startService,
+  serviceForThisFile,
   unreachable,
   uploadOnService,
-  type RunningService,
 } from '../../../../test/serviceHarness';
 import { renderPoolScreens } from '../../../../test/screenHost';
 
 jest.setTimeout(20_000);
 
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-}, 30_000);
-afterAll(() => service?.stop());
+const service = serviceForThisFile();
 
 const BASE = 'https://velmora.test';
 const person = (id: string, name: string, over: Partial<Participant> = {}) =>

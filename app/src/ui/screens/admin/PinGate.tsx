@@ -1,6 +1,6 @@
 // The PIN card in front of an organiser's screen: four digits at most, hidden as typed.
 import { StyleSheet, Text, View } from 'react-native';
-import { handlePinEntryChange } from '../../../actions/adminGate';
+import { handlePinEntryChange, PIN_LENGTH } from '../../../actions/adminGate';
 import { useAppContext, useAppState } from '../../appContext';
 import { Button, Card, Icon, TextField } from '../../components';
 import { colors, fontSize, monospace, space } from '../../theme';
@@ -30,7 +30,7 @@ export function PinGate({
         onChangeText={(text) => handlePinEntryChange(ctx, text)}
         keyboardType="number-pad"
         secureTextEntry
-        maxLength={4}
+        maxLength={PIN_LENGTH}
         placeholder="••••"
         accessibilityLabel="Yönetici PIN kodu"
         returnKeyType="done"

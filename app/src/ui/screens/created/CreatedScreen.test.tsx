@@ -1,24 +1,14 @@
 // Creating a pool from the form against the real service, and the created screen's links, copy
 // marks and moves. Fake timers drive the 1.8 s copy mark and the 4 s poll.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import {
-  ask,
-  deviceFor,
-  startService,
-  VALID_IBAN,
-  type RunningService,
-} from '../../../../test/serviceHarness';
+import { ask, deviceFor, serviceForThisFile, VALID_IBAN } from '../../../../test/serviceHarness';
 import { renderApp } from '../../../../test/renderApp';
 import { POLL_INTERVAL_MS } from '../../../actions/liveSync';
 import { COPY_MARK_MS } from '../../../actions/sharing';
 
 jest.setTimeout(30_000);
 
-let service: RunningService;
-beforeAll(async () => {
-  service = await startService();
-}, 30_000);
-afterAll(() => service?.stop());
+const service = serviceForThisFile();
 
 afterEach(() => jest.useRealTimers());
 

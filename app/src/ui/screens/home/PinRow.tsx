@@ -1,5 +1,6 @@
 // The optional four-digit PIN that guards the organiser's screen.
 import { StyleSheet, View } from 'react-native';
+import { PIN_LENGTH } from '../../../actions/adminGate';
 import { closeFormPin, openFormPin, setFormPin } from '../../../actions/draftForm';
 import { useAppContext, useAppState } from '../../appContext';
 import { TextField, TextLink } from '../../components';
@@ -31,7 +32,7 @@ export function PinRow() {
         onChangeText={(text) => setFormPin(ctx, text)}
         placeholder="4 haneli PIN"
         keyboardType="number-pad"
-        maxLength={4}
+        maxLength={PIN_LENGTH}
         accessibilityLabel="Yönetici PIN kodu, 4 haneli"
       />
       <TextLink label="Vazgeç" color={colors.textMuted} onPress={() => closeFormPin(ctx)} />

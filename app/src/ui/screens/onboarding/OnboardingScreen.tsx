@@ -1,7 +1,11 @@
 // The first-start introduction: three slides with dots, "Atla", the back arrow and the main button.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { stepOnboarding } from '../../../actions/navigation';
-import { finishOnboarding } from '../../../actions/onboarding';
+import {
+  finishOnboarding,
+  handleOnboardingNext,
+  isLastOnboardingSlide,
+  stepOnboarding,
+} from '../../../actions/onboarding';
 import { useAppContext, useAppState } from '../../appContext';
 import { BrandRow, Button, Icon, IconButton, TextLink } from '../../components';
 import { colors, fontSize, radius, space } from '../../theme';
@@ -31,7 +35,7 @@ export function OnboardingScreen({
   const ctx = useAppContext();
   const index = useAppState((s) => s.onboardingSlide);
   const slide = ONBOARDING_SLIDES[index] ?? ONBOARDING_SLIDES[0];
-  const last = index === ONBOARDING_SLIDES.length - 1;
+  const last = useAppState(isLastOnboardingSlide);
   return (
     // Scrolls only when large text makes the slide taller than the screen.
     <ScrollView
@@ -71,10 +75,7 @@ export function OnboardingScreen({
           />
         ) : null}
         <View style={styles.main}>
-          <Button
-            label={last ? 'Başla' : 'Devam Et'}
-            onPress={() => (last ? void finishOnboarding(ctx) : stepOnboarding(ctx, 1))}
-          />
+          <Button label={last ? 'Başla' : 'Devam Et'} onPress={() => handleOnboardingNext(ctx)} />
         </View>
       </View>
     </ScrollView>
