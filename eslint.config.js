@@ -74,7 +74,7 @@ export default tseslint.config(
   },
   {
     // The app's CommonJS tool configs (Babel, Jest) and Jest set-up files.
-    files: ['app/*.js', 'app/test/**/*.js', 'app/plugins/**/*.js'],
+    files: ['app/*.js', 'app/bench/*.js', 'app/test/**/*.js', 'app/plugins/**/*.js'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node, ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -13,7 +13,7 @@ const timeouts = { requestMs: 1_500, headersMs: 500, bodyIdleMs: 300, keepAliveM
 const slowChecker: ReceiptChecker = {
   check: (input) =>
     new Promise((resolve) =>
-      setTimeout(() => resolve(unreadableOutcome(input.mimeType, 'x')), 900),
+      setTimeout(() => resolve(unreadableOutcome(input.mimeType, 'x')), 1_800),
     ),
   close: async () => {},
 };
@@ -101,5 +101,5 @@ describe('the listening server', () => {
       0,
     );
     expect(status(uploaded)).toBe(200);
-  });
+  }, 10_000);
 });

@@ -8,7 +8,7 @@ export interface IconButtonProps {
   accessibilityLabel: string;
   onPress: () => void;
   shape?: 'square' | 'round';
-  tone?: 'plain' | 'green' | 'dark';
+  tone?: 'plain' | 'quiet' | 'green' | 'dark';
   iconSize?: number;
   disabled?: boolean;
   testID?: string;
@@ -16,6 +16,7 @@ export interface IconButtonProps {
 
 const TONE = {
   plain: { background: colors.surface, border: colors.border, icon: colors.textBody },
+  quiet: { background: 'transparent', border: 'transparent', icon: colors.textMuted },
   green: { background: colors.green, border: colors.green, icon: colors.white },
   dark: { background: colors.dark, border: colors.dark, icon: colors.white },
 } as const;

@@ -1,26 +1,52 @@
 // A bordered text input that grows with the font size; a monospaced look for IBANs, amounts, PINs.
-import { forwardRef } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { forwardRef, useState } from 'react';
+import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { colors, fontSize, monospace, radius, space, touchTarget } from '../theme';
 
 export interface TextFieldProps extends TextInputProps {
   mono?: boolean;
   bold?: boolean;
+  /** Wraps onto more lines as the text grows, so a long value (an IBAN) is seen whole. */
+  autoGrow?: boolean;
 }
 
 export const TextField = forwardRef<TextInput, TextFieldProps>(function TextField(
-  { mono = false, bold = false, style, ...props },
+  { mono = false, bold = false, autoGrow = false, style, ...props },
   ref,
 ) {
+  const [height, setHeight] = useState<number | null>(null);
+  const grow = autoGrow
+    ? {
+        multiline: true,
+        scrollEnabled: false,
+        submitBehavior: 'blurAndSubmit' as const,
+        // Rounded, and only on a real change: sub-pixel reports would otherwise re-render forever.
+        onContentSizeChange: (e: { nativeEvent: { contentSize: { height: number } } }) => {
+          const next = Math.ceil(e.nativeEvent.contentSize.height);
+          setHeight((last) => (last !== null && Math.abs(last - next) < 2 ? last : next));
+        },
+      }
+    : {};
   return (
     <TextInput
       ref={ref}
       placeholderTextColor={colors.textFaint}
+      {...grow}
       {...props}
-      style={[styles.input, mono && styles.mono, bold && styles.bold, style]}
+      style={[
+        styles.input,
+        mono && styles.mono,
+        bold && styles.bold,
+        style,
+        autoGrow && height !== null && { height: height + FRAME },
+      ]}
     />
   );
 });
+
+// The content size reported on the web is the text area's scroll height, padding included; the
+// phone reports the text alone.
+const FRAME = Platform.OS === 'web' ? 2 : 2 * (space.sm + 2) + 2;
 
 const styles = StyleSheet.create({
   input: {

@@ -1,4 +1,4 @@
-// A text action with an optional glyph, padded to a thumb's height.
+// A text action (or, with role "link", a link away) with an optional glyph, a thumb's height.
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors, fontSize, space, touchTarget } from '../theme';
 import { Icon, type IconName } from './Icon';
@@ -10,6 +10,7 @@ export function TextLink({
   color = colors.green,
   accessibilityLabel,
   underline = false,
+  role = 'button',
   testID,
 }: {
   label: string;
@@ -18,11 +19,12 @@ export function TextLink({
   color?: string;
   accessibilityLabel?: string;
   underline?: boolean;
+  role?: 'button' | 'link';
   testID?: string;
 }) {
   return (
     <Pressable
-      accessibilityRole="link"
+      accessibilityRole={role}
       accessibilityLabel={accessibilityLabel ?? label}
       onPress={onPress}
       testID={testID}

@@ -20,6 +20,7 @@ export function HomeScreen() {
           label="Gizlilik Politikası ve Veri Güvenliği"
           color={colors.textMuted}
           underline
+          role="link"
           onPress={() => void openPrivacyPage(ctx)}
         />
       </View>

@@ -49,8 +49,8 @@ export function OpenCard() {
 
 const styles = StyleSheet.create({
   label: { fontSize: fontSize.label, fontWeight: '700', color: colors.textBody },
-  row: { flexDirection: 'row', alignItems: 'stretch', gap: space.sm },
-  input: { flex: 1 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'stretch', gap: space.sm },
+  input: { flexGrow: 1, flexBasis: 180 },
   button: {
     minWidth: touchTarget + 20,
     minHeight: touchTarget + 4,

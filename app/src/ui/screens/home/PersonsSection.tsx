@@ -50,6 +50,6 @@ export function PersonsSection() {
 const styles = StyleSheet.create({
   section: { gap: space.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  row: { flexDirection: 'row', alignItems: 'stretch', gap: space.sm },
-  input: { flex: 1 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'stretch', gap: space.sm },
+  input: { flexGrow: 1, flexBasis: 180 },
 });

@@ -19,15 +19,17 @@ const PoolCard = memo(function PoolCard({ pool }: { pool: Pool }) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.row}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {pool.title}
-        </Text>
-        <Text style={styles.count}>{paidText}</Text>
-        <Icon name="chevron-right" size={18} color={colors.textFaint} />
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {pool.title}
+          </Text>
+          <Text style={styles.count}>{paidText}</Text>
+          {stats.total > 0 ? (
+            <ProgressBar percent={stats.percentPaid} label={`Yüzde ${stats.percentPaid} ödendi`} />
+          ) : null}
+        </View>
+        <Icon name="chevron-right" size={20} color={colors.textFaint} />
       </View>
-      {stats.total > 0 ? (
-        <ProgressBar percent={stats.percentPaid} label={`Yüzde ${stats.percentPaid} ödendi`} />
-      ) : null}
     </Pressable>
   );
 });
@@ -53,14 +55,11 @@ const styles = StyleSheet.create({
     fontSize: fontSize.small,
     fontWeight: '800',
     color: colors.textMuted,
-    textTransform: 'uppercase',
-    letterSpacing: 0.6,
     marginTop: space.xs,
   },
   card: {
     minHeight: touchTarget + 12,
     justifyContent: 'center',
-    gap: space.sm,
     backgroundColor: colors.surface,
     borderRadius: radius.md + 2,
     borderWidth: 1,
@@ -69,7 +68,8 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
   },
   pressed: { backgroundColor: colors.greySoft },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  title: { flex: 1, fontSize: fontSize.body, fontWeight: '700', color: colors.text },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  texts: { flex: 1, gap: space.xs + 2 },
+  title: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
   count: { fontSize: fontSize.small, fontWeight: '600', color: colors.textMuted },
 });

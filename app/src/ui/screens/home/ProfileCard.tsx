@@ -49,13 +49,15 @@ export const ProfileCard = memo(function ProfileCard({
       </Pressable>
       <IconButton
         icon="send"
-        iconSize={17}
+        iconSize={18}
+        tone="quiet"
         accessibilityLabel={`${profile.bankName} IBAN'ını paylaş`}
         onPress={() => void handleSendSavedIban(ctx, profile)}
       />
       <IconButton
         icon="x"
-        iconSize={17}
+        iconSize={18}
+        tone="quiet"
         accessibilityLabel={`${profile.bankName} kaydını sil`}
         onPress={() => confirmDeleteProfile(ctx, profile)}
       />

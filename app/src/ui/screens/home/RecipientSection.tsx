@@ -75,6 +75,7 @@ export function RecipientSection() {
         <TextField
           mono
           bold
+          autoGrow
           style={styles.iban}
           value={iban}
           onChangeText={(text) => setFormIban(ctx, text)}
