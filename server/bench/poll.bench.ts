@@ -1,30 +1,74 @@
-// Poll load: GET /api/pools/{slug} of a 50-participant pool, 100 connections, against the real
-// service and a bare node:http server answering the same bytes; then the same poll with 10,000 pools
-// of 50 participants in the database.
+// The polls every open pool screen sends every 4 s, against the real service and, in turns, a bare
+// node:http server answering the same bytes from memory: one pool polled by many, polls spread over
+// 20,000 pools, the organiser's poll (with PIN) at 50 and 500 participants, and what a client that
+// sends If-None-Match receives for a pool that does not change.
+import { request } from 'node:http';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { ReceiptVerification } from '@velmora/core';
 import { openDatabase } from '../src/db/open';
 import { hashAdminToken, newAdminToken, newPoolId } from '../src/security/ids';
+import { hashPin } from '../src/security/pin';
 import { makeParticipants } from '../src/routes/names';
 import { PoolStore } from '../src/store/poolStore';
-import type { StoredPool } from '../src/store/records';
-import { line, measure, type LoadFigures } from './load';
+import type { StoredParticipant, StoredPool } from '../src/store/records';
+import { line, measure, median, type LoadFigures, type LoadOptions } from './load';
 import { startBareProcess, startServiceProcess } from './processes';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 15);
 const ROUNDS = 3;
+const SPREAD_POOLS = Number(process.env.BENCH_SPREAD_POOLS ?? 20_000);
+/** The service's default PUBLIC_BASE_URL, which its share links are built from. */
+const BASE_URL = 'http://localhost:8080';
 const IBAN = 'TR830006200000000012345678';
-const names = Array.from({ length: 50 }, (_, i) => `Katılımcı ${i + 1} Soyadı`);
+const PIN = '1234';
+const spreadRequest = fileURLToPath(new URL('./spreadRequest.cjs', import.meta.url));
+const namesOf = (n: number) => Array.from({ length: n }, (_, i) => `Katılımcı ${i + 1} Soyadı`);
 
-function poolRecord(i: number): StoredPool {
+const verification: ReceiptVerification = {
+  autoVerified: true,
+  sourceType: 'pdf',
+  ibanLast4Matched: true,
+  amountMatched: true,
+  detectedAmount: 150,
+  dateValid: true,
+  detectedDate: '2026-12-20',
+  shortCodeMatched: true,
+  detectedRefNo: 'REF000000',
+  summaryTr: '✅ Otomatik doğrulandı: 150,00 ₺, 20.12.2026, IBAN …5678',
+};
+
+/** Every second participant has paid with a receipt, as in a pool half collected. */
+function halfPaid(participants: StoredParticipant[]): StoredParticipant[] {
+  return participants.map((p, i) =>
+    i % 2 === 1
+      ? p
+      : {
+          ...p,
+          status: 'verified_auto',
+          paidAmount: 150,
+          paidAt: '2026-12-20T10:00:00.000Z',
+          receiptName: `dekont-${i}.pdf`,
+          receiptMime: 'application/pdf',
+          receiptHash: `${p.id}`.padEnd(64, '0'),
+          receiptRefNo: `REF${p.id}`,
+          verification: { ...verification, detectedRefNo: `REF${p.id}` },
+          receiptStored: true,
+          receiptUploadedAt: Date.now(),
+        },
+  );
+}
+
+function poolRecord(slug: string, size: number, pinHash: string | null): StoredPool {
   return {
     id: newPoolId(),
-    publicSlug: `havuz-${i.toString(16).padStart(6, '0')}`,
+    publicSlug: slug,
     adminToken: '',
     adminPin: null,
-    pinHash: null,
-    title: `Havuz ${i}`,
+    pinHash,
+    title: `Havuz ${slug}`,
     recipientName: 'Ayşe Yılmaz',
     iban: IBAN,
     bankName: 'Garanti BBVA',
@@ -34,113 +78,149 @@ function poolRecord(i: number): StoredPool {
     isClosed: false,
     codePrefix: 'HAV',
     createdAt: new Date().toISOString(),
-    participants: makeParticipants(names, 'HAV', []),
+    participants: halfPaid(makeParticipants(namesOf(size), 'HAV', [])),
   };
 }
 
-/** Fills a data folder with `count` pools of 50 participants, straight through the store. */
-function seed(dataDir: string, count: number): void {
+/** Fills a data folder straight through the store; answers the admin tokens of the PIN pools. */
+async function seed(dataDir: string): Promise<{ admin50: string; admin500: string }> {
   const db = openDatabase(dataDir);
-  const store = new PoolStore(db);
+  const store = new PoolStore(db, BASE_URL);
   db.pragma('synchronous = OFF');
+  const pinHash = await hashPin(PIN);
+  const admin50 = newAdminToken();
+  const admin500 = newAdminToken();
   store.transaction(() => {
-    for (let i = 0; i < count; i++)
-      store.insertPool(poolRecord(i), hashAdminToken(newAdminToken()));
+    for (let i = 0; i < SPREAD_POOLS; i++) {
+      const slug = `havuz-${i.toString(16).padStart(6, '0')}`;
+      store.insertPool(poolRecord(slug, 50, null), hashAdminToken(newAdminToken()));
+    }
+    store.insertPool(poolRecord('yonetici-50', 50, pinHash), hashAdminToken(admin50));
+    store.insertPool(poolRecord('yonetici-500', 500, pinHash), hashAdminToken(admin500));
   });
   db.close();
+  return { admin50, admin500 };
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Service and bare server measured in turns, so a change of machine load hits both alike. */
-async function pollFigures(label: string, dataDir: string, slug: string) {
-  const server = await startServiceProcess(dataDir);
+async function versusBare(label: string, url: string, body: Buffer, options: LoadOptions = {}) {
+  const bodyFile = join(tmpdir(), `velmora-bare-${process.pid}.json`);
+  writeFileSync(bodyFile, body);
+  const bare = await startBareProcess(bodyFile);
+  const bareUrl = bare.baseUrl + new URL(url).pathname;
+  const service: LoadFigures[] = [];
+  const reference: LoadFigures[] = [];
   try {
-    const url = `${server.baseUrl}/api/pools/${slug}`;
-    const body = Buffer.from(await (await fetch(url)).arrayBuffer());
-    const bodyFile = join(dataDir, 'poll-body.json');
-    writeFileSync(bodyFile, body);
-    const bare = await startBareProcess(bodyFile);
-    const service: LoadFigures[] = [];
-    const reference: LoadFigures[] = [];
-    try {
-      await measure(url, 2); // warm-up
-      await measure(bare.baseUrl, 2);
-      for (let round = 0; round < ROUNDS; round++) {
-        service.push(await measure(url, SECONDS / ROUNDS));
-        reference.push(await measure(bare.baseUrl, SECONDS / ROUNDS));
-      }
-    } finally {
-      await bare.stop();
+    await measure(url, 2, options); // warm-up
+    await measure(bareUrl, 2, options);
+    for (let round = 0; round < ROUNDS; round++) {
+      service.push(await measure(url, SECONDS / ROUNDS, options));
+      reference.push(await measure(bareUrl, SECONDS / ROUNDS, options));
     }
-    const figures = {
-      rps: median(service.map((f) => f.rps)),
-      bareRps: median(reference.map((f) => f.rps)),
-      ratio: median(service.map((f, i) => f.rps / reference[i].rps)),
-    };
-    line(label, {
-      bytes: body.length,
-      service_rps: Math.round(figures.rps),
-      bare_rps: Math.round(figures.bareRps),
-      ratio: figures.ratio.toFixed(2),
-      service_p99_ms: median(service.map((f) => f.p99)),
-      bare_p99_ms: median(reference.map((f) => f.p99)),
-      errors: service.reduce((n, f) => n + f.errors + f.non2xx, 0),
-    });
-    return figures;
   } finally {
-    await server.stop();
+    await bare.stop();
+    rmSync(bodyFile, { force: true });
   }
+  line(label, {
+    bytes: body.length,
+    service_rps: Math.round(median(service.map((f) => f.rps))),
+    bare_rps: Math.round(median(reference.map((f) => f.rps))),
+    ratio: median(service.map((f, i) => f.rps / reference[i].rps)).toFixed(2),
+    service_p99_ms: median(service.map((f) => f.p99)),
+    bare_p99_ms: median(reference.map((f) => f.p99)),
+    errors: service.reduce((n, f) => n + f.errors + f.non2xx, 0),
+  });
 }
 
-/** The organiser's poll: the admin view of a 50-participant pool with a PIN, by header. */
-async function adminPollFigures(dataDir: string) {
+interface Polled {
+  status: number;
+  etag: string | null;
+  /** Status line, headers and body, as they came over the wire (close enough). */
+  wireBytes: number;
+}
+
+function poll(url: string, headers: Record<string, string>): Promise<Polled> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers }, (res) => {
+      let bytes = `HTTP/1.1 ${res.statusCode} ${res.statusMessage}\r\n`.length + 2;
+      for (let i = 0; i < res.rawHeaders.length; i += 2) {
+        bytes += res.rawHeaders[i].length + 2 + Buffer.byteLength(res.rawHeaders[i + 1]) + 2;
+      }
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () => {
+        const etag = res.headers.etag;
+        resolve({ status: res.statusCode ?? 0, etag: etag ?? null, wireBytes: bytes });
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Clients polling like the app: the first poll in full, then with the ETag of the last answer. */
+async function conditionalPolls(label: string, url: string, headers: Record<string, string>) {
+  const CLIENTS = 50;
+  const POLLS = 20;
+  let notModified = 0;
+  let bytes = 0;
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async () => {
+      let etag: string | null = null;
+      for (let i = 0; i < POLLS; i++) {
+        const answer = await poll(url, etag ? { ...headers, 'if-none-match': etag } : headers);
+        if (answer.status === 304) notModified++;
+        else etag = answer.etag ?? etag;
+        bytes += answer.wireBytes;
+      }
+    }),
+  );
+  const polls = CLIENTS * POLLS;
+  line(label, {
+    polls,
+    share_304: (notModified / polls).toFixed(2),
+    bytes_per_poll: Math.round(bytes / polls),
+  });
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+try {
+  const started = Date.now();
+  const tokens = await seed(dataDir);
+  line(`seed ${SPREAD_POOLS} pools x 50 + admin pools of 50 and 500`, {
+    seconds: ((Date.now() - started) / 1000).toFixed(1),
+  });
   const server = await startServiceProcess(dataDir);
   try {
-    const res = await fetch(`${server.baseUrl}/api/pools`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        title: 'Aidat',
-        recipientName: 'Ayşe Yılmaz',
-        iban: IBAN,
-        amountMode: 'fixed',
-        fixedAmount: 150,
-        participantNames: names,
-        adminPin: '1234',
-      }),
+    const bodyOf = async (url: string, headers: Record<string, string> = {}) => {
+      const res = await fetch(url, { headers });
+      if (res.status !== 200) throw new Error(`${url}: ${res.status}`);
+      return Buffer.from(await res.arrayBuffer());
+    };
+    const one = `${server.baseUrl}/api/pools/havuz-000000`;
+    const oneBody = await bodyOf(one);
+    await versusBare('public poll, one pool polled by many', one, oneBody);
+    await versusBare(`public poll spread over ${SPREAD_POOLS} pools`, one, oneBody, {
+      setupRequest: spreadRequest,
     });
-    const { adminToken } = (await res.json()) as { adminToken: string };
-    const url = `${server.baseUrl}/api/admin/${adminToken}`;
-    const headers = { 'x-admin-pin': '1234' };
-    await measure(url, 2, 100, headers);
-    const figures = await measure(url, SECONDS, 100, headers);
-    line('admin poll 50 participants, PIN', {
-      rps: Math.round(figures.rps),
-      p99_ms: figures.p99,
-      errors: figures.errors + figures.non2xx,
-    });
+    const pin = { 'x-admin-pin': PIN };
+    for (const [size, token] of [
+      [50, tokens.admin50],
+      [500, tokens.admin500],
+    ] as const) {
+      const url = `${server.baseUrl}/api/admin/${token}`;
+      await versusBare(`admin poll ${size} participants, PIN`, url, await bodyOf(url, pin), {
+        headers: pin,
+      });
+    }
+    await conditionalPolls('public poll of an unchanged pool, If-None-Match', one, {});
+    await conditionalPolls(
+      'admin poll of an unchanged pool of 500, If-None-Match',
+      `${server.baseUrl}/api/admin/${tokens.admin500}`,
+      pin,
+    );
   } finally {
     await server.stop();
   }
-}
-
-const small = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-const large = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-try {
-  seed(small, 1);
-  const one = await pollFigures('poll 1 pool x 50', small, 'havuz-000000');
-  const started = Date.now();
-  seed(large, 10_000);
-  line('seed 10000 pools x 50', { seconds: ((Date.now() - started) / 1000).toFixed(1) });
-  const many = await pollFigures('poll 10000 pools x 50', large, 'havuz-001388');
-  await adminPollFigures(small);
-  line('poll large vs small db', {
-    rps_ratio: (many.rps / one.rps).toFixed(2),
-    ratio_to_bare_large_vs_small: (many.ratio / one.ratio).toFixed(2),
-  });
 } finally {
-  rmSync(small, { recursive: true, force: true });
-  rmSync(large, { recursive: true, force: true });
+  rmSync(dataDir, { recursive: true, force: true });
 }

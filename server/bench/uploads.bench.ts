@@ -1,66 +1,116 @@
-// Polls while receipts are being read: image OCR runs in worker threads, so a burst of uploads must
-// not slow the poll that every open pool screen sends. Poll p99 alone and beside a stream of uploads.
+// Image receipts read by the service: one image's time alone, then 16 uploads at once for a window
+// (only uploads that finish inside it are counted), with the target that scales with the cores;
+// and the public poll's p99 alone and beside that stream, since OCR must never hold up the polls.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { line, measure } from './load';
+import { line, measure, median } from './load';
 import { startServiceProcess } from './processes';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
-const UPLOADERS = 8;
+const AT_ONCE = 16;
 const png = readFileSync(new URL('../../ocr/__fixtures__/fast-tek-sutun.png', import.meta.url));
 
 const dataDir = mkdtempSync(join(tmpdir(), 'velmora-uploads-'));
 const server = await startServiceProcess(dataDir, { UPLOADS_PER_MINUTE: '100000' });
-try {
-  const res = await fetch(`${server.baseUrl}/api/pools`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      title: 'Yılbaşı Yemeği',
-      recipientName: 'Nazlı Erçetin',
-      iban: 'TR170006206298413305714815',
-      amountMode: 'fixed',
-      fixedAmount: 150,
-      participantNames: Array.from({ length: 50 }, (_, i) => `Kişi ${i}`),
-      allowOpenJoin: true,
-    }),
-  });
-  const created = (await res.json()) as {
-    publicSlug: string;
-    pool: { participants: { id: string }[] };
-  };
-  const pollUrl = `${server.baseUrl}/api/pools/${created.publicSlug}`;
-  await measure(pollUrl, 2);
-  const alone = await measure(pollUrl, SECONDS, 50);
 
-  let uploads = 0;
-  let stop = false;
-  const uploader = async (i: number) => {
-    const pid = created.pool.participants[i].id;
-    while (!stop) {
-      // Bytes after the PNG's end change its fingerprint but not its picture: each one is read.
-      const bytes = Buffer.concat([png, randomBytes(16)]);
-      const form = new FormData();
-      form.set('receipt', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'dekont.png');
-      const url = `${server.baseUrl}/api/pools/${created.publicSlug}/participants/${pid}/upload-receipt`;
-      await (await fetch(url, { method: 'POST', body: form })).arrayBuffer();
-      uploads++;
+/** Pools of 500 participants; each upload goes to a participant that has not paid yet. */
+async function participantSource() {
+  const free: Array<{ slug: string; id: string }> = [];
+  const more = async () => {
+    const res = await fetch(`${server.baseUrl}/api/pools`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        title: 'Yılbaşı Yemeği',
+        recipientName: 'Nazlı Erçetin',
+        iban: 'TR170006206298413305714815',
+        amountMode: 'fixed',
+        fixedAmount: 150,
+        participantsText: Array.from({ length: 500 }, (_, i) => `Kişi ${i}`).join('\n'),
+        allowOpenJoin: true,
+      }),
+    });
+    const created = (await res.json()) as {
+      publicSlug: string;
+      pool: { participants: { id: string }[] };
+    };
+    for (const p of created.pool.participants) free.push({ slug: created.publicSlug, id: p.id });
+  };
+  await more();
+  return {
+    slug: free[0].slug,
+    async next() {
+      if (free.length === 0) await more();
+      return free.pop() as { slug: string; id: string };
+    },
+  };
+}
+
+const participants = await participantSource();
+const statuses = new Map<number, number>();
+
+/** One upload; bytes after the PNG's end change its fingerprint, not its picture. */
+async function upload(): Promise<number> {
+  const { slug, id } = await participants.next();
+  const form = new FormData();
+  const bytes = Buffer.concat([png, randomBytes(16)]);
+  form.set('receipt', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'dekont.png');
+  const url = `${server.baseUrl}/api/pools/${slug}/participants/${id}/upload-receipt`;
+  const res = await fetch(url, { method: 'POST', body: form });
+  await res.arrayBuffer();
+  return res.status;
+}
+
+/** Uploads `atOnce` at a time for `seconds`; counts those answered (read) inside the window. */
+async function stream(atOnce: number, seconds: number) {
+  const end = Date.now() + seconds * 1000;
+  let read = 0;
+  const worker = async () => {
+    while (Date.now() < end) {
+      const status = await upload();
+      statuses.set(status, (statuses.get(status) ?? 0) + 1);
+      if (Date.now() <= end && (status === 200 || status === 409)) read++;
     }
   };
-  const running = Array.from({ length: UPLOADERS }, (_, i) => uploader(i));
-  const beside = await measure(pollUrl, SECONDS, 50);
-  stop = true;
-  await Promise.all(running);
+  await Promise.all(Array.from({ length: atOnce }, worker));
+  return read;
+}
 
-  line('poll alone', { rps: Math.round(alone.rps), p99_ms: alone.p99 });
-  line('poll beside image uploads', {
-    rps: Math.round(beside.rps),
-    p99_ms: beside.p99,
-    uploads_read: uploads,
-    uploads_per_s: (uploads / SECONDS).toFixed(1),
+try {
+  const pollUrl = `${server.baseUrl}/api/pools/${participants.slug}`;
+  await measure(pollUrl, 2);
+  const alone = await measure(pollUrl, SECONDS, { connections: 50 });
+
+  // Warm-up: every worker thread loads its reader once.
+  await Promise.all(Array.from({ length: AT_ONCE }, () => upload()));
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const started = performance.now();
+    await upload();
+    times.push((performance.now() - started) / 1000);
+  }
+  const oneImage = median(times);
+
+  let read = 0;
+  const uploading = stream(AT_ONCE, SECONDS).then((n) => (read = n));
+  const beside = await measure(pollUrl, SECONDS, { connections: 50 });
+  await uploading;
+
+  const cores = availableParallelism();
+  const perSecond = read / SECONDS;
+  line('one image receipt alone', { seconds: oneImage.toFixed(2) });
+  line(`image receipts, ${AT_ONCE} at once`, {
+    read_in_window: read,
+    per_s: perSecond.toFixed(1),
+    cores,
+    goal_per_s: ((0.7 * cores) / oneImage).toFixed(1),
+    of_goal: (perSecond / ((0.7 * cores) / oneImage)).toFixed(2),
+    statuses: [...statuses].map(([s, n]) => `${s}x${n}`).join(','),
   });
+  line('poll alone', { rps: Math.round(alone.rps), p99_ms: alone.p99 });
+  line('poll beside image uploads', { rps: Math.round(beside.rps), p99_ms: beside.p99 });
 } finally {
   await server.stop();
   rmSync(dataDir, { recursive: true, force: true });

@@ -53,7 +53,7 @@ export async function buildApp(
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
     trustProxy: ctx.config.trustProxy,
-    serverFactory: pollServerFactory(() => ctx.publicViews, options.timeouts ?? DEFAULT_TIMEOUTS),
+    serverFactory: pollServerFactory(ctx, options.timeouts ?? DEFAULT_TIMEOUTS),
   });
 
   installErrorHandler(app);
@@ -63,7 +63,8 @@ export async function buildApp(
   await app.register(cors, {
     origin: ctx.config.corsOrigins.length > 0 ? ctx.config.corsOrigins : false,
     methods: ['GET', 'POST', 'DELETE'],
-    allowedHeaders: ['content-type', ADMIN_PIN_HEADER],
+    allowedHeaders: ['content-type', ADMIN_PIN_HEADER, 'if-none-match'],
+    exposedHeaders: ['etag'],
     maxAge: 600,
   });
   await app.register(multipart, { limits: UPLOAD_LIMITS });

@@ -5,6 +5,11 @@ export interface ServerConfig {
   port: number;
   host: string;
   dataDir: string;
+  /**
+   * A postgres:// URL: the store lives in that PostgreSQL database (receipt files too), shared by
+   * every instance started with it. Null: the embedded SQLite file in `dataDir`.
+   */
+  databaseUrl: string | null;
   /** Origin that links and `shareUrl` are built from, without a trailing slash. */
   publicBaseUrl: string;
   /** Origins allowed to call the service from a browser; empty means none. */
@@ -61,6 +66,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     port: numberSetting(env.PORT, 8080),
     host: env.HOST?.trim() || '127.0.0.1',
     dataDir: resolve(env.DATA_DIR?.trim() || './data'),
+    databaseUrl: env.DATABASE_URL?.trim() || null,
     publicBaseUrl: (env.PUBLIC_BASE_URL?.trim() || 'http://localhost:8080').replace(/\/+$/, ''),
     corsOrigins: listSetting(env.CORS_ORIGINS),
     receiptTimeZone: env.RECEIPT_TIME_ZONE?.trim() || 'Europe/Istanbul',

@@ -5,14 +5,11 @@ import { buildApp } from './app';
 import type { ServerConfig } from './config';
 import type { ServiceContext } from './context';
 import type { ServerTimeouts } from './http/timeouts';
-import { openDatabase } from './db/open';
 import type { ReceiptChecker } from './receipts/checker';
-import { ReceiptFileStore } from './receipts/fileStore';
 import { sweepExpiredReceipts } from './receipts/retention';
 import { createWorkerChecker } from './receipts/workerChecker';
 import { PinGate } from './security/pinGate';
-import { PoolStore } from './store/poolStore';
-import { PublicViewCache } from './store/publicViewCache';
+import { openStore } from './store/openStore';
 
 export interface StartServerOptions extends Partial<ServerConfig> {
   dataDir: string;
@@ -52,11 +49,11 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     notFoundPerMinute: 60,
     uploadsPerMinute: 30,
     trustProxy: false,
+    databaseUrl: null,
     log: false,
     ...settings,
   };
-  const db = openDatabase(config.dataDir);
-  const store = new PoolStore(db);
+  const { store, files } = await openStore(config, now);
   const checker =
     receiptChecker ??
     createWorkerChecker({
@@ -68,12 +65,12 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   const ctx: ServiceContext = {
     config,
     store,
-    publicViews: new PublicViewCache(store, config.publicBaseUrl),
     pins: new PinGate(store, now),
-    files: new ReceiptFileStore(config.dataDir),
+    files,
     checker,
     now,
   };
+  if (config.publicBaseUrl) await store.useBaseUrl(config.publicBaseUrl);
   await ctx.files.removeUnclaimed((hash) => store.receiptFileNeeded(hash));
   const app = await buildApp(ctx, { logStream, timeouts });
   await app.listen({ port: config.port, host: config.host });
@@ -83,13 +80,13 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   if (!config.publicBaseUrl) {
     // Links point at this instance when no public address was set (tests, local runs).
     config.publicBaseUrl = baseUrl;
-    ctx.publicViews = new PublicViewCache(store, baseUrl);
+    await store.useBaseUrl(baseUrl);
   }
 
   const housekeeping = async () => {
     try {
       await sweepExpiredReceipts(ctx);
-      ctx.pins.prune();
+      await ctx.pins.prune();
     } catch (error) {
       app.log.error({ err: error }, 'housekeeping failed');
     }
@@ -106,7 +103,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       clearInterval(timer);
       await app.close();
       await checker.close();
-      db.close();
+      await store.close();
     },
   };
 }

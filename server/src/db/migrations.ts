@@ -53,4 +53,17 @@ export const MIGRATIONS: readonly string[] = [
   ) STRICT;
   CREATE INDEX pin_failures_by_pool ON pin_failures(pool_id, at_ms);
   `,
+  // The ready answers of the two polls, rewritten in the transaction of every change of the pool,
+  // and the settings they were made with.
+  `
+  ALTER TABLE pools ADD COLUMN public_etag TEXT;
+  ALTER TABLE pools ADD COLUMN public_view BLOB;
+  ALTER TABLE pools ADD COLUMN admin_etag TEXT;
+  ALTER TABLE pools ADD COLUMN admin_view BLOB;
+
+  CREATE TABLE store_settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  ) STRICT;
+  `,
 ];

@@ -17,7 +17,9 @@ describe('openDatabase', () => {
     expect(db.pragma('synchronous', { simple: true })).toBe(2);
     expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
     db.prepare(
-      `INSERT INTO pools VALUES ('p', 's', 'h', NULL, 't', 'r', 'i', 'b', 'free', NULL, 1, 0, 'QEN', 'c')`,
+      `INSERT INTO pools (id, public_slug, admin_token_hash, pin_hash, title, recipient_name, iban,
+        bank_name, amount_mode, fixed_amount, allow_open_join, is_closed, code_prefix, created_at)
+        VALUES ('p', 's', 'h', NULL, 't', 'r', 'i', 'b', 'free', NULL, 1, 0, 'QEN', 'c')`,
     ).run();
     db.close();
     const again = openDatabase(dir);

@@ -1,37 +1,69 @@
-// The public poll, answered straight from the cached bytes before Fastify's routing: every open
-// pool screen sends it every 4 s, and it is the one request whose answer is already made. Anything
-// else (another path, a query, a browser's cross-origin call, a pool not cached yet) goes on to Fastify.
+// The two polls, answered straight from their ready bytes before Fastify's routing: every open
+// pool screen sends one every 4 s, and both answers are already made. The admin poll is answered
+// here only when its PIN check needs no work (no PIN, or a PIN proven right a moment ago). Anything
+// else (another path, a query, a browser's cross-origin call, an unknown pool, a PIN to check or
+// refuse) goes on to Fastify, which answers it the same way, with its own 404 and 403 handling.
+import { ADMIN_PIN_HEADER } from '@velmora/core';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { PublicViewCache } from '../store/publicViewCache';
+import type { ServiceContext } from '../context';
+import { pinHeader } from '../routes/adminAccess';
+import { hashAdminToken } from '../security/ids';
+import type { ReadyView } from '../store/readyViews';
+import { holdsView, viewHeaders } from './readyAnswer';
 import { serverOptions, watchBodyIdle, type ServerTimeouts } from './timeouts';
 
-const POLL = /^\/api\/pools\/([^/?#]+)$/;
+const PUBLIC_POLL = /^\/api\/pools\/([^/?#]+)$/;
+const ADMIN_POLL = /^\/api\/admin\/([^/?#]+)$/;
 
-function cachedPoll(req: IncomingMessage, views: PublicViewCache): Buffer | null {
-  if (req.method !== 'GET' || req.headers.origin !== undefined) return null;
-  const match = POLL.exec(req.url ?? '');
-  if (!match) return null;
-  let slug: string;
+function decoded(part: string): string | null {
   try {
-    slug = decodeURIComponent(match[1]);
+    return decodeURIComponent(part);
   } catch {
     return null;
   }
-  return views.peek(slug);
 }
 
-export function pollServerFactory(views: () => PublicViewCache, timeouts: ServerTimeouts) {
+/** Null at once for what is no poll; else the ready answer, or null to hand the poll on. */
+function readyPoll(req: IncomingMessage, ctx: ServiceContext): Promise<ReadyView | null> | null {
+  if (req.method !== 'GET' || req.headers.origin !== undefined) return null;
+  const url = req.url ?? '';
+  const slug = PUBLIC_POLL.exec(url);
+  if (slug) {
+    const value = decoded(slug[1]);
+    return value === null ? null : ctx.store.publicView(value);
+  }
+  const token = ADMIN_POLL.exec(url);
+  const value = token && decoded(token[1]);
+  return value ? readyAdminPoll(req, ctx, value) : null;
+}
+
+async function readyAdminPoll(
+  req: IncomingMessage,
+  ctx: ServiceContext,
+  token: string,
+): Promise<ReadyView | null> {
+  const found = await ctx.store.adminView(hashAdminToken(token));
+  if (!found) return null;
+  const pin = pinHeader(req.headers[ADMIN_PIN_HEADER]);
+  return (await ctx.pins.quickCheck(found.pool, pin)) === 'granted' ? found.view : null;
+}
+
+function answer(req: IncomingMessage, res: ServerResponse, view: ReadyView): void {
+  const notModified = holdsView(req.headers['if-none-match'], view.etag);
+  res.writeHead(notModified ? 304 : 200, viewHeaders(view, notModified));
+  res.end(notModified ? undefined : view.body);
+}
+
+export function pollServerFactory(ctx: ServiceContext, timeouts: ServerTimeouts) {
   return (handler: (req: IncomingMessage, res: ServerResponse) => void): Server =>
     createServer(serverOptions(timeouts), (req, res) => {
       watchBodyIdle(req, res, timeouts);
-      const body = cachedPoll(req, views());
-      if (body === null) return handler(req, res);
-      res.writeHead(200, {
-        'content-type': 'application/json; charset=utf-8',
-        'content-length': body.length,
-        'cache-control': 'no-store',
-        'referrer-policy': 'no-referrer',
-      });
-      res.end(body);
+      const ready = readyPoll(req, ctx);
+      if (ready === null) return handler(req, res);
+      // A failed read goes on to Fastify too, which answers it with its own error handling.
+      ready.then(
+        (view) => (view === null ? handler(req, res) : answer(req, res, view)),
+        () => handler(req, res),
+      );
     });
 }

@@ -1,11 +1,17 @@
 // The service's own receipt check: what it is given and what it answers.
 import type { Pool, ScanOutcome } from '@velmora/core';
 
+/** What the check reads of the pool: no participants, no identifiers. */
+export type ReceiptCheckPool = Pick<
+  Pool,
+  'iban' | 'recipientName' | 'createdAt' | 'amountMode' | 'fixedAmount'
+>;
+
 export interface ReceiptCheckInput {
   bytes: Uint8Array;
   /** The type read from the file's bytes. */
   mimeType: string;
-  pool: Pool;
+  pool: ReceiptCheckPool;
   participantId: string;
   shortCode: string;
   reportedFreeAmount: number | null;

@@ -1,7 +1,7 @@
 // A receipt worker thread: reads one receipt at a time with @velmora/ocr and judges it with the
 // same scan the device runs. Duplicates are decided by the service against its database, so the scan
 // is given no other pools.
-import { scanPickedReceiptFile } from '@velmora/core';
+import { scanPickedReceiptFile, type Pool } from '@velmora/core';
 import { createReceiptReader, nodeOcrPlatform } from '@velmora/ocr';
 import { parentPort } from 'node:worker_threads';
 import { SERVICE_READER_LIMITS } from './readingCost';
@@ -9,13 +9,28 @@ import type { ReceiptJob, ReceiptJobResult } from './receiptJob';
 
 const reader = createReceiptReader(nodeOcrPlatform, SERVICE_READER_LIMITS);
 
+/** The scan takes a whole pool record; it reads only the fields the job carries. */
+const poolOf = (job: ReceiptJob): Pool => ({
+  id: '',
+  publicSlug: '',
+  adminToken: '',
+  adminPin: null,
+  title: '',
+  bankName: '',
+  allowOpenJoin: false,
+  isClosed: false,
+  codePrefix: '',
+  ...job.pool,
+  participants: [],
+});
+
 async function run(job: ReceiptJob): Promise<ReceiptJobResult> {
   try {
     const outcome = await scanPickedReceiptFile(
       {
         uri: 'upload',
         mimeType: job.mimeType,
-        pool: job.pool,
+        pool: poolOf(job),
         participantId: job.participantId,
         shortCode: job.shortCode,
         reportedFreeAmount: job.reportedFreeAmount,

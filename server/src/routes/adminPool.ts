@@ -3,9 +3,10 @@ import { ADMIN_PIN_HEADER, applyStatusAction, type StatusActionName } from '@vel
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { MSG } from '../http/messages';
-import type { StoredParticipant, StoredPool } from '../store/records';
+import { sendReadyView } from '../http/readyAnswer';
+import type { StoredParticipant } from '../store/records';
 import { adminView } from '../store/views';
-import { openAdminPool, pinHeader } from './adminAccess';
+import { openAdminPool, openAdminView, pinHeader } from './adminAccess';
 import { makeParticipants, namesFromLines, namesProblem } from './names';
 import { ROUTES } from './routePaths';
 import { addParticipantsSchema, setClosedSchema, statusActionSchema } from './schemas';
@@ -23,12 +24,15 @@ function open(
 }
 
 export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): void {
-  const changed = (pool: StoredPool) => ctx.publicViews.invalidate(pool.publicSlug);
-
   app.get<{ Params: TokenParams }>(ROUTES.admin, { logLevel: 'warn' }, async (req, reply) => {
-    const pool = await open(ctx, req, reply);
-    if (!pool) return reply;
-    return reply.send(adminView(pool, ctx.config.publicBaseUrl));
+    const found = await openAdminView(
+      ctx,
+      reply,
+      req.params.token,
+      pinHeader(req.headers[ADMIN_PIN_HEADER]),
+    );
+    if (!found) return reply;
+    return sendReadyView(reply, found.view, req.headers['if-none-match']);
   });
 
   app.post<{ Params: TokenParams; Body: { namesText: string } }>(
@@ -46,8 +50,7 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
         pool.codePrefix,
         pool.participants.map((p) => p.shortCode),
       );
-      ctx.store.insertParticipants(pool.id, added);
-      changed(pool);
+      await ctx.store.insertParticipants(pool.id, added);
       const next = { ...pool, participants: [...pool.participants, ...added] };
       return reply.code(201).send(adminView(next, ctx.config.publicBaseUrl));
     },
@@ -70,8 +73,7 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
         receiptStored: keepsReceipt && before.receiptStored,
         receiptUploadedAt: keepsReceipt ? before.receiptUploadedAt : null,
       };
-      ctx.store.updateParticipant(pool.id, stored);
-      changed(pool);
+      await ctx.store.updateParticipant(pool.id, stored);
       // A reset forgets the receipt, so its file and reference number may be used again.
       if (!keepsReceipt) await removeUnneededFiles(ctx, [before.receiptHash]);
       const next = {
@@ -87,8 +89,7 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
     if (!pool) return reply;
     const gone = pool.participants.find((p) => p.id === req.params.participantId);
     if (!gone) return reply.callNotFound();
-    ctx.store.deleteParticipant(pool.id, gone.id);
-    changed(pool);
+    await ctx.store.deleteParticipant(pool.id, gone.id);
     await removeUnneededFiles(ctx, [gone.receiptHash]);
     const next = { ...pool, participants: pool.participants.filter((p) => p.id !== gone.id) };
     return reply.send(adminView(next, ctx.config.publicBaseUrl));
@@ -100,8 +101,7 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
     async (req, reply) => {
       const pool = await open(ctx, req, reply);
       if (!pool) return reply;
-      ctx.store.setClosed(pool.id, req.body.isClosed);
-      changed(pool);
+      await ctx.store.setClosed(pool.id, req.body.isClosed);
       const next = { ...pool, isClosed: req.body.isClosed };
       return reply.send(adminView(next, ctx.config.publicBaseUrl));
     },
@@ -110,25 +110,21 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
   app.post<{ Params: TokenParams }>(ROUTES.adminPurge, async (req, reply) => {
     const pool = await open(ctx, req, reply);
     if (!pool) return reply;
-    const stored = ctx.store.storedReceiptsOf(pool.id);
-    ctx.store.transaction(() =>
-      stored.forEach((r) => ctx.store.forgetReceiptFile(r.participantId)),
-    );
-    changed(pool);
+    const stored = await ctx.store.storedReceiptsOf(pool.id);
+    await ctx.store.forgetReceiptFiles(stored);
     await removeUnneededFiles(
       ctx,
       stored.map((r) => r.receiptHash),
     );
-    const after = ctx.store.poolBySlug(pool.publicSlug) ?? pool;
+    const after = (await ctx.store.poolBySlug(pool.publicSlug)) ?? pool;
     return reply.send(adminView(after, ctx.config.publicBaseUrl));
   });
 
   app.delete<{ Params: TokenParams }>(ROUTES.admin, async (req, reply) => {
     const pool = await open(ctx, req, reply);
     if (!pool) return reply;
-    const stored = ctx.store.storedReceiptsOf(pool.id);
-    ctx.store.deletePool(pool.id);
-    changed(pool);
+    const stored = await ctx.store.storedReceiptsOf(pool.id);
+    await ctx.store.deletePool(pool.id);
     await removeUnneededFiles(
       ctx,
       stored.map((r) => r.receiptHash),

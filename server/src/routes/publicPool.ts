@@ -13,6 +13,7 @@ import {
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { MSG } from '../http/messages';
+import { sendReadyView } from '../http/readyAnswer';
 import type { StoredParticipant } from '../store/records';
 import { publicParticipant } from '../store/views';
 import { makeParticipants } from './names';
@@ -24,19 +25,16 @@ const MAX_NOTE = 500;
 export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): void {
   // Polls come every 4 s from every open pool screen: only warnings and errors are logged for them.
   app.get<{ Params: { slug: string } }>(ROUTES.pool, { logLevel: 'warn' }, async (req, reply) => {
-    const body = ctx.publicViews.get(req.params.slug);
-    if (body === null) return reply.callNotFound();
-    return reply
-      .header('content-type', 'application/json; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(body);
+    const view = await ctx.store.publicView(req.params.slug);
+    if (view === null) return reply.callNotFound();
+    return sendReadyView(reply, view, req.headers['if-none-match']);
   });
 
   app.post<{ Params: { slug: string }; Body: { name: string } }>(
     ROUTES.join,
     { schema: joinSchema },
     async (req, reply) => {
-      const pool = ctx.store.poolBySlug(req.params.slug);
+      const pool = await ctx.store.poolBySlug(req.params.slug);
       if (!pool) return reply.callNotFound();
       const name = collapseWhiteSpace(trimWhiteSpace(req.body.name));
       if (name.length === 0) return reply.code(400).send({ error: MSG.nameRequired });
@@ -50,8 +48,7 @@ export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): v
       }
       const codes = pool.participants.map((p) => p.shortCode);
       const [joined] = makeParticipants([name], pool.codePrefix, codes);
-      ctx.store.insertParticipants(pool.id, [joined]);
-      ctx.publicViews.invalidate(pool.publicSlug);
+      await ctx.store.insertParticipants(pool.id, [joined]);
       const answer: JoinAnswer = { participant: publicParticipant(joined) };
       return reply.code(201).send(answer);
     },
@@ -61,7 +58,7 @@ export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): v
     Params: { slug: string; participantId: string };
     Body: { amount: number; note?: string | null };
   }>(ROUTES.manual, { schema: manualReportSchema }, async (req, reply) => {
-    const pool = ctx.store.poolBySlug(req.params.slug);
+    const pool = await ctx.store.poolBySlug(req.params.slug);
     const participant = pool?.participants.find((p) => p.id === req.params.participantId);
     if (!pool || !participant) return reply.callNotFound();
     if (pool.isClosed) return reply.code(409).send({ error: MSG.poolClosed });
@@ -83,8 +80,7 @@ export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): v
       paidAt: new Date(ctx.now()).toISOString(),
       note: note === '' ? null : note,
     };
-    ctx.store.updateParticipant(pool.id, reported);
-    ctx.publicViews.invalidate(pool.publicSlug);
+    await ctx.store.updateParticipant(pool.id, reported);
     const answer: ReportAnswer = { participant: publicParticipant(reported) };
     return reply.code(200).send(answer);
   });

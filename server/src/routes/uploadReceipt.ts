@@ -16,7 +16,8 @@ import { MSG } from '../http/messages';
 import { CheckerBusyError } from '../receipts/checker';
 import { sha256Hex } from '../receipts/fileStore';
 import { receiptFileName, sniffReceiptType } from '../receipts/sniff';
-import type { StoredParticipant, StoredPool } from '../store/records';
+import type { PoolHead, StoredParticipant } from '../store/records';
+import type { ParticipantInPool, ServiceStore } from '../store/serviceStore';
 import { publicParticipant } from '../store/views';
 import { removeUnneededFiles } from './receiptFiles';
 import { ROUTES } from './routePaths';
@@ -26,13 +27,13 @@ import { unreadableOutcome } from '../receipts/unreadable';
 type Params = { slug: string; participantId: string };
 
 /** Refuses a report that the pool's state does not allow; null when it may go on. */
-function stateProblem(pool: StoredPool, participant: StoredParticipant): string | null {
+function stateProblem(pool: PoolHead, participant: StoredParticipant): string | null {
   if (pool.isClosed) return MSG.poolClosed;
   if (isPaidStatus(participant.status)) return MSG.alreadyPaid;
   return null;
 }
 
-function freeAmount(pool: StoredPool, amountText: string | null): number | null {
+function freeAmount(pool: PoolHead, amountText: string | null): number | null {
   if (pool.amountMode !== 'free' || amountText === null || trimWhiteSpace(amountText) === '') {
     return null;
   }
@@ -41,7 +42,7 @@ function freeAmount(pool: StoredPool, amountText: string | null): number | null 
 }
 
 /** An accepted receipt records what the device records; one kept for review, what was claimed. */
-function paidAmountOf(pool: StoredPool, outcome: ScanOutcome, reported: number | null) {
+function paidAmountOf(pool: PoolHead, outcome: ScanOutcome, reported: number | null) {
   const detected = outcome.verification.detectedAmount;
   if (outcome.rejectionError === null) {
     return paidAmountForAcceptedReceipt(pool, detected, reported);
@@ -59,9 +60,10 @@ export function registerUploadReceipt(app: FastifyInstance, ctx: ServiceContext)
     { config: { rateLimit: { max: ctx.config.uploadsPerMinute, timeWindow: 60_000 } } },
     async (req, reply) => {
       const { slug, participantId } = req.params;
-      const pool = ctx.store.poolBySlug(slug);
-      const participant = pool?.participants.find((p) => p.id === participantId);
-      if (!pool || !participant) return reply.callNotFound();
+      // The pool's own fields and this participant only: the check needs no other participant.
+      const target = await ctx.store.participantInPool(slug, participantId);
+      if (!target) return reply.callNotFound();
+      const { pool, participant } = target;
       const refusal = stateProblem(pool, participant);
       if (refusal) return reply.code(409).send({ error: refusal });
       if (underWay.has(participantId)) return reply.code(409).send({ error: MSG.receiptBusy });
@@ -79,7 +81,7 @@ async function checkAndRecord(
   ctx: ServiceContext,
   reply: FastifyReply,
   req: Parameters<typeof readUploadForm>[0],
-  pool: StoredPool,
+  pool: PoolHead,
   participant: StoredParticipant,
 ) {
   const read = await readUploadForm(req);
@@ -88,7 +90,7 @@ async function checkAndRecord(
   const mimeType = sniffReceiptType(bytes);
   if (mimeType === null) return reply.code(422).send({ error: MSG.receiptType });
   const hash = sha256Hex(bytes);
-  if (ctx.store.receiptHashUsedByOther(hash, participant.id)) {
+  if (await ctx.store.receiptHashUsedByOther(hash, participant.id)) {
     return reply.code(409).send({ error: MSG.duplicateFile });
   }
   const reported = freeAmount(pool, amountText);
@@ -98,7 +100,13 @@ async function checkAndRecord(
     outcome = await ctx.checker.check({
       bytes,
       mimeType,
-      pool,
+      pool: {
+        iban: pool.iban,
+        recipientName: pool.recipientName,
+        createdAt: pool.createdAt,
+        amountMode: pool.amountMode,
+        fixedAmount: pool.fixedAmount,
+      },
       participantId: participant.id,
       shortCode: participant.shortCode,
       reportedFreeAmount: reported,
@@ -110,10 +118,42 @@ async function checkAndRecord(
   }
   await ctx.files.save(bytes);
 
-  // Everything below runs without a pause, so the checks and the write see one state.
-  const now = ctx.now();
-  const poolNow = ctx.store.poolBySlug(pool.publicSlug);
-  const current = poolNow?.participants.find((p) => p.id === participant.id);
+  // The checks and the write in one transaction, so they see one state, whatever changed while
+  // the receipt was read; the participant, fingerprint and reference number are held meanwhile,
+  // so an upload of the same receipt on another instance waits and is then refused.
+  const receipt: ReadReceipt = { outcome, hash, fileName, mimeType, reported, now: ctx.now() };
+  const refNo = outcome.verification.detectedRefNo;
+  const { answer, current } = await ctx.store.transaction(async (tx) => {
+    await tx.lock([
+      `participant:${participant.id}`,
+      `receipt:${hash}`,
+      refNo ? `ref:${refNo}` : '',
+    ]);
+    const target = await tx.participantInPool(pool.publicSlug, participant.id);
+    return { answer: await recordIfAllowed(tx, target, receipt), current: target?.participant };
+  });
+  // The file of this upload if it was refused, and the participant's earlier file it replaced.
+  await removeUnneededFiles(ctx, [hash, current?.receiptHash ?? null]);
+  return reply.code(answer.status).send(answer.body);
+}
+
+/** A receipt as the check read it, with what the upload said of it. */
+interface ReadReceipt {
+  outcome: ScanOutcome;
+  hash: string;
+  fileName: string | null;
+  mimeType: string;
+  reported: number | null;
+  now: number;
+}
+
+async function recordIfAllowed(
+  tx: ServiceStore,
+  target: ParticipantInPool | null,
+  { outcome, hash, fileName, mimeType, reported, now }: ReadReceipt,
+): Promise<{ status: number; body: unknown }> {
+  const poolNow = target?.pool;
+  const current = target?.participant;
   let answer: { status: number; body: unknown };
   if (!poolNow || !current) {
     answer = { status: 404, body: { error: MSG.notFound } };
@@ -121,8 +161,8 @@ async function checkAndRecord(
     const refNo = outcome.verification.detectedRefNo;
     const refusal =
       stateProblem(poolNow, current) ??
-      (ctx.store.receiptHashUsedByOther(hash, current.id) ? MSG.duplicateFile : null) ??
-      (refNo && ctx.store.refNoUsedByOther(refNo, current.id) ? MSG.duplicateRefNo(refNo) : null);
+      ((await tx.receiptHashUsedByOther(hash, current.id)) ? MSG.duplicateFile : null) ??
+      (refNo && (await tx.refNoUsedByOther(refNo, current.id)) ? MSG.duplicateRefNo(refNo) : null);
     if (refusal) {
       answer = { status: 409, body: { error: refusal } };
     } else {
@@ -140,13 +180,10 @@ async function checkAndRecord(
         receiptStored: true,
         receiptUploadedAt: now,
       };
-      ctx.store.updateParticipant(poolNow.id, recorded);
-      ctx.publicViews.invalidate(poolNow.publicSlug);
+      await tx.updateParticipant(poolNow.id, recorded);
       const body: ReportAnswer = { participant: publicParticipant(recorded) };
       answer = { status: 200, body };
     }
   }
-  // The file of this upload if it was refused, and the participant's earlier file it replaced.
-  await removeUnneededFiles(ctx, [hash, current?.receiptHash ?? null]);
-  return reply.code(answer.status).send(answer.body);
+  return answer;
 }

@@ -1,6 +1,9 @@
-// Every SQL statement of the service, parameterised, behind one small typed store.
+// Every SQL statement of the service, parameterised, behind one small typed store. Every change of
+// a pool rewrites the pool's ready poll answers in the same transaction, so a poll is one indexed
+// read of bytes and never sees a view older than the last change.
 import type { Db } from '../db/open';
-import type { StoredParticipant, StoredPool } from './records';
+import { readyViewsOf, type AdminReadyView, type ReadyView } from './readyViews';
+import type { PoolHead, StoredParticipant, StoredPool } from './records';
 import { participantParams, toParticipant, type ParticipantRow, type PoolRow } from './rows';
 
 export interface StoredReceiptRef {
@@ -15,18 +18,62 @@ const PARTICIPANT_COLUMNS = `name = @name, short_code = @short_code, description
   receipt_ref_no = @receipt_ref_no, verification = @verification, receipt_stored = @receipt_stored,
   receipt_uploaded_at = @receipt_uploaded_at`;
 
+/** The pool's own columns; the ready views are read only by the polls. */
+const POOL_COLUMNS = `id, public_slug, pin_hash, title, recipient_name, iban, bank_name, amount_mode,
+  fixed_amount, allow_open_join, is_closed, code_prefix, created_at`;
+
+const VIEWS_BASE_URL = 'views_base_url';
+
+interface ViewRow {
+  id: string;
+  pin_hash: string | null;
+  etag: string | null;
+  body: Buffer | null;
+}
+
 export class PoolStore {
   private readonly s;
+  private baseUrl: string | null = null;
+  /** Pools changed in the transaction under way; their views are rewritten before it commits. */
+  private readonly changed = new Set<string>();
 
-  constructor(private readonly db: Db) {
+  /** `baseUrl` is the origin of the share links in the views; see `useBaseUrl`. */
+  constructor(
+    private readonly db: Db,
+    baseUrl?: string,
+  ) {
     this.s = {
       insertPool: db.prepare(`INSERT INTO pools (id, public_slug, admin_token_hash, pin_hash, title,
         recipient_name, iban, bank_name, amount_mode, fixed_amount, allow_open_join, is_closed,
         code_prefix, created_at) VALUES (@id, @public_slug, @admin_token_hash, @pin_hash, @title,
         @recipient_name, @iban, @bank_name, @amount_mode, @fixed_amount, @allow_open_join,
         @is_closed, @code_prefix, @created_at)`),
-      poolBySlug: db.prepare<[string], PoolRow>('SELECT * FROM pools WHERE public_slug = ?'),
-      poolByToken: db.prepare<[string], PoolRow>('SELECT * FROM pools WHERE admin_token_hash = ?'),
+      poolBySlug: db.prepare<[string], PoolRow>(
+        `SELECT ${POOL_COLUMNS} FROM pools WHERE public_slug = ?`,
+      ),
+      poolByToken: db.prepare<[string], PoolRow>(
+        `SELECT ${POOL_COLUMNS} FROM pools WHERE admin_token_hash = ?`,
+      ),
+      poolById: db.prepare<[string], PoolRow>(`SELECT ${POOL_COLUMNS} FROM pools WHERE id = ?`),
+      participantOf: db.prepare<[string, string], ParticipantRow>(
+        'SELECT * FROM participants WHERE id = ? AND pool_id = ?',
+      ),
+      publicView: db.prepare<[string], ViewRow>(`SELECT id, pin_hash, public_etag AS etag,
+        public_view AS body FROM pools WHERE public_slug = ?`),
+      adminView: db.prepare<[string], ViewRow>(`SELECT id, pin_hash, admin_etag AS etag,
+        admin_view AS body FROM pools WHERE admin_token_hash = ?`),
+      setViews: db.prepare(`UPDATE pools SET public_etag = @public_etag,
+        public_view = @public_view, admin_etag = @admin_etag, admin_view = @admin_view
+        WHERE id = @id`),
+      poolIds: db.prepare<[], { id: string }>('SELECT id FROM pools'),
+      poolsWithoutViews: db.prepare<[], { id: string }>(
+        'SELECT id FROM pools WHERE public_view IS NULL OR admin_view IS NULL',
+      ),
+      setting: db.prepare<[string], { value: string }>(
+        'SELECT value FROM store_settings WHERE key = ?',
+      ),
+      setSetting: db.prepare(`INSERT INTO store_settings (key, value) VALUES (?, ?)
+        ON CONFLICT (key) DO UPDATE SET value = excluded.value`),
       slugTaken: db.prepare<[string], { one: number }>(
         'SELECT 1 AS one FROM pools WHERE public_slug = ?',
       ),
@@ -64,17 +111,32 @@ export class PoolStore {
         id AS participantId, receipt_hash AS receiptHash FROM participants
         WHERE receipt_stored = 1 AND receipt_uploaded_at < ? LIMIT 1000`),
       forgetFile: db.prepare(`UPDATE participants SET receipt_stored = 0, receipt_name = NULL,
-        receipt_mime = NULL WHERE id = ?`),
+        receipt_mime = NULL WHERE id = ? AND pool_id = ?`),
       oldestFailures: db.prepare<[string, number], { at_ms: number }>(
         'SELECT at_ms FROM pin_failures WHERE pool_id = ? AND at_ms > ? ORDER BY at_ms',
       ),
       addFailure: db.prepare('INSERT INTO pin_failures (pool_id, at_ms) VALUES (?, ?)'),
       pruneFailures: db.prepare('DELETE FROM pin_failures WHERE at_ms <= ?'),
     };
+    if (baseUrl !== undefined) this.useBaseUrl(baseUrl);
   }
 
-  private withParticipants(row: PoolRow | undefined): StoredPool | null {
-    if (!row) return null;
+  /**
+   * Sets the origin that the views' share links are built from, before the first request. Views
+   * made with another origin (or none yet, as after the upgrade that brought them) are made again.
+   */
+  useBaseUrl(baseUrl: string): void {
+    this.baseUrl = baseUrl;
+    const rebuildAll = this.s.setting.get(VIEWS_BASE_URL)?.value !== baseUrl;
+    const ids = (rebuildAll ? this.s.poolIds : this.s.poolsWithoutViews).all().map((r) => r.id);
+    // In batches, so a large database is not one long transaction.
+    for (let i = 0; i < ids.length; i += 500) {
+      this.transaction(() => ids.slice(i, i + 500).forEach((id) => this.changed.add(id)));
+    }
+    this.s.setSetting.run(VIEWS_BASE_URL, baseUrl);
+  }
+
+  private head(row: PoolRow): PoolHead {
     return {
       id: row.id,
       publicSlug: row.public_slug,
@@ -91,6 +153,13 @@ export class PoolStore {
       isClosed: row.is_closed === 1,
       codePrefix: row.code_prefix,
       createdAt: row.created_at,
+    };
+  }
+
+  private withParticipants(row: PoolRow | undefined): StoredPool | null {
+    if (!row) return null;
+    return {
+      ...this.head(row),
       participants: this.s.participantsOf.all(row.id).map(toParticipant),
     };
   }
@@ -103,12 +172,46 @@ export class PoolStore {
     return this.withParticipants(this.s.poolByToken.get(tokenHash));
   }
 
+  /** A pool without its participants, and one of them: what a payment report needs to start. */
+  participantInPool(
+    slug: string,
+    participantId: string,
+  ): { pool: PoolHead; participant: StoredParticipant } | null {
+    const row = this.s.poolBySlug.get(slug);
+    const participant = row && this.s.participantOf.get(participantId, row.id);
+    return row && participant
+      ? { pool: this.head(row), participant: toParticipant(participant) }
+      : null;
+  }
+
+  /** The public poll's answer: one indexed read. */
+  publicView(slug: string): ReadyView | null {
+    return this.ready(this.s.publicView.get(slug), () => this.s.publicView.get(slug));
+  }
+
+  /** The admin poll's answer with what its PIN check needs: one indexed read. */
+  adminView(tokenHash: string): AdminReadyView | null {
+    const read = () => this.s.adminView.get(tokenHash);
+    const row = read();
+    const view = this.ready(row, read);
+    return row && view ? { pool: { id: row.id, pinHash: row.pin_hash }, view } : null;
+  }
+
+  private ready(row: ViewRow | undefined, again: () => ViewRow | undefined): ReadyView | null {
+    if (!row) return null;
+    if (row.etag !== null && row.body !== null) return { etag: row.etag, body: row.body };
+    // Not made yet (a pool written by an older version of the service): made now, once.
+    this.transaction(() => this.changed.add(row.id));
+    const made = again();
+    return made?.etag && made.body ? { etag: made.etag, body: made.body } : null;
+  }
+
   slugTaken(slug: string): boolean {
     return this.s.slugTaken.get(slug) !== undefined;
   }
 
   insertPool(pool: StoredPool, adminTokenHash: string): void {
-    this.db.transaction(() => {
+    this.changing(pool.id, () => {
       this.s.insertPool.run({
         id: pool.id,
         public_slug: pool.publicSlug,
@@ -126,29 +229,31 @@ export class PoolStore {
         created_at: pool.createdAt,
       });
       this.insertParticipants(pool.id, pool.participants);
-    })();
+    });
   }
 
   /** Appends participants after the pool's last one, in order. */
   insertParticipants(poolId: string, participants: readonly StoredParticipant[]): void {
-    this.db.transaction(() => {
+    this.changing(poolId, () => {
       let position = this.s.nextPosition.get(poolId)?.next ?? 0;
       for (const p of participants) {
         this.s.insertParticipant.run({ ...participantParams(poolId, p), position: position++ });
       }
-    })();
+    });
   }
 
   updateParticipant(poolId: string, participant: StoredParticipant): void {
-    this.s.updateParticipant.run(participantParams(poolId, participant));
+    this.changing(poolId, () =>
+      this.s.updateParticipant.run(participantParams(poolId, participant)),
+    );
   }
 
   deleteParticipant(poolId: string, participantId: string): void {
-    this.s.deleteParticipant.run(participantId, poolId);
+    this.changing(poolId, () => this.s.deleteParticipant.run(participantId, poolId));
   }
 
   setClosed(poolId: string, isClosed: boolean): void {
-    this.s.setClosed.run(isClosed ? 1 : 0, poolId);
+    this.changing(poolId, () => this.s.setClosed.run(isClosed ? 1 : 0, poolId));
   }
 
   deletePool(poolId: string): void {
@@ -179,8 +284,8 @@ export class PoolStore {
   }
 
   /** The file is gone; the fingerprint, reference number and verification stay. */
-  forgetReceiptFile(participantId: string): void {
-    this.s.forgetFile.run(participantId);
+  forgetReceiptFile(poolId: string, participantId: string): void {
+    this.changing(poolId, () => this.s.forgetFile.run(participantId, poolId));
   }
 
   pinFailuresSince(poolId: string, sinceMs: number): number[] {
@@ -195,7 +300,73 @@ export class PoolStore {
     this.s.pruneFailures.run(beforeMs);
   }
 
+  /**
+   * Runs `fn` in one transaction (a savepoint inside another); the views of the pools it changed
+   * are rewritten before the outermost one commits, and roll back with it.
+   */
   transaction<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    if (this.db.inTransaction) return this.db.transaction(fn)();
+    try {
+      return this.db.transaction(() => {
+        const result = fn();
+        for (const poolId of this.changed) this.writeViews(poolId);
+        return result;
+      })();
+    } finally {
+      this.changed.clear();
+    }
+  }
+
+  /**
+   * Opens a transaction that the caller ends by hand, for work that awaits between its statements
+   * (through the async facade, which keeps the event loop meanwhile). The views of the pools it
+   * changed are rewritten on commit.
+   */
+  begin(): { commit(): void; rollback(): void } {
+    this.db.exec('BEGIN IMMEDIATE');
+    const rollback = () => {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+    };
+    return {
+      commit: () => {
+        try {
+          for (const poolId of this.changed) this.writeViews(poolId);
+          this.db.exec('COMMIT');
+        } catch (error) {
+          rollback();
+          throw error;
+        } finally {
+          this.changed.clear();
+        }
+      },
+      rollback: () => {
+        try {
+          rollback();
+        } finally {
+          this.changed.clear();
+        }
+      },
+    };
+  }
+
+  private changing(poolId: string, write: () => unknown): void {
+    this.transaction(() => {
+      write();
+      this.changed.add(poolId);
+    });
+  }
+
+  private writeViews(poolId: string): void {
+    const pool = this.withParticipants(this.s.poolById.get(poolId));
+    if (!pool) return; // deleted in this transaction
+    if (this.baseUrl === null) throw new Error('the store was given no base URL for its views');
+    const views = readyViewsOf(pool, this.baseUrl);
+    this.s.setViews.run({
+      id: poolId,
+      public_etag: views.public.etag,
+      public_view: views.public.body,
+      admin_etag: views.admin.etag,
+      admin_view: views.admin.body,
+    });
   }
 }

@@ -121,9 +121,7 @@ export class PostgresStore implements ServiceStore {
   }
 
   private async poolById(id: string): Promise<StoredPool | null> {
-    const [row] = await this.rows<PoolRow>(`SELECT ${POOL_COLUMNS} FROM pools WHERE id = $1`, [
-      id,
-    ]);
+    const [row] = await this.rows<PoolRow>(`SELECT ${POOL_COLUMNS} FROM pools WHERE id = $1`, [id]);
     return this.withParticipants(row);
   }
 
@@ -140,14 +138,20 @@ export class PostgresStore implements ServiceStore {
   }
 
   async publicView(slug: string): Promise<ReadyView | null> {
-    const found = await this.ready(`SELECT id, pin_hash, public_etag AS etag,
-      public_view AS body FROM pools WHERE public_slug = $1`, slug);
+    const found = await this.ready(
+      `SELECT id, pin_hash, public_etag AS etag,
+      public_view AS body FROM pools WHERE public_slug = $1`,
+      slug,
+    );
     return found?.view ?? null;
   }
 
   adminView(tokenHash: string): Promise<AdminReadyView | null> {
-    return this.ready(`SELECT id, pin_hash, admin_etag AS etag, admin_view AS body
-      FROM pools WHERE admin_token_hash = $1`, tokenHash);
+    return this.ready(
+      `SELECT id, pin_hash, admin_etag AS etag, admin_view AS body
+      FROM pools WHERE admin_token_hash = $1`,
+      tokenHash,
+    );
   }
 
   private async ready(sql: string, key: string): Promise<AdminReadyView | null> {
@@ -170,7 +174,17 @@ export class PostgresStore implements ServiceStore {
     return (await this.rows('SELECT 1 FROM pools WHERE public_slug = $1', [slug])).length > 0;
   }
 
-  async insertPool(pool: StoredPool, adminTokenHash: string): Promise<void> {
+  async insertPool(pool: StoredPool, adminTokenHash: string): Promise<boolean> {
+    try {
+      await this.writePool(pool, adminTokenHash);
+      return true;
+    } catch (error) {
+      if ((error as { constraint?: unknown }).constraint === 'pools_public_slug_key') return false;
+      throw error;
+    }
+  }
+
+  private async writePool(pool: StoredPool, adminTokenHash: string): Promise<void> {
     await this.changing(pool.id, async (tx) => {
       await tx.run(INSERT_POOL, {
         id: pool.id,
@@ -242,10 +256,10 @@ export class PostgresStore implements ServiceStore {
   }
 
   receiptHashUsedByOther(hash: string, participantId: string): Promise<boolean> {
-    return this.exists(
-      'SELECT 1 FROM participants WHERE receipt_hash = $1 AND id != $2 LIMIT 1',
-      [hash, participantId],
-    );
+    return this.exists('SELECT 1 FROM participants WHERE receipt_hash = $1 AND id != $2 LIMIT 1', [
+      hash,
+      participantId,
+    ]);
   }
 
   refNoUsedByOther(refNo: string, participantId: string): Promise<boolean> {
@@ -350,6 +364,14 @@ export class PostgresStore implements ServiceStore {
         client.release();
       }
     });
+  }
+
+  async lock(keys: readonly string[]): Promise<void> {
+    if (!this.client) throw new Error('locks are held by a transaction');
+    // In one order everywhere, so two transactions never wait on each other in a circle.
+    for (const key of [...new Set(keys)].filter((k) => k !== '').sort()) {
+      await this.rows('SELECT pg_advisory_xact_lock(hashtextextended($1, 0))', [key]);
+    }
   }
 
   async transaction<T>(work: (tx: PostgresStore) => Promise<T>): Promise<T> {

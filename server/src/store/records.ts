@@ -13,3 +13,6 @@ export interface StoredPool extends Pool {
   pinHash: string | null;
   participants: StoredParticipant[];
 }
+
+/** A pool's own fields, without its participants. */
+export type PoolHead = Omit<StoredPool, 'participants'>;

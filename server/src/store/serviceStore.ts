@@ -2,13 +2,10 @@
 // default, one process) and PostgreSQL (any number of instances on one database). Every change of
 // a pool rewrites its ready poll answers in the same transaction on both.
 import type { AdminReadyView, ReadyView } from './readyViews';
+import type { StoredReceiptRef } from './poolStore';
 import type { PoolHead, StoredParticipant, StoredPool } from './records';
 
-export interface StoredReceiptRef {
-  poolId: string;
-  participantId: string;
-  receiptHash: string;
-}
+export type { StoredReceiptRef };
 
 export interface ParticipantInPool {
   pool: PoolHead;
@@ -26,7 +23,8 @@ export interface ServiceStore {
   adminView(tokenHash: string): Promise<AdminReadyView | null>;
   slugTaken(slug: string): Promise<boolean>;
 
-  insertPool(pool: StoredPool, adminTokenHash: string): Promise<void>;
+  /** False, and nothing written, when another pool took the slug first. */
+  insertPool(pool: StoredPool, adminTokenHash: string): Promise<boolean>;
   /** Appends participants after the pool's last one, in order. */
   insertParticipants(poolId: string, participants: readonly StoredParticipant[]): Promise<void>;
   updateParticipant(poolId: string, participant: StoredParticipant): Promise<void>;
@@ -59,6 +57,11 @@ export interface ServiceStore {
    */
   exclusive<T>(key: string, task: () => Promise<T>): Promise<T>;
 
+  /**
+   * Inside a transaction: holds these keys (blank ones ignored) until it ends, against transactions
+   * of other instances on a shared database. The embedded store has one writer and needs none.
+   */
+  lock(keys: readonly string[]): Promise<void>;
   /**
    * Runs `work` in one transaction, with `tx` the store bound to it. `work` awaits nothing but
    * `tx` (the embedded store keeps the event loop to itself meanwhile).
