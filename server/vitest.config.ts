@@ -8,6 +8,7 @@ const ONCE = [
   'src/http/redact.test.ts',
   'src/receipts/sniff.test.ts',
   'src/receipts/workerChecker.test.ts',
+  'src/store/recentViews.test.ts',
 ];
 
 export default defineConfig({

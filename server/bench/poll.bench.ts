@@ -163,13 +163,16 @@ async function conditionalPolls(label: string, url: string, headers: Record<stri
   const POLLS = 20;
   let notModified = 0;
   let bytes = 0;
+  let bytesOf304 = 0;
   await Promise.all(
     Array.from({ length: CLIENTS }, async () => {
       let etag: string | null = null;
       for (let i = 0; i < POLLS; i++) {
         const answer = await poll(url, etag ? { ...headers, 'if-none-match': etag } : headers);
-        if (answer.status === 304) notModified++;
-        else etag = answer.etag ?? etag;
+        if (answer.status === 304) {
+          notModified++;
+          bytesOf304 = answer.wireBytes;
+        } else etag = answer.etag ?? etag;
         bytes += answer.wireBytes;
       }
     }),
@@ -179,6 +182,7 @@ async function conditionalPolls(label: string, url: string, headers: Record<stri
     polls,
     share_304: (notModified / polls).toFixed(2),
     bytes_per_poll: Math.round(bytes / polls),
+    bytes_of_a_304: bytesOf304,
   });
 }
 
@@ -208,9 +212,15 @@ try {
       [500, tokens.admin500],
     ] as const) {
       const url = `${server.baseUrl}/api/admin/${token}`;
-      await versusBare(`admin poll ${size} participants, PIN`, url, await bodyOf(url, pin), {
-        headers: pin,
-      });
+      const body = await bodyOf(url, pin);
+      await versusBare(`admin poll ${size} participants, PIN`, url, body, { headers: pin });
+      if (size === 500) {
+        // At 100 connections the bare server's own p99 is the time to send 100 such answers.
+        await versusBare(`admin poll ${size} participants, PIN, 10 connections`, url, body, {
+          headers: pin,
+          connections: 10,
+        });
+      }
     }
     await conditionalPolls('public poll of an unchanged pool, If-None-Match', one, {});
     await conditionalPolls(
@@ -220,6 +230,17 @@ try {
     );
   } finally {
     await server.stop();
+  }
+  // Every poll a miss: nothing kept in memory, each answer one indexed read of the database.
+  const cold = await startServiceProcess(dataDir, { READY_VIEWS_MB: '0' });
+  try {
+    const one = `${cold.baseUrl}/api/pools/havuz-000000`;
+    const body = Buffer.from(await (await fetch(one)).arrayBuffer());
+    await versusBare(`public poll spread over ${SPREAD_POOLS} pools, READY_VIEWS_MB=0`, one, body, {
+      setupRequest: spreadRequest,
+    });
+  } finally {
+    await cold.stop();
   }
 } finally {
   rmSync(dataDir, { recursive: true, force: true });

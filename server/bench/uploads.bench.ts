@@ -28,7 +28,7 @@ async function participantSource() {
         iban: 'TR170006206298413305714815',
         amountMode: 'fixed',
         fixedAmount: 150,
-        participantsText: Array.from({ length: 500 }, (_, i) => `Kişi ${i}`).join('\n'),
+        participantNames: Array.from({ length: 500 }, (_, i) => `Kişi ${i}`),
         allowOpenJoin: true,
       }),
     });

@@ -1,5 +1,8 @@
 // The service's settings, read from the environment with the documented defaults.
 import { resolve } from 'node:path';
+import { DEFAULT_RECENT_VIEW_BYTES } from './store/poolStore';
+
+const MB = 1024 * 1024;
 
 export interface ServerConfig {
   port: number;
@@ -22,6 +25,11 @@ export interface ServerConfig {
   webBuildDir: string | null;
   /** Link scheme of the app, for the "open in the app" buttons of the web pages. */
   appScheme: string;
+  /**
+   * Memory for the ready poll answers of the pools polled lately, in megabytes. The embedded store
+   * only: on PostgreSQL another instance may change any pool, so every poll reads the database.
+   */
+  readyViewsMb: number;
   /** Worker threads that read receipts at once. */
   receiptWorkers: number;
   /**
@@ -73,6 +81,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     receiptRetentionDays: numberSetting(env.RECEIPT_RETENTION_DAYS, 90),
     webBuildDir: env.WEB_BUILD_DIR?.trim() ? resolve(env.WEB_BUILD_DIR.trim()) : null,
     appScheme: env.APP_SCHEME?.trim() || 'velmora',
+    readyViewsMb: numberSetting(env.READY_VIEWS_MB, DEFAULT_RECENT_VIEW_BYTES / MB),
     receiptWorkers: Math.max(1, Math.floor(numberSetting(env.RECEIPT_WORKERS, 2))),
     receiptMemoryMb: numberSetting(env.RECEIPT_MEMORY_MB, 768),
     notFoundPerMinute: numberSetting(env.NOT_FOUND_PER_MINUTE, 60),

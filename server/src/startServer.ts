@@ -10,6 +10,7 @@ import { sweepExpiredReceipts } from './receipts/retention';
 import { createWorkerChecker } from './receipts/workerChecker';
 import { PinGate } from './security/pinGate';
 import { openStore } from './store/openStore';
+import { DEFAULT_RECENT_VIEW_BYTES } from './store/poolStore';
 
 export interface StartServerOptions extends Partial<ServerConfig> {
   dataDir: string;
@@ -44,6 +45,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     receiptRetentionDays: 90,
     webBuildDir: null,
     appScheme: 'velmora',
+    readyViewsMb: DEFAULT_RECENT_VIEW_BYTES / (1024 * 1024),
     receiptWorkers: 2,
     receiptMemoryMb: 768,
     notFoundPerMinute: 60,

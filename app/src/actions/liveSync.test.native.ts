@@ -121,6 +121,49 @@ describe('the poll loop', () => {
 });
 
 describe('merges', () => {
+  it('keep the pool through 304 answers and take the full answer after a change', async () => {
+    const created = await createOnService(service.baseUrl, { adminPin: '2468' });
+    const answer = parseCreateAnswer(created)!;
+    const local = makePool({ adminPin: '2468', participants: [] });
+    const mine = poolFromCreateAnswer(local, { ...answer, pool: answer.pool! });
+    const statuses: number[] = [];
+    const http: Http = {
+      async send(request) {
+        const res = await nodeHttp.send(request);
+        if (res) statuses.push(res.status);
+        return res;
+      },
+    };
+    const { ctx, device } = deviceFor(
+      service.baseUrl,
+      { pools: [mine], route: { name: 'admin', poolId: created.pool.id } },
+      { http },
+    );
+    const pool = () => ctx.store.getState().pools[0];
+    const tick = async () => {
+      jest.advanceTimersByTime(POLL_INTERVAL_MS);
+      await live.whenIdle();
+    };
+    const live = sync(ctx);
+    await live.whenIdle();
+    const merged = pool();
+    await tick();
+    expect(statuses).toEqual([200, 304]);
+    expect(pool()).toEqual(merged);
+    expect(device.writes.length).toBeGreaterThan(0);
+
+    // What the service never took is undone by a 304 as by a full answer: both say the same.
+    ctx.store.setState({ pools: [{ ...pool(), isClosed: true }] });
+    await tick();
+    expect(statuses.at(-1)).toBe(304);
+    expect(pool()).toEqual(merged);
+
+    await ask(service.baseUrl, 'POST', `/api/pools/${created.publicSlug}/join`, { name: 'Can' });
+    await tick();
+    expect(statuses.at(-1)).toBe(200);
+    expect(pool().participants.map((p) => p.name)).toEqual(['Ali Veli', 'Zeynep', 'Can']);
+  });
+
   it('drops an answer that arrives after the screen was left', async () => {
     const { ctx, pool, created, device } = await organiser();
     await ask(service.baseUrl, 'POST', `/api/admin/${created.adminToken}/closed`, {

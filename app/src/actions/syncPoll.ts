@@ -34,7 +34,7 @@ function replacePool(ctx: AppContext, run: SyncRun, change: (pool: Pool) => Pool
 
 async function publicPoll(ctx: AppContext, run: SyncRun, pool: Pool): Promise<void> {
   if (!pool.publicSlug) return;
-  const reply = await serviceOf(ctx).fetchPublicPool(pool.publicSlug);
+  const reply = await serviceOf(ctx).pollPublicPool(pool.publicSlug);
   if (run.isStopped() || reply.kind !== 'ok' || !isMergeable(reply.value)) return;
   const answer = reply.value;
   replacePool(ctx, run, (current) => mergePublicPoll(current, answer));
@@ -61,7 +61,7 @@ async function recreate(ctx: AppContext, run: SyncRun, pool: Pool): Promise<void
 }
 
 async function adminPoll(ctx: AppContext, run: SyncRun, pool: Pool): Promise<void> {
-  const reply = await serviceOf(ctx).fetchAdminPool(pool.adminToken, pool.adminPin || null);
+  const reply = await serviceOf(ctx).pollAdminPool(pool.adminToken, pool.adminPin || null);
   if (run.isStopped()) return;
   if (reply.kind === 'status' && reply.status === 404) {
     await recreate(ctx, run, pool);

@@ -35,7 +35,11 @@ export function createFetchHttp(
           headers: request.headers,
           body: await buildBody(request.body, appendFile),
         });
-        return { status: response.status, readJson: () => readJson(response) };
+        return {
+          status: response.status,
+          readJson: () => readJson(response),
+          header: (name) => response.headers.get(name),
+        };
       } catch {
         return null;
       }

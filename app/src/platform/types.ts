@@ -39,6 +39,8 @@ export interface HttpResponse {
   status: number;
   /** The body read as JSON; `ok: false` when it cannot be read or parsed. */
   readJson(): Promise<JsonRead>;
+  /** A header of the answer (any letter case); null when absent. Fakes may leave it out. */
+  header?(name: string): string | null;
 }
 
 /** Sends a request; null when no answer came (no connection, refused, aborted). */

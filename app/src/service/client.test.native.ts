@@ -425,3 +425,59 @@ describe('the polls against real answers', () => {
     expect(polled.participants!.map((p) => p.name)).toEqual(['Ali Veli', 'Zeynep']);
   });
 });
+
+describe('the conditional polls', () => {
+  const header = (name: string) =>
+    Object.entries(wire.last().headers).find(([k]) => k.toLowerCase() === name)?.[1];
+
+  it.each([
+    ['public', (c: Created) => client.pollPublicPool(c.publicSlug), {}],
+    [
+      'admin',
+      (c: Created) => client.pollAdminPool(c.adminToken, '2468'),
+      { 'x-admin-pin': '2468' },
+    ],
+  ] as const)(
+    '%s: sends the ETag of the last full answer, gives that answer back on 304, the new one after a change',
+    async (_, poll, pinHeaders) => {
+      const created = await createPool({ adminPin: '2468' });
+      const first = await poll(created);
+      expect(first).toMatchObject({ kind: 'ok', status: 200 });
+      expect(wire.last().headers).toEqual(pinHeaders);
+      const etag = header('if-none-match');
+      expect(etag).toBeUndefined();
+
+      const again = await poll(created);
+      expect(header('if-none-match')).toMatch(/^".+"$/);
+      expect(again).toEqual({ kind: 'ok', status: 304, value: ok(first) });
+
+      await client.joinPool(created.publicSlug, 'Yeni Katılımcı');
+      const changed = ok(await poll(created));
+      expect(changed.participants!.map((p) => p.name)).toContain('Yeni Katılımcı');
+      expect(ok(await poll(created))).toEqual(changed);
+    },
+  );
+
+  it('never sends If-None-Match with the fetches of the opener', async () => {
+    const created = await createPool({ adminPin: '2468' });
+    await client.pollPublicPool(created.publicSlug);
+    await client.pollAdminPool(created.adminToken, '2468');
+    await client.fetchPublicPool(created.publicSlug);
+    expect(wire.last().headers).toEqual({});
+    await client.fetchAdminPool(created.adminToken, null);
+    expect(wire.last().headers).toEqual({});
+  });
+
+  it('sends no ETag after a refusal: the next full answer is read again', async () => {
+    const created = await createPool({ adminPin: '2468' });
+    await client.pollAdminPool(created.adminToken, '2468');
+    await expect(client.pollAdminPool(created.adminToken, '0000')).resolves.toMatchObject({
+      kind: 'status',
+      status: 403,
+    });
+    await expect(client.pollAdminPool(created.adminToken, '2468')).resolves.toMatchObject({
+      kind: 'ok',
+      status: 200,
+    });
+  });
+});

@@ -29,6 +29,7 @@ import {
   parsePoolAnswer,
   parseRefusalError,
 } from './parseAnswers';
+import { createPollMemory } from './pollMemory';
 
 /**
  * An awaited request's outcome: an answer, a failure status, or no (readable) answer at all. A 403
@@ -49,6 +50,11 @@ export interface ServiceClient {
     onStatus?: (status: number) => void,
   ): Promise<Reply<CreateAnswer>>;
   fetchPublicPool(slug: string): Promise<Reply<PoolAnswer>>;
+  /**
+   * The live sync's public fetch: conditional on the last full answer of this pool, which a 304
+   * gives back unchanged (status 304).
+   */
+  pollPublicPool(slug: string): Promise<Reply<PoolAnswer>>;
   joinPool(slug: string, name: string): Promise<Reply<JoinAnswer>>;
   /** `amountText` is the free amount typed, a decimal number with a point; null sends no part. */
   uploadReceipt(
@@ -60,6 +66,8 @@ export interface ServiceClient {
   reportManual(slug: string, participantId: string, body: ManualReportBody): void;
   /** The opener passes no PIN (no header at all); the admin poll passes the pool's PIN. */
   fetchAdminPool(token: string, pin: string | null): Promise<Reply<PoolAnswer>>;
+  /** The live sync's admin fetch, with the PIN, conditional like `pollPublicPool`. */
+  pollAdminPool(token: string, pin: string | null): Promise<Reply<PoolAnswer>>;
   addParticipants(token: string, pin: string | null, namesText: string): void;
   sendStatusAction(
     token: string,
@@ -108,6 +116,33 @@ async function failure(response: HttpResponse): Promise<Reply<never>> {
 export function createServiceClient(http: Http, baseUrl: string): ServiceClient {
   const request = (path: string, rest: Omit<HttpRequest, 'url'>) =>
     http.send({ url: baseUrl + path, ...rest });
+  const memory = createPollMemory();
+
+  /** A poll: most answers are 304, a few hundred bytes, that confirm the last full one. */
+  async function conditionalPoll(
+    path: string,
+    headers: Record<string, string>,
+  ): Promise<Reply<PoolAnswer>> {
+    const response = await request(path, {
+      method: 'GET',
+      headers: memory.headersFor(path, headers),
+    });
+    if (!response) return { kind: 'unreachable' };
+    const confirmed = response.status === 304 ? memory.confirmed(path) : null;
+    if (confirmed) return { kind: 'ok', status: 304, value: confirmed };
+    if (!isSuccess(response.status)) {
+      memory.forget(path);
+      return failure(response);
+    }
+    const body = await response.readJson();
+    const value = body.ok ? parsePoolAnswer(body.value) : null;
+    if (value === null) {
+      memory.forget(path);
+      return { kind: 'unreachable' };
+    }
+    memory.remember(path, response.header?.('etag') ?? null, value);
+    return { kind: 'ok', status: response.status, value };
+  }
 
   async function awaited<T>(
     path: string,
@@ -146,6 +181,7 @@ export function createServiceClient(http: Http, baseUrl: string): ServiceClient 
       awaited(POOLS_PATH, postJson(createPoolBody(body)), parseCreateAnswer, onStatus),
     fetchPublicPool: (slug) =>
       awaited(publicPoolPath(slug), { method: 'GET', headers: {} }, parsePoolAnswer),
+    pollPublicPool: (slug) => conditionalPoll(publicPoolPath(slug), {}),
     joinPool: (slug, name) => awaited(joinPoolPath(slug), postJson({ name }), parseJoinAnswer),
 
     async uploadReceipt(slug, participantId, file, amountText) {
@@ -177,6 +213,8 @@ export function createServiceClient(http: Http, baseUrl: string): ServiceClient 
 
     fetchAdminPool: (token, pin) =>
       awaited(adminPoolPath(token), { method: 'GET', headers: pinHeader(pin) }, parsePoolAnswer),
+
+    pollAdminPool: (token, pin) => conditionalPoll(adminPoolPath(token), pinHeader(pin)),
 
     addParticipants: (token, pin, namesText) =>
       sendAndLeave(

@@ -16,7 +16,7 @@ export interface OpenedStore {
 }
 
 export async function openStore(
-  config: Pick<ServerConfig, 'dataDir' | 'databaseUrl'>,
+  config: Pick<ServerConfig, 'dataDir' | 'databaseUrl' | 'readyViewsMb'>,
   now: () => number,
 ): Promise<OpenedStore> {
   if (config.databaseUrl !== null) {
@@ -28,7 +28,7 @@ export async function openStore(
   }
   const db = openDatabase(config.dataDir);
   return {
-    store: new SqliteStore(new PoolStore(db), db),
+    store: new SqliteStore(new PoolStore(db, undefined, config.readyViewsMb * 1024 * 1024), db),
     files: new ReceiptFileStore(config.dataDir),
   };
 }

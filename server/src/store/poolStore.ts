@@ -1,8 +1,10 @@
 // Every SQL statement of the service, parameterised, behind one small typed store. Every change of
-// a pool rewrites the pool's ready poll answers in the same transaction, so a poll is one indexed
-// read of bytes and never sees a view older than the last change.
+// a pool rewrites the pool's ready poll answers in the same transaction, so a poll is at most one
+// indexed read of bytes (none for a pool polled lately) and never sees a view older than the last
+// change. This process is the only writer of its database file.
 import type { Db } from '../db/open';
 import { readyViewsOf, type AdminReadyView, type ReadyView } from './readyViews';
+import { RecentViews } from './recentViews';
 import type { PoolHead, StoredParticipant, StoredPool } from './records';
 import { participantParams, toParticipant, type ParticipantRow, type PoolRow } from './rows';
 
@@ -23,6 +25,8 @@ const POOL_COLUMNS = `id, public_slug, pin_hash, title, recipient_name, iban, ba
   fixed_amount, allow_open_join, is_closed, code_prefix, created_at`;
 
 const VIEWS_BASE_URL = 'views_base_url';
+/** Enough for the public views of some 20,000 pools of 50. */
+export const DEFAULT_RECENT_VIEW_BYTES = 256 * 1024 * 1024;
 
 interface ViewRow {
   id: string;
@@ -36,12 +40,15 @@ export class PoolStore {
   private baseUrl: string | null = null;
   /** Pools changed in the transaction under way; their views are rewritten before it commits. */
   private readonly changed = new Set<string>();
+  private readonly recent: RecentViews;
 
   /** `baseUrl` is the origin of the share links in the views; see `useBaseUrl`. */
   constructor(
     private readonly db: Db,
     baseUrl?: string,
+    recentViewBytes = DEFAULT_RECENT_VIEW_BYTES,
   ) {
+    this.recent = new RecentViews(recentViewBytes);
     this.s = {
       insertPool: db.prepare(`INSERT INTO pools (id, public_slug, admin_token_hash, pin_hash, title,
         recipient_name, iban, bank_name, amount_mode, fixed_amount, allow_open_join, is_closed,
@@ -184,26 +191,35 @@ export class PoolStore {
       : null;
   }
 
-  /** The public poll's answer: one indexed read. */
+  /** The public poll's answer. */
   publicView(slug: string): ReadyView | null {
-    return this.ready(this.s.publicView.get(slug), () => this.s.publicView.get(slug));
+    return this.ready(`p${slug}`, () => this.s.publicView.get(slug))?.view ?? null;
   }
 
-  /** The admin poll's answer with what its PIN check needs: one indexed read. */
+  /** The admin poll's answer with what its PIN check needs. */
   adminView(tokenHash: string): AdminReadyView | null {
-    const read = () => this.s.adminView.get(tokenHash);
-    const row = read();
-    const view = this.ready(row, read);
-    return row && view ? { pool: { id: row.id, pinHash: row.pin_hash }, view } : null;
+    return this.ready(`a${tokenHash}`, () => this.s.adminView.get(tokenHash));
   }
 
-  private ready(row: ViewRow | undefined, again: () => ViewRow | undefined): ReadyView | null {
+  private ready(key: string, read: () => ViewRow | undefined): AdminReadyView | null {
+    const recent = this.recent.get(key);
+    if (recent !== undefined) return recent;
+    let row = read();
     if (!row) return null;
-    if (row.etag !== null && row.body !== null) return { etag: row.etag, body: row.body };
-    // Not made yet (a pool written by an older version of the service): made now, once.
-    this.transaction(() => this.changed.add(row.id));
-    const made = again();
-    return made?.etag && made.body ? { etag: made.etag, body: made.body } : null;
+    if (row.etag === null || row.body === null) {
+      // Not made yet (a pool written by an older version of the service): made now, once.
+      const poolId = row.id;
+      this.transaction(() => this.changed.add(poolId));
+      row = read();
+      if (!row?.etag || !row.body) return null;
+    }
+    const found = {
+      pool: { id: row.id, pinHash: row.pin_hash },
+      view: { etag: row.etag, body: row.body },
+    };
+    // Bytes read inside a transaction may yet roll back: only committed ones are kept.
+    if (!this.db.inTransaction) this.recent.put(key, found);
+    return found;
   }
 
   slugTaken(slug: string): boolean {
@@ -257,7 +273,7 @@ export class PoolStore {
   }
 
   deletePool(poolId: string): void {
-    this.s.deletePool.run(poolId);
+    this.changing(poolId, () => this.s.deletePool.run(poolId));
   }
 
   /** Whether another participant, in any pool, holds a receipt with this fingerprint. */
@@ -313,8 +329,14 @@ export class PoolStore {
         return result;
       })();
     } finally {
-      this.changed.clear();
+      this.settle();
     }
+  }
+
+  /** Committed or rolled back: what was kept of these pools may be out of date either way. */
+  private settle(): void {
+    for (const poolId of this.changed) this.recent.forgetPool(poolId);
+    this.changed.clear();
   }
 
   /**
@@ -336,14 +358,14 @@ export class PoolStore {
           rollback();
           throw error;
         } finally {
-          this.changed.clear();
+          this.settle();
         }
       },
       rollback: () => {
         try {
           rollback();
         } finally {
-          this.changed.clear();
+          this.settle();
         }
       },
     };

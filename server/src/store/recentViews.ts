@@ -1,0 +1,62 @@
+// The ready answers of the pools polled lately, in memory within a bound on their bytes. The store
+// drops a pool's entries in every transaction that changes the pool, so an entry is never older
+// than the database; a miss costs one indexed read.
+import type { AdminReadyView } from './readyViews';
+
+interface Entry {
+  found: AdminReadyView;
+  /** Polled since eviction last passed it: it gets a second chance (the "clock" rule). */
+  polled: boolean;
+}
+
+export class RecentViews {
+  /** In insertion order. A hit only marks its entry: moving entries in a large Map costs dearly. */
+  private readonly entries = new Map<string, Entry>();
+  private readonly keysOfPool = new Map<string, Set<string>>();
+  private bytes = 0;
+
+  constructor(private readonly maxBytes: number) {}
+
+  get(key: string): AdminReadyView | undefined {
+    const entry = this.entries.get(key);
+    if (entry === undefined) return undefined;
+    entry.polled = true;
+    return entry.found;
+  }
+
+  put(key: string, found: AdminReadyView): void {
+    if (found.view.body.length > this.maxBytes) return;
+    this.remove(key);
+    this.entries.set(key, { found, polled: false });
+    this.bytes += found.view.body.length;
+    const keys = this.keysOfPool.get(found.pool.id) ?? new Set<string>();
+    keys.add(key);
+    this.keysOfPool.set(found.pool.id, keys);
+    // From the oldest on: polled entries go to the back unmarked, the first unpolled one goes.
+    for (const [oldKey, entry] of this.entries) {
+      if (this.bytes <= this.maxBytes) break;
+      if (entry.polled && oldKey !== key) {
+        entry.polled = false;
+        this.entries.delete(oldKey);
+        this.entries.set(oldKey, entry);
+      } else {
+        this.remove(oldKey);
+      }
+    }
+  }
+
+  forgetPool(poolId: string): void {
+    for (const key of this.keysOfPool.get(poolId) ?? []) this.remove(key);
+  }
+
+  private remove(key: string): void {
+    const entry = this.entries.get(key);
+    if (entry === undefined) return;
+    this.entries.delete(key);
+    this.bytes -= entry.found.view.body.length;
+    const poolId = entry.found.pool.id;
+    const keys = this.keysOfPool.get(poolId);
+    keys?.delete(key);
+    if (keys?.size === 0) this.keysOfPool.delete(poolId);
+  }
+}
