@@ -188,6 +188,25 @@ describe.runIf(onPostgres)('two instances on one database', () => {
     expect(answers.map((r) => r.status).sort()).toEqual([200, 409]);
   }, 60_000);
 
+  it('counts the limit on unknown links per address over both', async () => {
+    const sub = join(dir, 'limits');
+    const databaseUrl = await databaseFor(sub);
+    const limited = { databaseUrl, publicBaseUrl: 'https://velmora.example', notFoundPerMinute: 3 };
+    const pair = await Promise.all([
+      startTestServer({ ...limited, dataDir: join(sub, 'a') }),
+      startTestServer({ ...limited, dataDir: join(sub, 'b') }),
+    ]);
+    try {
+      const statuses: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        statuses.push((await pair[i % 2].json('GET', publicPoolPath(`yok-${i}`))).status);
+      }
+      expect(statuses).toEqual([404, 404, 404, 429, 429]);
+    } finally {
+      await Promise.all(pair.map((s) => s.stop()));
+    }
+  });
+
   it(`locks the pool on both after ${PIN_ATTEMPT_LIMIT} wrong PINs spread over the two`, async () => {
     const pool = await newPool();
     const get = (s: TestServer, value: string) =>

@@ -87,4 +87,13 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
     secret BYTEA NOT NULL
   );
   `,
+  // Requests per client address and limit, in fixed windows, counted for every instance at once.
+  `
+  CREATE TABLE rate_hits (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    reset_at_ms BIGINT NOT NULL
+  );
+  CREATE INDEX rate_hits_by_age ON rate_hits(reset_at_ms);
+  `,
 ];

@@ -9,7 +9,7 @@ import { toPoolHead } from './poolHead';
 import { readyViewsOf, type AdminReadyView, type ReadyView } from './readyViews';
 import type { StoredParticipant, StoredPool } from './records';
 import { participantParams, toParticipant, type ParticipantRow, type PoolRow } from './rows';
-import type { ParticipantInPool, ServiceStore, StoredReceiptRef } from './serviceStore';
+import type { HitCounter, ParticipantInPool, ServiceStore, StoredReceiptRef } from './serviceStore';
 
 type Params = Record<string, unknown>;
 
@@ -71,9 +71,10 @@ interface Shared {
   queue: KeyedQueue;
 }
 
-export class PostgresStore implements ServiceStore {
+export class PostgresStore implements ServiceStore, HitCounter {
   /** Pools changed in this store's transaction; their views are rewritten before it commits. */
   private readonly changed = new Set<string>();
+  readonly sharedHits: HitCounter = this;
 
   private constructor(
     private readonly shared: Shared,
@@ -321,6 +322,22 @@ export class PostgresStore implements ServiceStore {
   async prunePinFailures(beforeMs: number): Promise<void> {
     await this.rows('DELETE FROM pin_failures WHERE at_ms <= $1', [beforeMs]);
     await this.rows('DELETE FROM pin_memos WHERE until_ms <= $1', [beforeMs]);
+    // Hit counts of windows long over go with them.
+    await this.rows('DELETE FROM rate_hits WHERE reset_at_ms <= $1', [beforeMs]);
+  }
+
+  async countHit(key: string, windowMs: number, nowMs: number) {
+    // One statement: a window that has passed starts again at this hit.
+    const [row] = await this.rows<{ count: number; reset_at_ms: number }>(
+      `INSERT INTO rate_hits (key, count, reset_at_ms) VALUES ($1, 1, $2::bigint + $3::bigint)
+        ON CONFLICT (key) DO UPDATE SET
+          count = CASE WHEN rate_hits.reset_at_ms <= $2 THEN 1 ELSE rate_hits.count + 1 END,
+          reset_at_ms = CASE WHEN rate_hits.reset_at_ms <= $2
+            THEN $2::bigint + $3::bigint ELSE rate_hits.reset_at_ms END
+        RETURNING count, reset_at_ms`,
+      [key, nowMs, windowMs],
+    );
+    return { count: row.count, resetAtMs: row.reset_at_ms };
   }
 
   pinRemembered(memo: string, nowMs: number): Promise<boolean> {

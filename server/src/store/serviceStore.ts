@@ -12,7 +12,23 @@ export interface ParticipantInPool {
   participant: StoredParticipant;
 }
 
+/** Counts requests in fixed windows, for the per-address limits. */
+export interface HitCounter {
+  /** One more hit under `key`: the count in the current window and when the window ends. */
+  countHit(
+    key: string,
+    windowMs: number,
+    nowMs: number,
+  ): Promise<{ count: number; resetAtMs: number }>;
+}
+
 export interface ServiceStore {
+  /**
+   * Present on a store that several instances share: the per-address limits count there. Absent,
+   * each process counts for itself.
+   */
+  readonly sharedHits?: HitCounter;
+
   poolBySlug(slug: string): Promise<StoredPool | null>;
   poolByTokenHash(tokenHash: string): Promise<StoredPool | null>;
   /** A pool without its participants, and one of them: what a payment report needs to start. */
