@@ -35,6 +35,8 @@ export default tseslint.config(
       '**/__fixtures__/**',
       'app/web-build/**',
       'app/dist/**',
+      'app/dist-android/**',
+      'app/dist-ios/**',
       'app/expo-env.d.ts',
     ],
   },

@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 
 const root = new URL('..', import.meta.url).pathname;
 const filter = process.argv[2] ?? '';
-const workspaces = ['core', 'ocr', 'server', 'app'];
+const workspaces = ['core', 'ocr', 'server', 'app', 'e2e'];
 let failed = false;
 for (const ws of workspaces) {
   const dir = join(root, ws, 'bench');

@@ -1,4 +1,6 @@
-// Draws app/assets/logo-mark.png and app/assets/banks/{code}.png for every code of the bank table.
+// Draws app/assets/logo-mark.png, the web page's home-screen icons in app/public (the touch icon
+// full bleed: iOS rounds its corners and fills transparency with black) and
+// app/assets/banks/{code}.png for every code of the bank table.
 // With --check it draws in memory and fails when a committed file differs (the same input always
 // gives the same bytes).
 import { BANKS } from '@velmora/core';
@@ -8,10 +10,14 @@ import { fileURLToPath } from 'node:url';
 import { BANK_TILES, drawBankTile, drawLogoMark } from './tiles';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+const PUBLIC = join(ASSETS, '..', 'public');
 
 function assetFiles(): Array<{ path: string; bytes: () => Buffer }> {
   return [
-    { path: join(ASSETS, 'logo-mark.png'), bytes: drawLogoMark },
+    { path: join(ASSETS, 'logo-mark.png'), bytes: () => drawLogoMark() },
+    { path: join(PUBLIC, 'icon-192.png'), bytes: () => drawLogoMark(192) },
+    { path: join(PUBLIC, 'icon-512.png'), bytes: () => drawLogoMark(512) },
+    { path: join(PUBLIC, 'apple-touch-icon.png'), bytes: () => drawLogoMark(180, false) },
     ...BANKS.map((bank) => {
       const look = BANK_TILES[bank.code];
       if (!look) throw new Error(`no tile for bank ${bank.code} (${bank.name})`);
@@ -37,4 +43,4 @@ if (stale.length) {
   );
   process.exit(1);
 }
-console.log(check ? 'assets match their drawing' : `drew ${1 + BANKS.length} assets`);
+console.log(check ? 'assets match their drawing' : `drew ${assetFiles().length} assets`);

@@ -85,11 +85,14 @@ export function drawBankTile(look: TileLook): Buffer {
   return encode(canvas);
 }
 
-/** The brand mark: a green rounded square with a white tick that is also a "V". */
-export function drawLogoMark(): Buffer {
-  const canvas = newCanvas(MARK_SIZE);
-  fillRoundedSquare(canvas, hexColor(BRAND_GREEN), MARK_SIZE * 0.26);
-  const s = MARK_SIZE;
+/**
+ * The brand mark: a green rounded square with a white tick that is also a "V". `rounded` false
+ * draws it full bleed, for icons whose corners the system rounds itself.
+ */
+export function drawLogoMark(size = MARK_SIZE, rounded = true): Buffer {
+  const canvas = newCanvas(size);
+  fillRoundedSquare(canvas, hexColor(BRAND_GREEN), rounded ? size * 0.26 : 0);
+  const s = size;
   const tick: Point[] = [
     [s * 0.27, s * 0.47],
     [s * 0.44, s * 0.7],

@@ -16,10 +16,7 @@ export function watchPage(page: Page): PageWatch {
   const responses: Response[] = [];
   page.on('console', (msg) => {
     if (msg.type() !== 'error') return;
-    const at = msg.location().url;
-    // Chromium asks for a favicon on its own, and the web build has none yet (app.json names none).
-    if (new URL(at, 'http://page').pathname === '/favicon.ico') return;
-    problems.push(`console: ${msg.text()} at ${at}`);
+    problems.push(`console: ${msg.text()} at ${msg.location().url}`);
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('request', (request) => requests.push(request));

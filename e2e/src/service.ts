@@ -5,6 +5,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '@velmora/server';
 
+/** A pool of two people at a fixed 150 TL, as an organiser would create it. */
+export const SAMPLE_POOL = {
+  title: 'Doğum Günü Hediyesi',
+  recipientName: 'Ayşe Yılmaz',
+  iban: 'TR830006200000000012345678',
+  amountMode: 'fixed',
+  fixedAmount: 150,
+  participantNames: ['Ali Veli', 'Ayşe'],
+  allowOpenJoin: true,
+};
+
 export interface CreatedPool {
   publicSlug: string;
   adminToken: string;

@@ -1,12 +1,14 @@
 // The root `npm start` script, run for real: with a web build given in WEB_BUILD_DIR it exports
-// nothing, starts the service on its SQLite file and serves that build behind the links, and it
-// stops the service when it is told to stop.
+// nothing, starts the service on its SQLite file and serves that build behind the links, hands out
+// links to the address it listens on when only the port is set, and it stops the service when it
+// is told to stop.
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, expect, inject, it } from 'vitest';
+import { SAMPLE_POOL } from './service';
 
 const START_SCRIPT = fileURLToPath(new URL('../../scripts/start.mjs', import.meta.url));
 
@@ -21,14 +23,14 @@ afterEach(() => {
   dataDir = null;
 });
 
-/** Resolves with the base URL the service prints once it listens. */
-function listeningUrl(proc: ChildProcessWithoutNullStreams): Promise<string> {
+/** Resolves with the start line and the base URL it names, once the service listens. */
+function startLine(proc: ChildProcessWithoutNullStreams): Promise<{ line: string; url: string }> {
   return new Promise((resolve, reject) => {
     let output = '';
     proc.stdout.on('data', (chunk) => {
       output += chunk;
-      const found = /(http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (found) resolve(found[1]);
+      const found = /^.*(http:\/\/127\.0\.0\.1:\d+).*$/m.exec(output);
+      if (found) resolve({ line: found[0], url: found[1] });
     });
     proc.stderr.on('data', (chunk) => (output += chunk));
     proc.on('close', (code) =>
@@ -37,10 +39,10 @@ function listeningUrl(proc: ChildProcessWithoutNullStreams): Promise<string> {
   });
 }
 
-it('serves the given web build on its own database and stops on SIGTERM', async () => {
+it('serves the given web build on its own database, links to its port, stops on SIGTERM', async () => {
   const webBuildDir = inject('webBuildDir');
   dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-start-'));
-  const env = {
+  const env: NodeJS.ProcessEnv = {
     ...process.env,
     PORT: '0',
     HOST: '127.0.0.1',
@@ -48,15 +50,27 @@ it('serves the given web build on its own database and stops on SIGTERM', async 
     WEB_BUILD_DIR: webBuildDir,
     LOG: '0',
   };
+  // Only the port: the links must point at it, not at a default port.
+  delete env.PUBLIC_BASE_URL;
   const proc = spawn(process.execPath, [START_SCRIPT], { env, detached: true });
   child = proc;
   const exited = new Promise<number | null>((resolve) => proc.on('close', resolve));
-  const baseUrl = await listeningUrl(proc);
+  const { line, url: baseUrl } = await startLine(proc);
+  expect(line).toContain(`bağlantılar: ${baseUrl}`);
 
   const page = await fetch(`${baseUrl}/p/herhangi`);
   expect(page.status).toBe(200);
   expect(await page.text()).toBe(readFileSync(join(webBuildDir, 'index.html'), 'utf8'));
   expect(readdirSync(dataDir).some((name) => /\.(db|sqlite)$/.test(name))).toBe(true);
+
+  const created = await fetch(`${baseUrl}/api/pools`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(SAMPLE_POOL),
+  });
+  const answer = await created.json();
+  expect(answer.shareUrl).toBe(`${baseUrl}/p/${answer.publicSlug}`);
+  expect((await fetch(answer.shareUrl)).status).toBe(200);
 
   proc.kill('SIGTERM');
   expect(await exited).toBe(0);

@@ -94,15 +94,15 @@ describe('the web build', () => {
 
     await page.goto(service.baseUrl + link.page(created));
     await expect.poll(() => shell().isVisible(), { timeout: 30_000 }).toBe(true);
-    // The open, then the live sync's first poll at once.
-    await expect.poll(() => watch.getsOf(poolPath).length, { timeout: 30_000 }).toBe(2);
+    // The open, whose answer the live sync's first poll merges without fetching it again.
+    await expect.poll(() => watch.getsOf(poolPath).length, { timeout: 30_000 }).toBe(1);
     await expect
       .poll(async () =>
         (await storedPools(page))?.map((p) => [p.publicSlug, p.title, p.adminToken]),
       )
       .toEqual([[created.publicSlug, POOL.title, link.storedToken(created)]]);
 
-    for (const expected of [3, 4]) {
+    for (const expected of [2, 3]) {
       await page.clock.runFor(4000);
       await expect.poll(() => watch.getsOf(poolPath).length, { timeout: 30_000 }).toBe(expected);
     }

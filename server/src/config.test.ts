@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { configFromEnv } from './config';
+import { listeningUrl } from './startServer';
 
 describe('configFromEnv', () => {
   it('has the documented defaults', () => {
@@ -7,7 +8,8 @@ describe('configFromEnv', () => {
     expect(config).toMatchObject({
       port: 8080,
       host: '127.0.0.1',
-      publicBaseUrl: 'http://localhost:8080',
+      // Empty: the links point at the address the service listens on.
+      publicBaseUrl: '',
       corsOrigins: [],
       receiptTimeZone: 'Europe/Istanbul',
       receiptRetentionDays: 90,
@@ -43,5 +45,16 @@ describe('configFromEnv', () => {
       port: 8080,
       receiptRetentionDays: 90,
     });
+  });
+});
+
+describe('listeningUrl', () => {
+  it.each([
+    ['127.0.0.1', 8080, 'http://127.0.0.1:8080'],
+    ['0.0.0.0', 9000, 'http://localhost:9000'],
+    ['::', 9000, 'http://localhost:9000'],
+    ['::1', 9001, 'http://[::1]:9001'],
+  ])('%s on %i is reached at %s', (host, port, url) => {
+    expect(listeningUrl(host, port)).toBe(url);
   });
 });

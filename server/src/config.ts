@@ -1,5 +1,11 @@
 // The service's settings, read from the environment with the documented defaults.
 import { resolve } from 'node:path';
+import {
+  defaultReceiptMemoryMb,
+  defaultReceiptWorkers,
+  machineFacts,
+  type MachineFacts,
+} from './receipts/poolSize';
 import { DEFAULT_RECENT_VIEW_BYTES } from './store/poolStore';
 
 const MB = 1024 * 1024;
@@ -13,7 +19,10 @@ export interface ServerConfig {
    * every instance started with it. Null: the embedded SQLite file in `dataDir`.
    */
   databaseUrl: string | null;
-  /** Origin that links and `shareUrl` are built from, without a trailing slash. */
+  /**
+   * Origin that links and `shareUrl` are built from, without a trailing slash; empty means the
+   * address the service listens on.
+   */
   publicBaseUrl: string;
   /** Origins allowed to call the service from a browser; empty means none. */
   corsOrigins: string[];
@@ -69,21 +78,29 @@ function proxySetting(value: string | undefined): boolean | string {
   return text === 'true' || text === '1' ? true : text;
 }
 
-export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+export function configFromEnv(
+  env: NodeJS.ProcessEnv = process.env,
+  machine: MachineFacts = machineFacts(),
+): ServerConfig {
+  const receiptMemoryMb = numberSetting(env.RECEIPT_MEMORY_MB, defaultReceiptMemoryMb(machine));
+  const workers = numberSetting(
+    env.RECEIPT_WORKERS,
+    defaultReceiptWorkers(machine, receiptMemoryMb),
+  );
   return {
     port: numberSetting(env.PORT, 8080),
     host: env.HOST?.trim() || '127.0.0.1',
     dataDir: resolve(env.DATA_DIR?.trim() || './data'),
     databaseUrl: env.DATABASE_URL?.trim() || null,
-    publicBaseUrl: (env.PUBLIC_BASE_URL?.trim() || 'http://localhost:8080').replace(/\/+$/, ''),
+    publicBaseUrl: (env.PUBLIC_BASE_URL?.trim() ?? '').replace(/\/+$/, ''),
     corsOrigins: listSetting(env.CORS_ORIGINS),
     receiptTimeZone: env.RECEIPT_TIME_ZONE?.trim() || 'Europe/Istanbul',
     receiptRetentionDays: numberSetting(env.RECEIPT_RETENTION_DAYS, 90),
     webBuildDir: env.WEB_BUILD_DIR?.trim() ? resolve(env.WEB_BUILD_DIR.trim()) : null,
     appScheme: env.APP_SCHEME?.trim() || 'velmora',
     readyViewsMb: numberSetting(env.READY_VIEWS_MB, DEFAULT_RECENT_VIEW_BYTES / MB),
-    receiptWorkers: Math.max(1, Math.floor(numberSetting(env.RECEIPT_WORKERS, 2))),
-    receiptMemoryMb: numberSetting(env.RECEIPT_MEMORY_MB, 768),
+    receiptWorkers: Math.max(1, Math.floor(workers)),
+    receiptMemoryMb,
     notFoundPerMinute: numberSetting(env.NOT_FOUND_PER_MINUTE, 60),
     uploadsPerMinute: numberSetting(env.UPLOADS_PER_MINUTE, 30),
     trustProxy: proxySetting(env.TRUST_PROXY),

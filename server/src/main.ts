@@ -4,7 +4,9 @@ import { startServer } from './startServer';
 
 const config = configFromEnv();
 const server = await startServer(config);
-console.log(`Velmora hizmeti çalışıyor: ${server.baseUrl} (veri: ${config.dataDir})`);
+console.log(
+  `Velmora hizmeti çalışıyor: ${server.baseUrl} (bağlantılar: ${server.publicBaseUrl}, veri: ${config.dataDir})`,
+);
 
 let closing = false;
 const shutdown = () => {

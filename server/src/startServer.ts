@@ -27,12 +27,20 @@ export interface StartServerOptions extends Partial<ServerConfig> {
 export interface RunningServer {
   /** "http://127.0.0.1:{port}", without a trailing slash. */
   baseUrl: string;
+  /** The origin of the links it hands out: the configured one, else the address it listens on. */
+  publicBaseUrl: string;
   port: number;
   app: FastifyInstance;
   close(): Promise<void>;
 }
 
 const HOUR_MS = 60 * 60 * 1000;
+
+/** The address a browser on this machine reaches: a wildcard host is reached as localhost. */
+export function listeningUrl(host: string, port: number): string {
+  const name = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
 
 export async function startServer(options: StartServerOptions): Promise<RunningServer> {
   const { logStream, receiptChecker, now = Date.now, timeouts, ...settings } = options;
@@ -77,10 +85,9 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   const app = await buildApp(ctx, { logStream, timeouts });
   await app.listen({ port: config.port, host: config.host });
   const { port } = app.server.address() as AddressInfo;
-  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
-  const baseUrl = `http://${host}:${port}`;
+  const baseUrl = listeningUrl(config.host, port);
   if (!config.publicBaseUrl) {
-    // Links point at this instance when no public address was set (tests, local runs).
+    // Links point at this instance when no public address was set (local runs, tests).
     config.publicBaseUrl = baseUrl;
     await store.useBaseUrl(baseUrl);
   }
@@ -99,6 +106,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
 
   return {
     baseUrl,
+    publicBaseUrl: config.publicBaseUrl,
     port,
     app,
     async close() {

@@ -62,7 +62,7 @@ export async function handleAdminOpenWithPin(ctx: AppContext): Promise<void> {
   if (reply.kind === 'ok') {
     const pool = poolFromAdminOpen(reply.value, gate.token, ctx.config.serviceBaseUrl, pin);
     const { unlockedPools } = ctx.store.getState();
-    showOpenedAdminPool(ctx, pool);
+    showOpenedAdminPool(ctx, pool, reply.value);
     ctx.store.setState({
       adminOpenGate: null,
       pinEntry: '',

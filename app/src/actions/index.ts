@@ -1,6 +1,9 @@
 // The handlers, one module per flow: plain (ctx, ...) functions over the store, the platform and
 // the service client, which the screens call and the tests drive without rendering.
 export * from './adminGate';
+export * from './adminScreen';
+export * from './adminSheets';
+export * from './contactsPicker';
 export * from './boot';
 export * from './creation';
 export * from './draftForm';
@@ -8,6 +11,7 @@ export * from './liveSync';
 export * from './navigation';
 export * from './onboarding';
 export * from './opening';
+export * from './participantScreen';
 export * from './organiser';
 export * from './payments';
 export * from './persist';

@@ -12,6 +12,8 @@ import {
 import type { Http } from '../platform';
 import { POLL_INTERVAL_MS, startLiveSync, type LiveSync } from './liveSync';
 import { parseCreateAnswer, poolFromCreateAnswer } from '../service';
+import { handleAdminOpenWithPin } from './adminGate';
+import { openRemotePoolByUrlOrCode } from './opening';
 
 // Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
 jest.setTimeout(20_000);
@@ -391,4 +393,62 @@ describe('merges', () => {
       expect(first.verification).toMatchObject({ summaryTr: 'Dekont doğrulandı' });
     },
   );
+});
+
+describe('a pool opened from a link', () => {
+  it.each([
+    ['participant', (c: { publicSlug: string }) => `/p/${c.publicSlug}`, '/api/pools/'],
+    ['admin', (c: { adminToken: string }) => `/m/${c.adminToken}`, '/api/admin/'],
+  ])(
+    'is fetched once by the %s opening, merged as the first poll, and polled 4 s later',
+    async (route, link, api) => {
+      const created = await createOnService(service.baseUrl);
+      const [ali] = created.pool.participants;
+      expect(await uploadOnService(service.baseUrl, created.publicSlug, ali.id)).toBe(200);
+      const { ctx, sent } = deviceFor(service.baseUrl);
+      const live = sync(ctx);
+      await openRemotePoolByUrlOrCode(ctx, service.baseUrl + link(created), true);
+      await live.whenIdle();
+      expect(ctx.store.getState().route.name).toBe(route);
+      expect(urls(sent)).toHaveLength(1);
+      // The merge of the first poll ran on the opening's answer: on the organiser's device the
+      // receipt only the service holds is already reachable.
+      const [first] = ctx.store.getState().pools[0].participants;
+      expect(first.status).toBe('verified_auto');
+      if (route === 'admin') expect(first.receiptUri).toContain(`/receipts/${ali.id}`);
+
+      jest.advanceTimersByTime(POLL_INTERVAL_MS - 1);
+      expect(sent).toHaveLength(1);
+      jest.advanceTimersByTime(1);
+      expect(urls(sent).map((u) => u.startsWith(api))).toEqual([true, true]);
+      await live.whenIdle();
+    },
+  );
+
+  it('is fetched again by a run started later, when the offered answer is gone', async () => {
+    const created = await createOnService(service.baseUrl);
+    const { ctx, sent } = deviceFor(service.baseUrl);
+    await openRemotePoolByUrlOrCode(ctx, `${service.baseUrl}/p/${created.publicSlug}`, true);
+    expect(sent).toHaveLength(1);
+    const live = sync(ctx);
+    expect(sent).toHaveLength(2);
+    await live.whenIdle();
+  });
+
+  it('is fetched once more, not twice, when the admin link asks its PIN first', async () => {
+    const created = await createOnService(service.baseUrl, { adminPin: '2468' });
+    const { ctx, sent } = deviceFor(service.baseUrl);
+    const live = sync(ctx);
+    await openRemotePoolByUrlOrCode(ctx, `${service.baseUrl}/m/${created.adminToken}`, true);
+    expect(ctx.store.getState().adminOpenGate).toEqual({ token: created.adminToken });
+    ctx.store.setState({ pinEntry: '2468' });
+    await handleAdminOpenWithPin(ctx);
+    await live.whenIdle();
+    expect(ctx.store.getState().route.name).toBe('admin');
+    // The refused open without the PIN, then the one with it, which the first poll merges.
+    expect(sent.map((r) => r.headers['x-admin-pin'] ?? null)).toEqual([null, '2468']);
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    expect(sent.map((r) => r.headers['x-admin-pin'] ?? null)).toEqual([null, '2468', '2468']);
+    await live.whenIdle();
+  });
 });

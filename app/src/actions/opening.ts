@@ -14,8 +14,10 @@ import {
   poolFromAdminOpen,
   poolFromPublicOpen,
   recognizeOpenInput,
+  type PoolAnswer,
 } from '../service';
 import { poolById, type AppContext } from '../state';
+import { withFreshAnswer } from './freshAnswer';
 import { persistPools } from './persist';
 import { runtimeOf } from './runtime';
 import { serviceOf } from './serviceOf';
@@ -29,14 +31,19 @@ export const OPEN_ALERTS = {
 
 export type OpenAlertKey = keyof typeof OPEN_ALERTS;
 
-/** Stores a pool opened by its admin link, first in the list, and shows its admin screen. */
-export function showOpenedAdminPool(ctx: AppContext, pool: Pool): void {
+/**
+ * Stores a pool opened by its admin link, first in the list, and shows its admin screen. The live
+ * sync's first poll of it merges `answer`, the one it was built from, instead of fetching it again.
+ */
+export function showOpenedAdminPool(ctx: AppContext, pool: Pool, answer: PoolAnswer): void {
   const { pools } = ctx.store.getState();
-  persistPools(ctx, [pool, ...pools.filter((p) => p.id !== pool.id)]);
-  ctx.store.setState({
-    onboardingVisible: false,
-    joinLinkInput: '',
-    route: { name: 'admin', poolId: pool.id },
+  withFreshAnswer(ctx, pool.id, 'admin', answer, () => {
+    persistPools(ctx, [pool, ...pools.filter((p) => p.id !== pool.id)]);
+    ctx.store.setState({
+      onboardingVisible: false,
+      joinLinkInput: '',
+      route: { name: 'admin', poolId: pool.id },
+    });
   });
 }
 
@@ -50,7 +57,8 @@ async function openAdmin(ctx: AppContext, token: string): Promise<OpenAlertKey |
     return null;
   }
   if (reply.kind === 'status') return 'adminInvalid';
-  showOpenedAdminPool(ctx, poolFromAdminOpen(reply.value, token, ctx.config.serviceBaseUrl));
+  const pool = poolFromAdminOpen(reply.value, token, ctx.config.serviceBaseUrl);
+  showOpenedAdminPool(ctx, pool, reply.value);
   return null;
 }
 
@@ -62,13 +70,15 @@ async function openPublic(ctx: AppContext, code: string): Promise<OpenAlertKey |
   const matching = findMatchingPool(pools, reply.value);
   const pool = poolFromPublicOpen(reply.value, matching, ctx.config.serviceBaseUrl);
   const others = pools.filter((p) => p.id !== pool.id && p.publicSlug !== pool.publicSlug);
-  persistPools(ctx, [pool, ...others]);
-  ctx.store.setState({
-    onboardingVisible: false,
-    selectedParticipantId: null,
-    feedback: null,
-    joinLinkInput: '',
-    route: { name: 'participant', poolId: pool.id },
+  withFreshAnswer(ctx, pool.id, 'public', reply.value, () => {
+    persistPools(ctx, [pool, ...others]);
+    ctx.store.setState({
+      onboardingVisible: false,
+      selectedParticipantId: null,
+      feedback: null,
+      joinLinkInput: '',
+      route: { name: 'participant', poolId: pool.id },
+    });
   });
   return null;
 }

@@ -1,6 +1,7 @@
-// One poll of a live-sync run: the public or admin fetch of the pool on screen, its merge, and the
-// re-creation of a pool the service does not know. Never fails to its caller; an answer that
-// arrives after the run stopped changes nothing.
+// One poll of a live-sync run: the public or admin fetch of the pool on screen (or the answer an
+// opening has just fetched, see freshAnswer), its merge, and the re-creation of a pool the service
+// does not know. Never fails to its caller; an answer that arrives after the run stopped changes
+// nothing.
 import type { Pool } from '@velmora/core';
 import {
   applyRecreationAnswer,
@@ -10,6 +11,7 @@ import {
   recreationBody,
 } from '../service';
 import { poolById, type AppContext } from '../state';
+import { takeFreshAnswer } from './freshAnswer';
 import { persistPools } from './persist';
 import { serviceOf } from './serviceOf';
 
@@ -34,7 +36,9 @@ function replacePool(ctx: AppContext, run: SyncRun, change: (pool: Pool) => Pool
 
 async function publicPoll(ctx: AppContext, run: SyncRun, pool: Pool): Promise<void> {
   if (!pool.publicSlug) return;
-  const reply = await serviceOf(ctx).pollPublicPool(pool.publicSlug);
+  const reply =
+    takeFreshAnswer(ctx, run.poolId, 'public') ??
+    (await serviceOf(ctx).pollPublicPool(pool.publicSlug));
   if (run.isStopped() || reply.kind !== 'ok' || !isMergeable(reply.value)) return;
   const answer = reply.value;
   replacePool(ctx, run, (current) => mergePublicPoll(current, answer));
@@ -61,7 +65,9 @@ async function recreate(ctx: AppContext, run: SyncRun, pool: Pool): Promise<void
 }
 
 async function adminPoll(ctx: AppContext, run: SyncRun, pool: Pool): Promise<void> {
-  const reply = await serviceOf(ctx).pollAdminPool(pool.adminToken, pool.adminPin || null);
+  const reply =
+    takeFreshAnswer(ctx, run.poolId, 'admin') ??
+    (await serviceOf(ctx).pollAdminPool(pool.adminToken, pool.adminPin || null));
   if (run.isStopped()) return;
   if (reply.kind === 'status' && reply.status === 404) {
     await recreate(ctx, run, pool);

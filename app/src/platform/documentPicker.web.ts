@@ -1,6 +1,17 @@
-// The web document picker: a hidden file input; the picked File stays in memory behind an object
-// URL. A closed dialog reports a cancellation ("cancel" event, where the browser has it).
+// The web document picker: a hidden file input. The picked File is kept in the browser's storage
+// under a stable address, so the receipt still opens after a reload; where storage fails, it stays
+// in memory behind an object URL for the page's lifetime. A closed dialog reports a cancellation
+// ("cancel" event, where the browser has it).
+import { storeReceipt } from './webReceiptStore';
 import type { DocumentPicker, PickResult } from './types';
+
+async function addressOf(file: File): Promise<string> {
+  try {
+    return await storeReceipt(file);
+  } catch {
+    return URL.createObjectURL(file);
+  }
+}
 
 export const documentPicker = {
   pickReceipt(): Promise<PickResult> {
@@ -11,17 +22,12 @@ export const documentPicker = {
       input.addEventListener('change', () => {
         const file = input.files?.[0];
         if (!file) return resolve({ canceled: true });
-        resolve({
-          canceled: false,
-          files: [
-            {
-              uri: URL.createObjectURL(file),
-              name: file.name || null,
-              mimeType: file.type || null,
-              webFile: file,
-            },
-          ],
-        });
+        void addressOf(file).then((uri) =>
+          resolve({
+            canceled: false,
+            files: [{ uri, name: file.name || null, mimeType: file.type || null, webFile: file }],
+          }),
+        );
       });
       input.addEventListener('cancel', () => resolve({ canceled: true }));
       input.click();

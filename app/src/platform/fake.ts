@@ -34,6 +34,7 @@ export interface FakeDevice {
   pickResult: PickResult | 'fail';
   fileBytes: Map<string, Uint8Array>;
   previews: string[];
+  failPreview: boolean;
   contactsGranted: boolean;
   contacts: DeviceContact[] | 'fail';
   alerts: Array<{ title: string; message: string | null; buttons: AlertButton[] }>;
@@ -106,6 +107,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): {
     pickResult: { canceled: true },
     fileBytes: new Map(),
     previews: [],
+    failPreview: false,
     contactsGranted: true,
     contacts: [],
     alerts: [],
@@ -176,6 +178,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): {
         return bytes;
       },
       async preview(uri) {
+        if (device.failPreview) throw new Error('no preview');
         device.previews.push(uri);
       },
     },

@@ -1,21 +1,8 @@
 // The web picker and the web multipart form, in jsdom: the picked File goes into the form whole.
+import { captureInput } from './__fixtures__/fileInput';
 import { documentPicker } from './documentPicker';
 import { http } from './http';
 import type { PickedFile } from './types';
-
-function captureInput(): { input: () => HTMLInputElement } {
-  const create = document.createElement.bind(document);
-  let input: HTMLInputElement | null = null;
-  jest.spyOn(document, 'createElement').mockImplementation((tag: string) => {
-    const element = create(tag);
-    if (tag === 'input') {
-      input = element as HTMLInputElement;
-      jest.spyOn(input, 'click').mockImplementation(() => undefined);
-    }
-    return element;
-  });
-  return { input: () => input! };
-}
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -2,6 +2,7 @@
 // to start from, and the camera.
 import type { Locator, Page } from 'playwright-core';
 import type { Pool, SavedProfile } from '@velmora/core';
+import type { E2eService } from '../service';
 
 export interface StoredState {
   pools?: Pool[];
@@ -11,6 +12,10 @@ export interface StoredState {
 
 export interface SceneKit {
   page: Page;
+  /** The real service behind the page: pools can be made on it as another phone would. */
+  service: E2eService;
+  /** Opens a path of the service (a participant or admin link) as a visitor would. */
+  visit(path: string): Promise<void>;
   /** Writes the device's store as the app keeps it and starts the app again on it. */
   seed(state: StoredState): Promise<void>;
   /** Scrolls the element to the middle of the screen. */
@@ -21,6 +26,8 @@ export interface SceneKit {
 
 export interface Scene {
   name: string;
+  /** What the page may report in this scene by design (the first open of a PIN pool is a 403). */
+  expected?: RegExp[];
   run(kit: SceneKit): Promise<void>;
 }
 

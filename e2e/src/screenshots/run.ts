@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../chromium';
 import { watchPage } from '../pageWatch';
-import { startService } from '../service';
+import { startService, type E2eService } from '../service';
 import { exportWebBuild } from '../webBuild';
 import { appShown, writeStore, type SceneKit } from './kit';
 import { SCENES } from './scenes';
@@ -21,7 +21,8 @@ const LOOKS = [
   { name: 'text-200', viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 },
 ];
 
-async function photograph(browser: Browser, baseUrl: string, only: string | undefined) {
+async function photograph(browser: Browser, service: E2eService, only: string | undefined) {
+  const { baseUrl } = service;
   const problems: string[] = [];
   for (const look of LOOKS) {
     mkdirSync(join(OUT, look.name), { recursive: true });
@@ -37,6 +38,11 @@ async function photograph(browser: Browser, baseUrl: string, only: string | unde
       await appShown(page);
       const kit: SceneKit = {
         page,
+        service,
+        async visit(path) {
+          await page.goto(baseUrl + path);
+          await appShown(page);
+        },
         async seed(state) {
           await writeStore(page, state);
           await page.reload();
@@ -58,7 +64,8 @@ async function photograph(browser: Browser, baseUrl: string, only: string | unde
       } catch (error) {
         problems.push(`${look.name}/${scene.name}: ${(error as Error).message}`);
       }
-      problems.push(...watch.problems.map((p) => `${look.name}/${scene.name}: ${p}`));
+      const unexpected = watch.problems.filter((p) => !scene.expected?.some((e) => e.test(p)));
+      problems.push(...unexpected.map((p) => `${look.name}/${scene.name}: ${p}`));
       await context.close();
     }
   }
@@ -68,14 +75,14 @@ async function photograph(browser: Browser, baseUrl: string, only: string | unde
 async function main() {
   const only = process.argv[2];
   const buildDir = mkdtempSync(join(tmpdir(), 'velmora-shots-build-'));
-  let service: Awaited<ReturnType<typeof startService>> | null = null;
+  let service: E2eService | null = null;
   let browser: Browser | null = null;
   try {
     console.log('exporting the web build…');
     await exportWebBuild(buildDir);
     service = await startService(buildDir);
     browser = await launchChromium();
-    const problems = await photograph(browser, service.baseUrl, only);
+    const problems = await photograph(browser, service, only);
     console.log(`pictures in ${OUT}`);
     if (problems.length) {
       console.error(problems.join('\n'));

@@ -3,6 +3,18 @@
 import { SAMPLE_POOLS, SAMPLE_PROFILES } from './fixtures';
 import type { Scene } from './kit';
 
+/** A pool made on the service, as the organiser's phone would have sent it. */
+const SHARED_POOL = {
+  title: 'Doğum Günü Hediyesi',
+  recipientName: 'Ayşe Yılmaz',
+  iban: 'TR830006200000000012345678',
+  amountMode: 'fixed',
+  fixedAmount: 150,
+  participantsText: 'Ali Veli\nZeynep Kaya\nMehmet Demir',
+  allowOpenJoin: true,
+};
+import { POOL_SCENES } from './poolScenes';
+
 const byLabel = (kit: { page: import('playwright-core').Page }, label: string) =>
   kit.page.getByLabel(label, { exact: true });
 
@@ -69,6 +81,27 @@ export const SCENES: Scene[] = [
       await kit.shot('form');
       await kit.page.getByRole('button', { name: 'Havuzu Oluştur' }).click();
       await kit.page.getByTestId('created-screen').waitFor({ timeout: 15_000 });
+      await kit.shot();
+    },
+  },
+  ...POOL_SCENES,
+  {
+    name: 'participant',
+    async run(kit) {
+      const pool = await kit.service.createPool(SHARED_POOL);
+      await kit.seed({ onboardingSeen: true });
+      await kit.visit(`/p/${pool.publicSlug}`);
+      await kit.page.getByText(SHARED_POOL.title).first().waitFor({ timeout: 15_000 });
+      await kit.shot();
+    },
+  },
+  {
+    name: 'admin',
+    async run(kit) {
+      const pool = await kit.service.createPool(SHARED_POOL);
+      await kit.seed({ onboardingSeen: true });
+      await kit.visit(`/m/${pool.adminToken}`);
+      await kit.page.getByText(SHARED_POOL.title).first().waitFor({ timeout: 15_000 });
       await kit.shot();
     },
   },

@@ -25,7 +25,13 @@ export function adminPage(title: string, appLink: string): string {
   );
 }
 
-export function downloadPage(): string {
+/** `webAppPath`: where the web app's home is served, when it is; null offers the stores only. */
+export function downloadPage(webAppPath: string | null): string {
+  const inBrowser = webAppPath
+    ? `
+<p>Uygulamayı yüklemeden de kullanabilirsiniz: havuz oluşturup bağlantılarını tarayıcınızdan paylaşın.</p>
+<a class="button" href="${escapeHtml(webAppPath)}">Tarayıcıda kullan</a>`
+    : '';
   return page(
     'Uygulamayı İndir',
     `<div class="card">
@@ -36,7 +42,7 @@ export function downloadPage(): string {
 <li>Telefonunuzun uygulama mağazasında (App Store veya Google Play) “Velmora” aratın.</li>
 <li>Uygulamayı yükleyin ve açın.</li>
 <li>Size gönderilen havuz bağlantısına yeniden dokunun veya havuz kodunu ana ekrandaki “Davet Linki veya Kod ile Havuza Katıl” alanına yapıştırın.</li>
-</ol>
+</ol>${inBrowser}
 </div>`,
   );
 }

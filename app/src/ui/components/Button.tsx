@@ -3,13 +3,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colors, fontSize, radius, space, touchTarget } from '../theme';
 import { Icon, type IconName } from './Icon';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'dark' | 'soft';
+export type ButtonVariant = 'primary' | 'secondary' | 'dark' | 'soft' | 'danger';
 
 const LOOK: Record<ButtonVariant, { background: string; border: string; text: string }> = {
   primary: { background: colors.green, border: colors.green, text: colors.white },
   dark: { background: colors.dark, border: colors.dark, text: colors.white },
   secondary: { background: colors.surface, border: colors.borderStrong, text: colors.text },
   soft: { background: colors.greenSoft, border: colors.greenBorder, text: colors.greenStrong },
+  danger: { background: colors.greySoft, border: colors.greySoft, text: colors.rose },
 };
 
 export interface ButtonProps {

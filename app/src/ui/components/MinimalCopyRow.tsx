@@ -9,12 +9,15 @@ export function MinimalCopyRow({
   copied,
   onPress,
   last = false,
+  valueLines = 1,
 }: {
   label: string;
   value: string;
   copied: boolean;
   onPress: () => void;
   last?: boolean;
+  /** Lines the value may take before it is cut off; 0 shows it whole (what is typed into a bank app). */
+  valueLines?: number;
 }) {
   const tone = copied
     ? { color: colors.green, background: colors.greenSoft }
@@ -29,7 +32,7 @@ export function MinimalCopyRow({
     >
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
-        <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.value} numberOfLines={valueLines} ellipsizeMode="tail">
           {value}
         </Text>
       </View>
@@ -47,14 +50,17 @@ const styles = StyleSheet.create({
   row: {
     minHeight: touchTarget + 12,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     gap: space.md,
     paddingHorizontal: space.md,
     paddingVertical: space.sm + 2,
   },
   divider: { borderBottomWidth: 1, borderBottomColor: colors.border },
   pressed: { backgroundColor: colors.greySoft },
-  texts: { flex: 1, gap: 2 },
+  // With large text the chip goes under the value rather than squeezing it.
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '55%', gap: 2 },
   label: { fontSize: fontSize.caption, color: colors.textMuted },
   value: { fontFamily: monospace, fontWeight: '700', fontSize: fontSize.body, color: colors.text },
   chip: {

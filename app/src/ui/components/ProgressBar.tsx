@@ -10,6 +10,7 @@ export function ProgressBar({ percent, label }: { percent: number; label: string
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: filled }}
+      testID="progress-bar"
     >
       <View style={[styles.fill, { width: `${filled}%` }]} />
     </View>

@@ -58,7 +58,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
   },
-  compact: { flex: 0 },
+  // Sized by its text: flex 0 would give the web build a zero width.
+  compact: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   active: {
     backgroundColor: colors.surface,
     shadowColor: colors.dark,

@@ -19,6 +19,8 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
     ? {
         multiline: true,
         scrollEnabled: false,
+        // The web's text area starts at two rows unless told; it then grows with its content.
+        ...(Platform.OS === 'web' ? { numberOfLines: 1 } : {}),
         submitBehavior: 'blurAndSubmit' as const,
         // Rounded, and only on a real change: sub-pixel reports would otherwise re-render forever.
         onContentSizeChange: (e: { nativeEvent: { contentSize: { height: number } } }) => {
@@ -37,6 +39,7 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
         styles.input,
         mono && styles.mono,
         bold && styles.bold,
+        autoGrow && styles.grow,
         style,
         autoGrow && height !== null && { height: height + FRAME },
       ]}
@@ -46,7 +49,8 @@ export const TextField = forwardRef<TextInput, TextFieldProps>(function TextFiel
 
 // The content size reported on the web is the text area's scroll height, padding included; the
 // phone reports the text alone.
-const FRAME = Platform.OS === 'web' ? 2 : 2 * (space.sm + 2) + 2;
+const GROW_PADDING = 13;
+const FRAME = Platform.OS === 'web' ? 2 : 2 * GROW_PADDING + 2;
 
 const styles = StyleSheet.create({
   input: {
@@ -62,4 +66,6 @@ const styles = StyleSheet.create({
   },
   mono: { fontFamily: monospace, letterSpacing: 0.5 },
   bold: { fontWeight: '700' },
+  // One line of text centred in the field's least height, as a single-line input draws it.
+  grow: { paddingVertical: GROW_PADDING, lineHeight: 20, textAlignVertical: 'top' },
 });

@@ -12,6 +12,7 @@ export { Overlay } from './Overlay';
 export { ProgressBar } from './ProgressBar';
 export { SegmentedSwitch, type SwitchItem } from './SegmentedSwitch';
 export { Sheet } from './Sheet';
+export { SheetHeader } from './SheetHeader';
 export { StatusPill } from './StatusPill';
 export { TextField } from './TextField';
 export { TextLink } from './TextLink';

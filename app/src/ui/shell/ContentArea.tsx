@@ -1,10 +1,12 @@
 // The one scrolling area under the header: the screen of the current route. A tap on a control
 // keeps the keyboard open; a tap on an empty place closes it.
 import { ScrollView, StyleSheet } from 'react-native';
-import { selectCurrentPool } from '../../state';
+import { selectCurrentPool, type Route } from '../../state';
 import { useAppState } from '../appContext';
+import { AdminScreen } from '../screens/admin/AdminScreen';
 import { CreatedScreen } from '../screens/created/CreatedScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
+import { ParticipantScreen } from '../screens/participant/ParticipantScreen';
 import { layout } from '../theme';
 
 function RouteScreen() {
@@ -13,13 +15,19 @@ function RouteScreen() {
   if (routeName === 'home') return <HomeScreen />;
   if (!pool) return null;
   if (routeName === 'created') return <CreatedScreen pool={pool} />;
-  // The participant and organiser screens come here.
-  return null;
+  if (routeName === 'participant') return <ParticipantScreen pool={pool} />;
+  return <AdminScreen pool={pool} />;
 }
 
+/** One key per screen: a new screen starts at its top, not where the last one was scrolled to. */
+const routeKey = (route: Route) =>
+  route.name === 'home' ? 'home' : `${route.name}:${route.poolId}`;
+
 export function ContentArea({ bottomInset }: { bottomInset: number }) {
+  const key = useAppState((s) => routeKey(s.route));
   return (
     <ScrollView
+      key={key}
       style={styles.area}
       contentContainerStyle={[styles.content, { paddingBottom: bottomInset + layout.bottomExtra }]}
       keyboardShouldPersistTaps="handled"

@@ -2,10 +2,15 @@
 // over everything, or the header, the route's content and the layers on top of it.
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { selectCurrentPool } from '../../state';
 import { useAppState } from '../appContext';
+import { AdminOpenGate } from '../screens/admin/AdminOpenGate';
+import { AdminSheets } from '../screens/admin/sheets/AdminSheets';
+import { ContactsPicker } from '../screens/contacts/ContactsPicker';
 import { OnboardingScreen } from '../screens/onboarding/OnboardingScreen';
 import { colors } from '../theme';
 import { useInsets } from '../useInsets';
+import { usePageTitle } from '../usePageTitle';
 import { ContentArea } from './ContentArea';
 import { HeaderBar } from './HeaderBar';
 
@@ -13,6 +18,9 @@ export function ZarvinaMain() {
   const ready = useAppState((s) => s.ready);
   const onboardingVisible = useAppState((s) => s.onboardingVisible);
   const insets = useInsets();
+  // A pool's screens carry its title in the browser tab; the rest, the app's name alone.
+  const poolTitle = useAppState((s) => selectCurrentPool(s)?.title ?? null);
+  usePageTitle(ready && !onboardingVisible ? poolTitle : null);
 
   if (!ready) {
     return (
@@ -34,7 +42,9 @@ export function ZarvinaMain() {
       <StatusBar style="dark" />
       <HeaderBar topInset={insets.topInset} />
       <ContentArea bottomInset={insets.bottomInset} />
-      {/* The contacts overlay and the organiser's sheets lie here, above the content. */}
+      <AdminSheets />
+      <ContactsPicker />
+      <AdminOpenGate />
     </View>
   );
 }

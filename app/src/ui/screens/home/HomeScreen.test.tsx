@@ -3,7 +3,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createFakePlatform } from '../../../platform/fake';
 import { createAppContext } from '../../../state';
-import { ONBOARDING_KEY, PROFILES_KEY } from '../../../storage';
+import { makeParticipant, makePool } from '../../../__fixtures__/records';
+import { ONBOARDING_KEY, POOLS_KEY, PROFILES_KEY } from '../../../storage';
 import { renderApp } from '../../../../test/renderApp';
 
 const BASE = 'https://velmora.test';
@@ -92,6 +93,45 @@ describe('the recipient and the IBAN', () => {
     await waitFor(() => expect(screen.queryByText("Tanımlı IBAN'larım")).toBeNull());
     // The form keeps its text.
     expect(field('TR IBAN').props.value).toBe('TR83 0006 2000 0000 0012 3456 78');
+  });
+});
+
+describe('the pool list and the open card', () => {
+  it('shows each pool with its paid count, a bar only when it has participants', async () => {
+    const { platform, device } = createFakePlatform();
+    const eight = Array.from({ length: 8 }, (_, i) =>
+      makeParticipant({ id: `p_${i}`, status: i === 0 ? 'verified_admin' : 'unpaid' }),
+    );
+    const pools = [
+      makePool({ id: 'pool_1', title: 'Halı Saha', participants: eight }),
+      makePool({ id: 'pool_2', title: 'Aidat', participants: [] }),
+    ];
+    device.stored.set(ONBOARDING_KEY, '1');
+    device.stored.set(POOLS_KEY, JSON.stringify(pools));
+    await renderApp(createAppContext(platform, { serviceBaseUrl: BASE }));
+    expect(screen.getByText('1/8 ödedi')).toBeTruthy();
+    expect(screen.getByText('0/0 ödedi')).toBeTruthy();
+    // The bar sits inside the card's one touch target, so it is found by its test id.
+    const bars = screen.getAllByTestId('progress-bar');
+    expect(bars.map((bar) => bar.props.accessibilityValue.now)).toEqual([13]);
+  });
+
+  it('"Aç" turns into a spinner and is disabled while a pool is being opened', async () => {
+    const { ctx } = await home();
+    act(() => ctx.store.setState({ joinBusy: true }));
+    expect(screen.getByTestId('open-busy')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Aç' }).props.accessibilityState.disabled).toBe(true);
+  });
+});
+
+describe('the amount', () => {
+  it('"Serbest" hides the field and keeps its text for the way back to "Sabit"', async () => {
+    await home();
+    type('Kişi başı tutar (TL)', '150');
+    fireEvent.press(screen.getByRole('tab', { name: 'Serbest' }));
+    expect(screen.queryByLabelText('Kişi başı tutar (TL)')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Sabit' }));
+    expect(field('Kişi başı tutar (TL)').props.value).toBe('150');
   });
 });
 

@@ -18,6 +18,7 @@ export function OpenCard() {
       </Text>
       <View style={styles.row}>
         <TextField
+          autoGrow
           style={styles.input}
           value={input}
           onChangeText={(text) => setFormText(ctx, 'joinLinkInput', text)}

@@ -1,9 +1,10 @@
 // "Kişiler": names as chips, typed by hand.
 import { StyleSheet, View } from 'react-native';
+import { canPickContacts, openContactsPicker } from '../../../actions/contactsPicker';
 import { addDraftPerson } from '../../../actions/creation';
 import { removeDraftPerson, setFormText } from '../../../actions/draftForm';
 import { useAppContext, useAppState } from '../../appContext';
-import { Chip, FieldLabel, IconButton, TextField } from '../../components';
+import { Chip, FieldLabel, IconButton, TextField, TextLink } from '../../components';
 import { space } from '../../theme';
 
 export function PersonsSection() {
@@ -12,8 +13,19 @@ export function PersonsSection() {
   const input = useAppState((s) => s.formPersonInput);
   return (
     <View style={styles.section}>
-      {/* "Rehberden Seç" joins the label's row with the contacts picker. */}
-      <FieldLabel label="Kişiler" note="(Opsiyonel)" />
+      <FieldLabel
+        label="Kişiler"
+        note="(Opsiyonel)"
+        end={
+          canPickContacts(ctx) ? (
+            <TextLink
+              label="Rehberden Seç"
+              icon="users"
+              onPress={() => void openContactsPicker(ctx, 'create')}
+            />
+          ) : null
+        }
+      />
       {persons.length > 0 ? (
         <View style={styles.chips} testID="person-chips">
           {persons.map((name, index) => (
@@ -27,6 +39,7 @@ export function PersonsSection() {
       ) : null}
       <View style={styles.row}>
         <TextField
+          autoGrow
           style={styles.input}
           value={input}
           onChangeText={(text) => setFormText(ctx, 'formPersonInput', text)}

@@ -47,27 +47,31 @@ export const ProfileCard = memo(function ProfileCard({
           </Text>
         </View>
       </Pressable>
-      <IconButton
-        icon="send"
-        iconSize={18}
-        tone="quiet"
-        accessibilityLabel={`${profile.bankName} IBAN'ını paylaş`}
-        onPress={() => void handleSendSavedIban(ctx, profile)}
-      />
-      <IconButton
-        icon="x"
-        iconSize={18}
-        tone="quiet"
-        accessibilityLabel={`${profile.bankName} kaydını sil`}
-        onPress={() => confirmDeleteProfile(ctx, profile)}
-      />
+      <View style={styles.actions}>
+        <IconButton
+          icon="send"
+          iconSize={18}
+          tone="quiet"
+          accessibilityLabel={`${profile.bankName} IBAN'ını paylaş`}
+          onPress={() => void handleSendSavedIban(ctx, profile)}
+        />
+        <IconButton
+          icon="x"
+          iconSize={18}
+          tone="quiet"
+          accessibilityLabel={`${profile.bankName} kaydını sil`}
+          onPress={() => confirmDeleteProfile(ctx, profile)}
+        />
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
+  // At large text sizes the two buttons move under the bank and name instead of crushing them.
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.xs + 2,
     borderWidth: 1,
@@ -80,14 +84,17 @@ const styles = StyleSheet.create({
   },
   active: { backgroundColor: colors.greenSoft, borderColor: colors.greenBright },
   pick: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 200,
     minHeight: touchTarget + 4,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm + 2,
   },
   texts: { flex: 1, gap: 2 },
-  bankRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs + 2 },
+  bankRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.xs + 2 },
+  actions: { flexDirection: 'row', marginLeft: 'auto' },
   bank: { flexShrink: 1, fontSize: fontSize.label, fontWeight: '700', color: colors.text },
   last4: { fontSize: fontSize.small, fontWeight: '600', color: colors.textMuted },
   check: {

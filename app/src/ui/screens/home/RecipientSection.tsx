@@ -94,5 +94,6 @@ export function RecipientSection() {
 const styles = StyleSheet.create({
   section: { gap: space.md },
   group: { gap: space.sm },
-  iban: { fontSize: fontSize.body },
+  // Small enough that the 32 characters of a grouped IBAN fit one line on a phone at normal size.
+  iban: { fontSize: fontSize.label, letterSpacing: 0 },
 });

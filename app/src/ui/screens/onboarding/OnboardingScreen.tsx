@@ -1,5 +1,5 @@
 // The first-start introduction: three slides with dots, "Atla", the back arrow and the main button.
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { stepOnboarding } from '../../../actions/navigation';
 import { finishOnboarding } from '../../../actions/onboarding';
 import { useAppContext, useAppState } from '../../appContext';
@@ -33,8 +33,14 @@ export function OnboardingScreen({
   const slide = ONBOARDING_SLIDES[index] ?? ONBOARDING_SLIDES[0];
   const last = index === ONBOARDING_SLIDES.length - 1;
   return (
-    <View
-      style={[styles.screen, { paddingTop: topInset, paddingBottom: bottomInset + 16 }]}
+    // Scrolls only when large text makes the slide taller than the screen.
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: topInset, paddingBottom: bottomInset + 16 },
+      ]}
+      showsVerticalScrollIndicator={false}
       testID="onboarding"
     >
       <View style={styles.top}>
@@ -71,17 +77,13 @@ export function OnboardingScreen({
           />
         </View>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.surface,
-    paddingHorizontal: space.xl,
-    justifyContent: 'space-between',
-  },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { flexGrow: 1, paddingHorizontal: space.xl, justifyContent: 'space-between' },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   middle: { alignItems: 'center', gap: space.lg, paddingVertical: space.xl },
   tile: {

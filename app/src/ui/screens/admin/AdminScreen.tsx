@@ -1,0 +1,21 @@
+// The organiser's view of a pool, behind its PIN gate while the pool has a PIN not yet entered.
+import { computePoolStats, type Pool } from '@velmora/core';
+import { useMemo } from 'react';
+import { adminLocked, handleUnlockAdmin } from '../../../actions/adminGate';
+import { useAppContext, useAppState } from '../../appContext';
+import { AdminHeadCard } from './AdminHeadCard';
+import { AdminListCard } from './AdminListCard';
+import { PinGate } from './PinGate';
+
+export function AdminScreen({ pool }: { pool: Pool }) {
+  const ctx = useAppContext();
+  const locked = useAppState((s) => adminLocked(pool, s.unlockedPools));
+  const stats = useMemo(() => computePoolStats(pool), [pool]);
+  if (locked) return <PinGate onSubmit={() => handleUnlockAdmin(ctx, pool)} />;
+  return (
+    <>
+      <AdminHeadCard pool={pool} stats={stats} />
+      <AdminListCard pool={pool} stats={stats} />
+    </>
+  );
+}

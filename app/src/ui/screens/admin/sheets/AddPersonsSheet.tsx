@@ -1,0 +1,51 @@
+// Names typed in by hand, one per line or between commas.
+import type { Pool } from '@velmora/core';
+import { StyleSheet, View } from 'react-native';
+import {
+  handleAddPersonsSubmit,
+  setAddPersonsText,
+  setAddPersonsVisible,
+} from '../../../../actions/adminSheets';
+import { useAppContext, useAppState } from '../../../appContext';
+import { Button, Sheet, SheetHeader, TextField } from '../../../components';
+import { space } from '../../../theme';
+
+export function AddPersonsSheet({
+  pool,
+  bottomPadding,
+}: {
+  pool: Pool | null;
+  bottomPadding: number;
+}) {
+  const ctx = useAppContext();
+  const visible = useAppState((s) => s.addPersonsVisible);
+  const text = useAppState((s) => s.addPersonsText);
+  const close = () => setAddPersonsVisible(ctx, false);
+  return (
+    <Sheet
+      visible={visible}
+      onClose={close}
+      bottomPadding={bottomPadding}
+      testID="add-persons-sheet"
+    >
+      <View style={styles.body}>
+        <SheetHeader title="Kişi Ekle" onClose={close} />
+        <TextField
+          multiline
+          style={styles.input}
+          value={text}
+          onChangeText={(value) => setAddPersonsText(ctx, value)}
+          placeholder="Her satıra bir isim yazın"
+          accessibilityLabel="Eklenecek isimler"
+          textAlignVertical="top"
+        />
+        {pool ? <Button label="Ekle" onPress={() => handleAddPersonsSubmit(ctx, pool)} /> : null}
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: space.md },
+  input: { minHeight: 84 },
+});

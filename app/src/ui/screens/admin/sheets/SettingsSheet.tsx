@@ -1,0 +1,89 @@
+// The pool's settings: close or reopen, purge the receipt files, delete the pool.
+import type { Pool } from '@velmora/core';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  confirmDeletePool,
+  confirmPurgeReceipts,
+  handleSettingsToggleClosed,
+  setSettingsVisible,
+} from '../../../../actions/adminSheets';
+import { useAppContext, useAppState } from '../../../appContext';
+import { Icon, Sheet, SheetHeader, type IconName } from '../../../components';
+import { colors, fontSize, radius, space, touchTarget } from '../../../theme';
+
+function SettingRow({
+  icon,
+  label,
+  onPress,
+  danger = false,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  danger?: boolean;
+}) {
+  const color = danger ? colors.roseStrong : colors.text;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={20} color={color} />
+      <Text style={[styles.label, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function SettingsSheet({
+  pool,
+  bottomPadding,
+}: {
+  pool: Pool | null;
+  bottomPadding: number;
+}) {
+  const ctx = useAppContext();
+  const visible = useAppState((s) => s.settingsVisible);
+  const close = () => setSettingsVisible(ctx, false);
+  return (
+    <Sheet visible={visible} onClose={close} bottomPadding={bottomPadding} testID="settings-sheet">
+      <SheetHeader title="Havuz Ayarları" onClose={close} />
+      {pool ? (
+        <View style={styles.rows}>
+          <SettingRow
+            icon="power"
+            label={pool.isClosed ? 'Havuzu Yeniden Aç' : 'Havuzu Kapat'}
+            onPress={() => handleSettingsToggleClosed(ctx, pool)}
+          />
+          <SettingRow
+            icon="shield"
+            label="Yüklü Dekontları İmha Et (KVKK)"
+            onPress={() => confirmPurgeReceipts(ctx, pool)}
+          />
+          <SettingRow
+            icon="trash-2"
+            label="Havuzu Tamamen Sil"
+            danger
+            onPress={() => confirmDeletePool(ctx, pool)}
+          />
+        </View>
+      ) : null}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { gap: space.sm },
+  row: {
+    minHeight: touchTarget + 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.greySoft,
+  },
+  pressed: { opacity: 0.8 },
+  label: { flex: 1, fontSize: fontSize.body, fontWeight: '700', paddingVertical: space.sm },
+});
