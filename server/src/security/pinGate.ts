@@ -27,12 +27,12 @@ export class PinGate {
   /** The answer when it needs no scrypt run (no PIN, locked, missing, remembered), else null. */
   async quickCheck(pool: AdminKey, pin: string | undefined): Promise<AdminAccess | null> {
     if (pool.pinHash === null) return 'granted';
-    if (await this.locked(pool.id)) return 'locked';
+    const given = pin !== undefined && pin !== '';
+    const state = await this.state(pool.id, given ? await this.memoKey(pool.id, pin) : null);
+    if (state.failures >= PIN_ATTEMPT_LIMIT) return 'locked';
     // The admin-link opener never sends a PIN: no PIN is refused but is not a wrong attempt.
-    if (pin === undefined || pin === '') return 'missing';
-    return (await this.store.pinRemembered(await this.memoKey(pool.id, pin), this.now()))
-      ? 'granted'
-      : null;
+    if (!given) return 'missing';
+    return state.remembered ? 'granted' : null;
   }
 
   async check(pool: AdminKey, pin: string | undefined): Promise<AdminAccess> {
@@ -41,9 +41,10 @@ export class PinGate {
     if (quick !== null || pinHash === null || pin === undefined) return quick ?? 'granted';
     const memo = await this.memoKey(pool.id, pin);
     return this.store.exclusive(`pin:${pool.id}`, async () => {
-      if (await this.locked(pool.id)) return 'locked';
+      const state = await this.state(pool.id, memo);
+      if (state.failures >= PIN_ATTEMPT_LIMIT) return 'locked';
       // A check that waited may find the PIN proven right by the one before it.
-      if (await this.store.pinRemembered(memo, this.now())) return 'granted';
+      if (state.remembered) return 'granted';
       const right = /^[0-9]{4}$/.test(pin) && (await verifyPin(pin, pinHash));
       if (right) {
         await this.store.rememberPin(pool.id, memo, this.now() + REMEMBER_MS);
@@ -59,9 +60,9 @@ export class PinGate {
     return this.store.prunePinFailures(this.now() - PIN_WINDOW_MS);
   }
 
-  private async locked(poolId: string): Promise<boolean> {
-    const failures = await this.store.pinFailuresSince(poolId, this.now() - PIN_WINDOW_MS);
-    return failures.length >= PIN_ATTEMPT_LIMIT;
+  private state(poolId: string, memo: string | null) {
+    const now = this.now();
+    return this.store.pinState(poolId, now - PIN_WINDOW_MS, memo, now);
   }
 
   private async memoKey(poolId: string, pin: string): Promise<string> {

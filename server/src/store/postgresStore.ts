@@ -9,7 +9,13 @@ import { toPoolHead } from './poolHead';
 import { readyViewsOf, type AdminReadyView, type ReadyView } from './readyViews';
 import type { StoredParticipant, StoredPool } from './records';
 import { participantParams, toParticipant, type ParticipantRow, type PoolRow } from './rows';
-import type { HitCounter, ParticipantInPool, ServiceStore, StoredReceiptRef } from './serviceStore';
+import type {
+  HitCounter,
+  ParticipantInPool,
+  PinState,
+  ServiceStore,
+  StoredReceiptRef,
+} from './serviceStore';
 
 type Params = Record<string, unknown>;
 
@@ -40,12 +46,25 @@ const INSERT_POOL = `INSERT INTO pools (id, public_slug, admin_token_hash, pin_h
   @recipient_name, @iban, @bank_name, @amount_mode, @fixed_amount, @allow_open_join, @is_closed,
   @code_prefix, @created_at)`;
 
-const INSERT_PARTICIPANT = `INSERT INTO participants (id, pool_id, position, name, short_code,
-  description_text, status, paid_amount, paid_at, note, receipt_name, receipt_mime, receipt_hash,
-  receipt_ref_no, verification, receipt_stored, receipt_uploaded_at) VALUES (@id, @pool_id,
-  @position, @name, @short_code, @description_text, @status, @paid_amount, @paid_at, @note,
-  @receipt_name, @receipt_mime, @receipt_hash, @receipt_ref_no, @verification, @receipt_stored,
-  @receipt_uploaded_at)`;
+const PARTICIPANT_FIELDS = [
+  'id',
+  'pool_id',
+  'position',
+  'name',
+  'short_code',
+  'description_text',
+  'status',
+  'paid_amount',
+  'paid_at',
+  'note',
+  'receipt_name',
+  'receipt_mime',
+  'receipt_hash',
+  'receipt_ref_no',
+  'verification',
+  'receipt_stored',
+  'receipt_uploaded_at',
+] as const;
 
 const UPDATE_PARTICIPANT = `UPDATE participants SET name = @name, short_code = @short_code,
   description_text = @description_text, status = @status, paid_amount = @paid_amount,
@@ -86,9 +105,14 @@ export class PostgresStore implements ServiceStore, HitCounter {
     return new PostgresStore({ pool, baseUrl: null, queue: new KeyedQueue() }, null);
   }
 
-  private async rows<T extends pg.QueryResultRow>(text: string, values: unknown[] = []) {
+  /** `name` prepares the statement once per connection: for the reads of every poll. */
+  private async rows<T extends pg.QueryResultRow>(
+    text: string,
+    values: unknown[] = [],
+    name?: string,
+  ) {
     const runner = this.client ?? this.shared.pool;
-    return (await runner.query<T>(text, values)).rows;
+    return (await runner.query<T>({ text, values, name })).rows;
   }
 
   private async run(sql: string, params: Params): Promise<void> {
@@ -140,6 +164,7 @@ export class PostgresStore implements ServiceStore, HitCounter {
 
   async publicView(slug: string): Promise<ReadyView | null> {
     const found = await this.ready(
+      'public-view',
       `SELECT id, pin_hash, public_etag AS etag,
       public_view AS body FROM pools WHERE public_slug = $1`,
       slug,
@@ -149,20 +174,21 @@ export class PostgresStore implements ServiceStore, HitCounter {
 
   adminView(tokenHash: string): Promise<AdminReadyView | null> {
     return this.ready(
+      'admin-view',
       `SELECT id, pin_hash, admin_etag AS etag, admin_view AS body
       FROM pools WHERE admin_token_hash = $1`,
       tokenHash,
     );
   }
 
-  private async ready(sql: string, key: string): Promise<AdminReadyView | null> {
-    let [row] = await this.rows<ViewRow>(sql, [key]);
+  private async ready(name: string, sql: string, key: string): Promise<AdminReadyView | null> {
+    let [row] = await this.rows<ViewRow>(sql, [key], name);
     if (!row) return null;
     if (row.etag === null || row.body === null) {
       // Not made yet (a pool written before views were kept): made now, once.
       const poolId = row.id;
       await this.changing(poolId, async () => undefined);
-      [row] = await this.rows<ViewRow>(sql, [key]);
+      [row] = await this.rows<ViewRow>(sql, [key], name);
       if (!row?.etag || !row.body) return null;
     }
     return {
@@ -216,10 +242,18 @@ export class PostgresStore implements ServiceStore, HitCounter {
       'SELECT COALESCE(MAX(position), -1) + 1 AS next FROM participants WHERE pool_id = $1',
       [poolId],
     );
-    let position = next;
-    for (const p of participants) {
-      await this.run(INSERT_PARTICIPANT, { ...participantParams(poolId, p), position: position++ });
-    }
+    if (participants.length === 0) return;
+    // One statement for them all: a pool of 500 is one round trip, not 500.
+    const values: unknown[] = [];
+    const tuples = participants.map((p, i) => {
+      const params: Params = { ...participantParams(poolId, p), position: next + i };
+      const marks = PARTICIPANT_FIELDS.map((field) => `$${values.push(params[field] ?? null)}`);
+      return `(${marks.join(', ')})`;
+    });
+    await this.rows(
+      `INSERT INTO participants (${PARTICIPANT_FIELDS.join(', ')}) VALUES ${tuples.join(', ')}`,
+      values,
+    );
   }
 
   updateParticipant(poolId: string, participant: StoredParticipant): Promise<void> {
@@ -307,12 +341,15 @@ export class PostgresStore implements ServiceStore, HitCounter {
     });
   }
 
-  async pinFailuresSince(poolId: string, sinceMs: number): Promise<number[]> {
-    const rows = await this.rows<{ at_ms: number }>(
-      'SELECT at_ms FROM pin_failures WHERE pool_id = $1 AND at_ms > $2 ORDER BY at_ms',
-      [poolId, sinceMs],
+  async pinState(poolId: string, sinceMs: number, memo: string | null, nowMs: number) {
+    const [row] = await this.rows<PinState>(
+      `SELECT (SELECT COUNT(*) FROM pin_failures WHERE pool_id = $1 AND at_ms > $2)::integer
+          AS failures,
+        EXISTS (SELECT 1 FROM pin_memos WHERE memo = $3 AND until_ms > $4) AS remembered`,
+      [poolId, sinceMs, memo, nowMs],
+      'pin-state',
     );
-    return rows.map((r) => r.at_ms);
+    return row;
   }
 
   async addPinFailure(poolId: string, atMs: number): Promise<void> {
@@ -338,10 +375,6 @@ export class PostgresStore implements ServiceStore, HitCounter {
       [key, nowMs, windowMs],
     );
     return { count: row.count, resetAtMs: row.reset_at_ms };
-  }
-
-  pinRemembered(memo: string, nowMs: number): Promise<boolean> {
-    return this.exists('SELECT 1 FROM pin_memos WHERE memo = $1 AND until_ms > $2', [memo, nowMs]);
   }
 
   async rememberPin(poolId: string, memo: string, untilMs: number): Promise<void> {

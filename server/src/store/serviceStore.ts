@@ -22,6 +22,11 @@ export interface HitCounter {
   ): Promise<{ count: number; resetAtMs: number }>;
 }
 
+export interface PinState {
+  failures: number;
+  remembered: boolean;
+}
+
 export interface ServiceStore {
   /**
    * Present on a store that several instances share: the per-address limits count there. Absent,
@@ -59,11 +64,13 @@ export interface ServiceStore {
   /** The files are gone, in one transaction; fingerprints, reference numbers and verifications stay. */
   forgetReceiptFiles(refs: readonly StoredReceiptRef[]): Promise<void>;
 
-  pinFailuresSince(poolId: string, sinceMs: number): Promise<number[]>;
+  /**
+   * In one read: the pool's wrong PINs after `sinceMs`, and whether a right PIN was remembered
+   * under `memo` until after `nowMs`.
+   */
+  pinState(poolId: string, sinceMs: number, memo: string | null, nowMs: number): Promise<PinState>;
   addPinFailure(poolId: string, atMs: number): Promise<void>;
   prunePinFailures(beforeMs: number): Promise<void>;
-  /** Whether a right PIN was remembered under this key until after `nowMs`. */
-  pinRemembered(memo: string, nowMs: number): Promise<boolean>;
   rememberPin(poolId: string, memo: string, untilMs: number): Promise<void>;
   /** A secret shared by every instance on this store, made once (the key of remembered PINs). */
   sharedSecret(name: string): Promise<Buffer>;

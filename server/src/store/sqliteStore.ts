@@ -88,8 +88,11 @@ export class SqliteStore implements ServiceStore {
       refs.forEach((r) => this.sync.forgetReceiptFile(r.poolId, r.participantId)),
     );
   }
-  async pinFailuresSince(poolId: string, sinceMs: number) {
-    return this.sync.pinFailuresSince(poolId, sinceMs);
+  async pinState(poolId: string, sinceMs: number, memo: string | null, nowMs: number) {
+    return {
+      failures: this.sync.pinFailuresSince(poolId, sinceMs).length,
+      remembered: memo !== null && (this.remembered.get(memo) ?? 0) > nowMs,
+    };
   }
   async addPinFailure(poolId: string, atMs: number) {
     this.sync.addPinFailure(poolId, atMs);
@@ -98,10 +101,6 @@ export class SqliteStore implements ServiceStore {
     this.sync.prunePinFailures(beforeMs);
     for (const [memo, until] of this.remembered)
       if (until <= beforeMs) this.remembered.delete(memo);
-  }
-
-  async pinRemembered(memo: string, nowMs: number) {
-    return (this.remembered.get(memo) ?? 0) > nowMs;
   }
 
   async rememberPin(_poolId: string, memo: string, untilMs: number) {
