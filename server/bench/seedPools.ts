@@ -62,4 +62,3 @@ export function poolRecord(slug: string, size: number, pinHash: string | null): 
     participants: halfPaid(makeParticipants(namesOf(size), 'HAV', [])),
   };
 }
-

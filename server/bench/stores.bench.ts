@@ -112,35 +112,55 @@ async function creations(servers: ChildServer[]): Promise<number> {
   return results.reduce((n, r) => n + r['2xx'], 0) / (SECONDS / 2);
 }
 
-/** Receipt uploads (a text PDF, made unique by bytes after its end) answered a second, 8 at once. */
-async function uploads(server: ChildServer): Promise<{ perSecond: number; statuses: string }> {
-  const res = await fetch(`${server.baseUrl}/api/pools`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      title: 'Yılbaşı Yemeği',
-      recipientName: 'Nazlı Erçetin',
-      iban: 'TR170006206298413305714815',
-      amountMode: 'fixed',
-      fixedAmount: 150,
-      participantNames: Array.from({ length: 500 }, (_, i) => `Kişi ${i}`),
-      allowOpenJoin: true,
-    }),
-  });
-  const created = (await res.json()) as {
-    publicSlug: string;
-    pool: { participants: { id: string }[] };
+/** Pools of 500 to upload for; a new one whenever every participant had an upload. */
+function participantSource(server: ChildServer) {
+  const free: Array<{ slug: string; id: string }> = [];
+  let making: Promise<void> | null = null;
+  const more = async () => {
+    const res = await fetch(`${server.baseUrl}/api/pools`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        title: 'Yılbaşı Yemeği',
+        recipientName: 'Nazlı Erçetin',
+        iban: 'TR170006206298413305714815',
+        amountMode: 'fixed',
+        fixedAmount: 150,
+        participantNames: Array.from({ length: 500 }, (_, i) => `Kişi ${i}`),
+        allowOpenJoin: true,
+      }),
+    });
+    const created = (await res.json()) as {
+      publicSlug: string;
+      pool: { participants: { id: string }[] };
+    };
+    for (const p of created.pool.participants) free.push({ slug: created.publicSlug, id: p.id });
   };
-  const free = created.pool.participants.map((p) => p.id);
+  return async () => {
+    while (free.length === 0) {
+      making ??= more().finally(() => (making = null));
+      await making;
+    }
+    return free.pop() as { slug: string; id: string };
+  };
+}
+
+/**
+ * Receipt uploads answered a second, 8 at once: a text PDF made unique by bytes after its end, so
+ * each one is read in full and then recorded or refused for its reference number.
+ */
+async function uploads(server: ChildServer): Promise<{ perSecond: number; statuses: string }> {
+  const next = participantSource(server);
   const statuses = new Map<number, number>();
-  let end = Date.now() + 3000;
+  let end = 0;
   let answered = 0;
   const worker = async () => {
-    for (let id = free.pop(); id && Date.now() < end; id = free.pop()) {
+    while (Date.now() < end) {
+      const { slug, id } = await next();
       const form = new FormData();
       const bytes = Buffer.concat([pdf, randomBytes(16)]);
       form.set('receipt', new Blob([new Uint8Array(bytes)], { type: 'application/pdf' }), 'd.pdf');
-      const url = `${server.baseUrl}/api/pools/${created.publicSlug}/participants/${id}/upload-receipt`;
+      const url = `${server.baseUrl}/api/pools/${slug}/participants/${id}/upload-receipt`;
       const answer = await fetch(url, { method: 'POST', body: form });
       await answer.arrayBuffer();
       statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
@@ -148,6 +168,7 @@ async function uploads(server: ChildServer): Promise<{ perSecond: number; status
     }
   };
   // Warm-up: every receipt worker thread loads its reader once.
+  end = Date.now() + 3000;
   await Promise.all(Array.from({ length: 8 }, worker));
   statuses.clear();
   answered = 0;

@@ -28,7 +28,8 @@ export class PinGate {
   async quickCheck(pool: AdminKey, pin: string | undefined): Promise<AdminAccess | null> {
     if (pool.pinHash === null) return 'granted';
     const given = pin !== undefined && pin !== '';
-    const state = await this.state(pool.id, given ? await this.memoKey(pool.id, pin) : null);
+    const memo = given ? await this.memoKey(pool.id, pin) : null;
+    const state = await this.state(this.store, pool.id, memo);
     if (state.failures >= PIN_ATTEMPT_LIMIT) return 'locked';
     // The admin-link opener never sends a PIN: no PIN is refused but is not a wrong attempt.
     if (!given) return 'missing';
@@ -40,17 +41,17 @@ export class PinGate {
     const pinHash = pool.pinHash;
     if (quick !== null || pinHash === null || pin === undefined) return quick ?? 'granted';
     const memo = await this.memoKey(pool.id, pin);
-    return this.store.exclusive(`pin:${pool.id}`, async () => {
-      const state = await this.state(pool.id, memo);
+    return this.store.exclusive(`pin:${pool.id}`, async (store) => {
+      const state = await this.state(store, pool.id, memo);
       if (state.failures >= PIN_ATTEMPT_LIMIT) return 'locked';
       // A check that waited may find the PIN proven right by the one before it.
       if (state.remembered) return 'granted';
       const right = /^[0-9]{4}$/.test(pin) && (await verifyPin(pin, pinHash));
       if (right) {
-        await this.store.rememberPin(pool.id, memo, this.now() + REMEMBER_MS);
+        await store.rememberPin(pool.id, memo, this.now() + REMEMBER_MS);
         return 'granted';
       }
-      await this.recordFailure(pool.id);
+      await this.recordFailure(store, pool.id);
       return 'wrong';
     });
   }
@@ -60,9 +61,9 @@ export class PinGate {
     return this.store.prunePinFailures(this.now() - PIN_WINDOW_MS);
   }
 
-  private state(poolId: string, memo: string | null) {
+  private state(store: ServiceStore, poolId: string, memo: string | null) {
     const now = this.now();
-    return this.store.pinState(poolId, now - PIN_WINDOW_MS, memo, now);
+    return store.pinState(poolId, now - PIN_WINDOW_MS, memo, now);
   }
 
   private async memoKey(poolId: string, pin: string): Promise<string> {
@@ -75,9 +76,9 @@ export class PinGate {
       .digest('hex');
   }
 
-  private async recordFailure(poolId: string): Promise<void> {
+  private async recordFailure(store: ServiceStore, poolId: string): Promise<void> {
     try {
-      await this.store.addPinFailure(poolId, this.now());
+      await store.addPinFailure(poolId, this.now());
     } catch {
       // The pool was deleted meanwhile: nothing left to protect.
     }

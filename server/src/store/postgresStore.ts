@@ -353,7 +353,11 @@ export class PostgresStore implements ServiceStore, HitCounter {
   }
 
   async addPinFailure(poolId: string, atMs: number): Promise<void> {
-    await this.rows('INSERT INTO pin_failures (pool_id, at_ms) VALUES ($1, $2)', [poolId, atMs]);
+    // Nothing for a pool deleted meanwhile (a failed statement would end the whole transaction).
+    await this.rows(
+      'INSERT INTO pin_failures (pool_id, at_ms) SELECT id, $2 FROM pools WHERE id = $1',
+      [poolId, atMs],
+    );
   }
 
   async prunePinFailures(beforeMs: number): Promise<void> {
@@ -397,23 +401,21 @@ export class PostgresStore implements ServiceStore, HitCounter {
     return row.secret;
   }
 
-  /** One task per key in this process, and an advisory lock for the other instances. */
-  exclusive<T>(key: string, task: () => Promise<T>): Promise<T> {
-    return this.shared.queue.run(key, async () => {
-      const client = await this.shared.pool.connect();
-      try {
-        await client.query('BEGIN');
-        await client.query('SELECT pg_advisory_xact_lock(hashtextextended($1, 0))', [key]);
-        const result = await task();
-        await client.query('COMMIT');
-        return result;
-      } catch (error) {
-        await client.query('ROLLBACK').catch(() => undefined);
-        throw error;
-      } finally {
-        client.release();
-      }
-    });
+  /**
+   * One task per key in this process, and for the other instances a transaction holding the key;
+   * the task works through that transaction, so it needs no second connection meanwhile.
+   */
+  exclusive<T>(key: string, task: (store: ServiceStore) => Promise<T>): Promise<T> {
+    return this.holding(key, task);
+  }
+
+  private holding<T>(key: string, task: (tx: PostgresStore) => Promise<T>): Promise<T> {
+    return this.shared.queue.run(key, () =>
+      this.transaction(async (tx) => {
+        await tx.lock([key]);
+        return task(tx);
+      }),
+    );
   }
 
   async lock(keys: readonly string[]): Promise<void> {
@@ -478,25 +480,19 @@ export class PostgresStore implements ServiceStore, HitCounter {
   async useBaseUrl(baseUrl: string): Promise<void> {
     this.shared.baseUrl = baseUrl;
     // Instances starting together agree: one of them rebuilds, the others find it done.
-    await this.exclusive(VIEWS_BASE_URL, async () => {
-      const [setting] = await this.rows<{ value: string }>(
+    await this.holding(VIEWS_BASE_URL, async (tx) => {
+      const [setting] = await tx.rows<{ value: string }>(
         'SELECT value FROM store_settings WHERE key = $1',
         [VIEWS_BASE_URL],
       );
-      const rebuildAll = setting?.value !== baseUrl;
-      const ids = (
-        await this.rows<{ id: string }>(
-          rebuildAll
-            ? 'SELECT id FROM pools'
-            : 'SELECT id FROM pools WHERE public_view IS NULL OR admin_view IS NULL',
-        )
-      ).map((r) => r.id);
-      for (let i = 0; i < ids.length; i += 500) {
-        await this.transaction(async (tx) => {
-          for (const id of ids.slice(i, i + 500)) await tx.changing(id, async () => undefined);
-        });
-      }
-      await this.rows(
+      const rebuild = await tx.rows<{ id: string }>(
+        setting?.value !== baseUrl
+          ? 'SELECT id FROM pools'
+          : 'SELECT id FROM pools WHERE public_view IS NULL OR admin_view IS NULL',
+      );
+      // Rewritten before this transaction commits.
+      for (const { id } of rebuild) await tx.changing(id, async () => undefined);
+      await tx.rows(
         `INSERT INTO store_settings (key, value) VALUES ($1, $2)
           ON CONFLICT (key) DO UPDATE SET value = EXCLUDED.value`,
         [VIEWS_BASE_URL, baseUrl],

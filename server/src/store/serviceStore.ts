@@ -76,9 +76,9 @@ export interface ServiceStore {
   sharedSecret(name: string): Promise<Buffer>;
   /**
    * Runs `task` while no other task under the same key runs, in this process or, on a shared
-   * database, in any instance.
+   * database, in any instance. The task works through the store it is given.
    */
-  exclusive<T>(key: string, task: () => Promise<T>): Promise<T>;
+  exclusive<T>(key: string, task: (store: ServiceStore) => Promise<T>): Promise<T>;
 
   /**
    * Inside a transaction: holds these keys (blank ones ignored) until it ends, against transactions

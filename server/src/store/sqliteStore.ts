@@ -119,8 +119,8 @@ export class SqliteStore implements ServiceStore {
     return known;
   }
 
-  exclusive<T>(key: string, task: () => Promise<T>): Promise<T> {
-    return this.queue.run(key, task);
+  exclusive<T>(key: string, task: (store: ServiceStore) => Promise<T>): Promise<T> {
+    return this.queue.run(key, () => task(this));
   }
 
   async lock() {
