@@ -5,10 +5,16 @@
 import { randomBytes } from 'node:crypto';
 import type pg from 'pg';
 import { KeyedQueue } from './keyedQueue';
-import { toPoolHead } from './poolHead';
 import { readyViewsOf, type AdminReadyView, type ReadyView } from './readyViews';
 import type { StoredParticipant, StoredPool } from './records';
-import { participantParams, toParticipant, type ParticipantRow, type PoolRow } from './rows';
+import {
+  participantParams,
+  poolParams,
+  toParticipant,
+  toPoolHead,
+  type ParticipantRow,
+  type PoolRow,
+} from './rows';
 import type {
   HitCounter,
   ParticipantInPool,
@@ -213,22 +219,7 @@ export class PostgresStore implements ServiceStore, HitCounter {
 
   private async writePool(pool: StoredPool, adminTokenHash: string): Promise<void> {
     await this.changing(pool.id, async (tx) => {
-      await tx.run(INSERT_POOL, {
-        id: pool.id,
-        public_slug: pool.publicSlug,
-        admin_token_hash: adminTokenHash,
-        pin_hash: pool.pinHash,
-        title: pool.title,
-        recipient_name: pool.recipientName,
-        iban: pool.iban,
-        bank_name: pool.bankName,
-        amount_mode: pool.amountMode,
-        fixed_amount: pool.fixedAmount,
-        allow_open_join: pool.allowOpenJoin ? 1 : 0,
-        is_closed: pool.isClosed ? 1 : 0,
-        code_prefix: pool.codePrefix,
-        created_at: pool.createdAt,
-      });
+      await tx.run(INSERT_POOL, poolParams(pool, adminTokenHash));
       await tx.appendParticipants(pool.id, pool.participants);
     });
   }
