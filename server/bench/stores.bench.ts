@@ -19,6 +19,7 @@ import { startPostgresCluster } from '../src/testing/postgresCluster';
 import { line, measure, type LoadFigures, type LoadOptions } from './load';
 import { startServiceProcess, type ChildServer } from './processes';
 import { poolRecord } from './seedPools';
+import { participantSource } from './uploadTargets';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const POOLS = Number(process.env.BENCH_STORE_POOLS ?? 2000);
@@ -112,51 +113,18 @@ async function creations(servers: ChildServer[]): Promise<number> {
   return results.reduce((n, r) => n + r['2xx'], 0) / (SECONDS / 2);
 }
 
-/** Pools of 500 to upload for; a new one whenever every participant had an upload. */
-function participantSource(server: ChildServer) {
-  const free: Array<{ slug: string; id: string }> = [];
-  let making: Promise<void> | null = null;
-  const more = async () => {
-    const res = await fetch(`${server.baseUrl}/api/pools`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        title: 'Yılbaşı Yemeği',
-        recipientName: 'Nazlı Erçetin',
-        iban: 'TR170006206298413305714815',
-        amountMode: 'fixed',
-        fixedAmount: 150,
-        participantNames: Array.from({ length: 500 }, (_, i) => `Kişi ${i}`),
-        allowOpenJoin: true,
-      }),
-    });
-    const created = (await res.json()) as {
-      publicSlug: string;
-      pool: { participants: { id: string }[] };
-    };
-    for (const p of created.pool.participants) free.push({ slug: created.publicSlug, id: p.id });
-  };
-  return async () => {
-    while (free.length === 0) {
-      making ??= more().finally(() => (making = null));
-      await making;
-    }
-    return free.pop() as { slug: string; id: string };
-  };
-}
-
 /**
  * Receipt uploads answered a second, 8 at once: a text PDF made unique by bytes after its end, so
  * each one is read in full and then recorded or refused for its reference number.
  */
 async function uploads(server: ChildServer): Promise<{ perSecond: number; statuses: string }> {
-  const next = participantSource(server);
+  const targets = await participantSource(server.baseUrl);
   const statuses = new Map<number, number>();
   let end = 0;
   let answered = 0;
   const worker = async () => {
     while (Date.now() < end) {
-      const { slug, id } = await next();
+      const { slug, id } = await targets.next();
       const form = new FormData();
       const bytes = Buffer.concat([pdf, randomBytes(16)]);
       form.set('receipt', new Blob([new Uint8Array(bytes)], { type: 'application/pdf' }), 'd.pdf');
