@@ -1,20 +1,28 @@
-// Exports the web build once for all the browser tests (it is the slow part) into a temporary
-// folder, and removes it after the run.
+// Exports the web build and the Android build once for all the browser tests (the slow part) into
+// temporary folders, and removes them after the run.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { exportWebBuild } from './webBuild';
+import { exportAndroidBuild, exportWebBuild } from './webBuild';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     webBuildDir: string;
+    androidBuildDir: string;
   }
 }
 
 export default async function setup(project: TestProject) {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-web-build-'));
+  const android = mkdtempSync(join(tmpdir(), 'velmora-android-build-'));
+  // One after the other: both build the reader page into the same folder first.
   await exportWebBuild(dir);
+  await exportAndroidBuild(android);
   project.provide('webBuildDir', dir);
-  return () => rmSync(dir, { recursive: true, force: true });
+  project.provide('androidBuildDir', android);
+  return () => {
+    rmSync(dir, { recursive: true, force: true });
+    rmSync(android, { recursive: true, force: true });
+  };
 }

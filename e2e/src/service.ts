@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer } from '@velmora/server';
+import { startServer, type RunningServer } from '@velmora/server';
 
 /** A pool of two people at a fixed 150 TL, as an organiser would create it. */
 export const SAMPLE_POOL = {
@@ -26,16 +26,31 @@ export interface E2eService {
   baseUrl: string;
   /** Creates a pool through the HTTP API, as the organiser's device does. */
   createPool(body: Record<string, unknown>): Promise<CreatedPool>;
+  /** Stops listening, keeping the data folder, as a service that went down. */
+  halt(): Promise<void>;
+  /** Listens again on the same port over the same data. */
+  resume(): Promise<void>;
   stop(): Promise<void>;
 }
 
-export async function startService(webBuildDir: string): Promise<E2eService> {
+export interface ServiceOptions {
+  /** The service's clock (receipt days are judged by it). */
+  now?: () => number;
+}
+
+export async function startService(
+  webBuildDir: string,
+  options: ServiceOptions = {},
+): Promise<E2eService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-data-'));
-  const server = await startServer({ dataDir, webBuildDir, receiptWorkers: 1 });
+  const start = (port = 0) =>
+    startServer({ dataDir, webBuildDir, receiptWorkers: 1, port, now: options.now });
+  let server: RunningServer | null = await start();
+  const { baseUrl, port } = server;
   return {
-    baseUrl: server.baseUrl,
+    baseUrl,
     async createPool(body) {
-      const res = await fetch(`${server.baseUrl}/api/pools`, {
+      const res = await fetch(`${baseUrl}/api/pools`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
@@ -45,8 +60,16 @@ export async function startService(webBuildDir: string): Promise<E2eService> {
         throw new Error(`pool not created (${res.status}): ${JSON.stringify(answer)}`);
       return answer as CreatedPool;
     },
+    async halt() {
+      await server?.close();
+      server = null;
+    },
+    async resume() {
+      server ??= await start(port);
+    },
     async stop() {
-      await server.close();
+      await server?.close();
+      server = null;
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -115,6 +115,52 @@ describe('the web build', () => {
     expect(watch.problems).toEqual([]);
   });
 
+  it.each(LINKS)(
+    'polls the $kind link with the ETag of the last answer: 304 while nothing changes, the change after a join',
+    async (link) => {
+      const created = await service.createPool(POOL);
+      const poolPath = link.api(created);
+      await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
+      await page.goto(service.baseUrl + link.page(created));
+      await expect.poll(() => shell().isVisible(), { timeout: 30_000 }).toBe(true);
+      const answers = async (count: number) => {
+        await expect.poll(() => watch.getsOf(poolPath).length, { timeout: 30_000 }).toBe(count);
+        const gets = watch.getsOf(poolPath);
+        return Promise.all(
+          gets.map(async (r) => [
+            (await r.response())?.status(),
+            (await r.allHeaders())['if-none-match'] !== undefined,
+          ]),
+        );
+      };
+      await answers(1);
+      for (let i = 0; i < 3; i++) await page.clock.runFor(4000);
+      // The open (full), the first poll of its own (full, no ETag known yet), then 304s.
+      expect(await answers(4)).toEqual([
+        [200, false],
+        [200, false],
+        [304, true],
+        [304, true],
+      ]);
+      const joined = await fetch(`${service.baseUrl}/api/pools/${created.publicSlug}/join`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ name: 'Yeni Katılımcı' }),
+      });
+      expect(joined.status).toBe(201);
+      await page.clock.runFor(4000);
+      expect((await answers(5))[4]).toEqual([200, true]);
+      await expect
+        .poll(async () => {
+          const [pool] = (await storedPools(page)) ?? [];
+          return (pool?.participants as Array<{ name: string }>).map((p) => p.name);
+        })
+        .toEqual(['Ali Veli', 'Ayşe', 'Yeni Katılımcı']);
+      expect(watch.problems).toEqual([]);
+    },
+  );
+
   it('keeps to its first screen on a link to an unknown pool, storing nothing', async () => {
     const response = await page.goto(`${service.baseUrl}/p/bilinmeyen-havuz`);
     // The service hands the app shell to every link; the app asks and hears "not found".

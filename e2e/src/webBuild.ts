@@ -1,4 +1,5 @@
-// Makes the app's real web build, once per test run, through the app's own export script.
+// Makes the app's real builds, once per test run, through the app's own export scripts: the web
+// build, and the Android export whose reader page the phone tests load.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
@@ -13,12 +14,18 @@ function npmCommand(): { command: string; prefix: string[] } {
 }
 
 /** Exports the web build into outDir; rejects with the export's output when it fails. */
-export function exportWebBuild(outDir: string): Promise<void> {
+export const exportWebBuild = (outDir: string): Promise<void> => exportBuild('export:web', outDir);
+
+/** Exports the Android build (its bundle and assets, as the app ships them) into outDir. */
+export const exportAndroidBuild = (outDir: string): Promise<void> =>
+  exportBuild('export:android', outDir);
+
+function exportBuild(script: string, outDir: string): Promise<void> {
   const { command, prefix } = npmCommand();
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
   // Unset, the build talks to the origin that serves it: here the test's own service.
   delete env.EXPO_PUBLIC_SERVICE_BASE_URL;
-  const args = [...prefix, 'run', 'export:web', '-w', 'app', '--', '--output-dir', outDir];
+  const args = [...prefix, 'run', script, '-w', 'app', '--', '--output-dir', outDir];
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
@@ -26,7 +33,7 @@ export function exportWebBuild(outDir: string): Promise<void> {
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('close', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web export failed (${code}):\n${output}`)),
+      code === 0 ? resolve() : reject(new Error(`${script} failed (${code}):\n${output}`)),
     );
   });
 }

@@ -1,18 +1,24 @@
 // What reading a receipt needs from its surroundings. Node (the service, tests) and the browser (the web
 // app) each supply their own: where pdf.js and the OCR language data live, and how pixels are decoded.
 import type * as PdfJs from 'pdfjs-dist';
-import type { createWorker, WorkerOptions } from 'tesseract.js';
+import type { createWorker, Lang, WorkerOptions } from 'tesseract.js';
 
 export interface PdfJsSetup {
   pdfjs: Pick<typeof PdfJs, 'getDocument' | 'Util'>;
   /** Local locations only (CMaps, standard fonts), so that nothing is fetched. */
-  documentOptions: { cMapUrl?: string; cMapPacked?: boolean; standardFontDataUrl?: string };
+  documentOptions: {
+    cMapUrl?: string;
+    cMapPacked?: boolean;
+    standardFontDataUrl?: string;
+    useWorkerFetch?: boolean;
+    useWasm?: boolean;
+  };
 }
 
 export interface TesseractSetup {
   createWorker: typeof createWorker;
-  /** Language codes, loaded together ("tur", "eng"). */
-  languages: string[];
+  /** Language codes ("tur", "eng"), or the languages' data itself, loaded together. */
+  languages: string[] | Lang[];
   /** langPath, corePath, workerPath and cacheMethod pointing at installed files only. */
   workerOptions: Partial<WorkerOptions>;
   /** Frees what the setup made (such as a folder of language files); called when the worker ends. */

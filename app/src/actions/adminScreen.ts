@@ -11,13 +11,10 @@ import {
 import { poolById, type AdminFilter, type AppContext } from '../state';
 import { openReceiptSheet } from './adminSheets';
 import { handleRemoveParticipant, updateParticipantStatus } from './organiser';
+import { poolParticipantLink } from './poolLinks';
 import { copyString, shareTextToWhatsApp } from './sharing';
 
 export const ADMIN_LINK_COPY_KEY = 'adm_share_url';
-
-/** The participant link of a pool shown on the admin screen. */
-export const adminShareLink = (pool: Pool, baseUrl: string): string =>
-  participantLink(baseUrl, pool.publicSlug);
 
 /** The message "WhatsApp'ta Paylaş" sends: progress, who is missing, the links. */
 export function adminSummaryText(pool: Pool, baseUrl: string): string {
@@ -25,7 +22,7 @@ export function adminSummaryText(pool: Pool, baseUrl: string): string {
   return [
     `${pool.title} — ${stats.paidCount}/${stats.total} ödedi`,
     stats.unpaidNames.length > 0 ? `Beklenen: ${stats.unpaidNames.join(', ')}` : 'Tamamlandı!',
-    adminShareLink(pool, baseUrl),
+    participantLink(baseUrl, pool.publicSlug),
     '',
     '📲 Uygulamayı hemen indir:',
     appDownloadLink(baseUrl),
@@ -37,7 +34,7 @@ export function setAdminFilter(ctx: AppContext, filter: AdminFilter): void {
 }
 
 export const copyAdminShareLink = (ctx: AppContext, pool: Pool): Promise<void> =>
-  copyString(ctx, ADMIN_LINK_COPY_KEY, adminShareLink(pool, ctx.config.serviceBaseUrl));
+  copyString(ctx, ADMIN_LINK_COPY_KEY, poolParticipantLink(ctx, pool));
 
 export const shareAdminSummary = (ctx: AppContext, pool: Pool): Promise<void> =>
   shareTextToWhatsApp(ctx, adminSummaryText(pool, ctx.config.serviceBaseUrl));

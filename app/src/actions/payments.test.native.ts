@@ -2,6 +2,7 @@
 import { REPORTED_AMOUNT_REQUIRED, type CreatePoolBody, type Participant } from '@velmora/core';
 import { makePool } from '../__fixtures__/records';
 import type { Http, HttpRequest, HttpResponse, MultipartBody } from '../platform';
+import { ReaderError } from '../platform/reader/readerError';
 import { openRemotePoolByUrlOrCode } from './opening';
 import {
   ask,
@@ -19,6 +20,7 @@ import {
   handleManualNotify,
   handlePickReceipt,
   MANUAL_REPORT_SENT,
+  READ_FROM_BYTES_NOTICE,
   RECEIPT_UNREADABLE,
 } from './payments';
 
@@ -252,6 +254,36 @@ describe('handlePickReceipt', () => {
     expect(recognizeReceipt).toHaveBeenCalledWith(file.uri, 'image/jpeg');
     expect(person()).toMatchObject({ receiptHash: 'f'.repeat(64), receiptMime: 'image/jpeg' });
     expect(person().verification?.sourceType).toBe('image');
+  });
+
+  it('judges the raw bytes only when the reader cannot start, and says so', async () => {
+    const cases = [
+      { error: new ReaderError('start'), readFromBytes: true, refNo: 'BYTES2026START' },
+      { error: new ReaderError('timeout'), readFromBytes: false, refNo: 'BYTES2026LATE' },
+    ];
+    for (const { error, readFromBytes, refNo } of cases) {
+      const recognizeReceipt = jest.fn(async () => Promise.reject(error));
+      const { ctx, pool, person, device } = await participantDevice({}, { recognizeReceipt });
+      const reading: boolean[] = [];
+      ctx.store.subscribe((s, prev) => {
+        if (s.receiptReading !== prev.receiptReading) reading.push(s.receiptReading);
+      });
+      const file = pickedFile(device, 'dekont.pdf', receiptText({ refNo }), 'application/pdf');
+      device.pickResult = { canceled: false, files: [file] };
+      await handlePickReceipt(ctx, pool(), person());
+      const { feedback } = ctx.store.getState();
+      if (readFromBytes) {
+        expect(feedback).toEqual({
+          kind: 'ok',
+          text: `${person().verification?.summaryTr}\n\n${READ_FROM_BYTES_NOTICE}`,
+        });
+        expect(person().status).toBe('verified_auto');
+      } else {
+        expect(feedback).toEqual(UNREADABLE);
+        expect(person().status).toBe('unpaid');
+      }
+      expect(reading).toEqual([true, false]);
+    }
   });
 
   it('records onto a merge that arrived while the upload waited', async () => {

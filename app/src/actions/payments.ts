@@ -6,19 +6,23 @@ import {
   isValidAmount,
   paidAmountForAcceptedReceipt,
   parseAmountEntry,
-  scanPickedReceiptFile,
   trimWhiteSpace,
   type Participant,
   type Pool,
 } from '@velmora/core';
 import type { PickedFile } from '../platform';
-import { scanDeviceOf } from '../receipt/scanDevice';
+import { scanOnDevice } from '../receipt/scanDevice';
 import { poolById, type AppContext } from '../state';
 import { persistPools } from './persist';
 import { serviceOf } from './serviceOf';
 
 export const RECEIPT_UNREADABLE = 'Dekont okunamadı. Lütfen net bir PDF veya görsel seçin.';
 export const MANUAL_REPORT_SENT = 'Bildiriminiz yönetici onayına iletildi.';
+/** The line beside the spinner while the picked receipt is read. */
+export const RECEIPT_READING = 'Dekont cihaz üzerinde okunuyor…';
+/** Added to the feedback when the device's reader could not start and the raw bytes were judged. */
+export const READ_FROM_BYTES_NOTICE =
+  'ℹ️ Cihazdaki dekont okuyucu başlatılamadı; dekont yalnızca dosyanın ham içeriğiyle denetlendi.';
 
 const OCTET_STREAM = 'application/octet-stream';
 
@@ -85,20 +89,20 @@ async function reportReceipt(
   const pool = poolById(state.pools, shown.id) ?? shown;
   const typed = typedFreeAmount(pool, state.freeAmountText);
   const reported = typed?.value ?? null;
-  const outcome = await scanPickedReceiptFile(
-    {
-      uri: file.uri,
-      mimeType: file.mimeType || OCTET_STREAM,
-      pool,
-      participantId: participant.id,
-      shortCode: participant.shortCode,
-      reportedFreeAmount: reported,
-      allPools: state.pools,
-    },
-    scanDeviceOf(ctx.platform),
-  );
+  ctx.store.setState({ receiptReading: true });
+  const { outcome, readerFailedToStart } = await scanOnDevice(ctx.platform, {
+    uri: file.uri,
+    mimeType: file.mimeType || OCTET_STREAM,
+    pool,
+    participantId: participant.id,
+    shortCode: participant.shortCode,
+    reportedFreeAmount: reported,
+    allPools: state.pools,
+  }).finally(() => ctx.store.setState({ receiptReading: false }));
+  const noted = (text: string) =>
+    readerFailedToStart ? `${text}\n\n${READ_FROM_BYTES_NOTICE}` : text;
   if (outcome.rejectionError !== null) {
-    ctx.store.setState({ feedback: { kind: 'err', text: outcome.rejectionError } });
+    ctx.store.setState({ feedback: { kind: 'err', text: noted(outcome.rejectionError) } });
     return;
   }
 
@@ -126,7 +130,7 @@ async function reportReceipt(
     receiptRefNo: verification.detectedRefNo,
     verification,
   }));
-  ctx.store.setState({ feedback: { kind: 'ok', text: verification.summaryTr } });
+  ctx.store.setState({ feedback: { kind: 'ok', text: noted(verification.summaryTr) } });
 }
 
 /** "Dekont Yükle": pick, scan, upload and record one receipt; one runs at a time. */

@@ -22,6 +22,7 @@ export function AlertHost() {
             {alert.buttons.map((button, i) => (
               <Pressable
                 key={i}
+                accessibilityRole="button"
                 onPress={() => pressAlertButton(alert.id, button)}
                 style={styles.button}
               >
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '700', color: '#0F172A' },
   message: { marginTop: 8, fontSize: 15, color: '#334155' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  button: { minHeight: 44, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 12 },
   buttonText: { fontSize: 15, fontWeight: '700', color: '#059669' },
   destructive: { color: '#DC2626' },
   cancel: { color: '#64748B', fontWeight: '500' },

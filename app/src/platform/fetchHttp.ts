@@ -35,6 +35,9 @@ export function createFetchHttp(
           headers: request.headers,
           body: await buildBody(request.body, appendFile),
         });
+        // An answer that has no body (a 304 to a conditional poll) is finished here: left unread,
+        // the browser would hold it open and then report it aborted.
+        if (response.status === 204 || response.status === 304) await response.text();
         return {
           status: response.status,
           readJson: () => readJson(response),

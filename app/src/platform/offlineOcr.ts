@@ -1,16 +1,15 @@
-// The receipt recogniser on native builds: a native module that a build may lack (looked up at run
-// time).
-import type { RecognizedReceipt } from '@velmora/core';
-import { requireOptionalNativeModule } from 'expo';
+// The receipt recogniser on the phone: the reader page in a hidden web view, with every file it
+// needs shipped in the app, so that it works without a custom native module and in flight mode.
+import { File } from 'expo-file-system';
+import { clock } from './clock';
+import { createReaderClient } from './reader/readerClient';
+import { readerOcrFiles, readerPageHtml } from './reader/phoneReaderAssets';
+import { webViewTransport } from './reader/webViewTransport';
 import type { OfflineOcr } from './types';
 
-interface NativeRecognizer {
-  recognizeReceipt?: (uri: string, mimeType: string) => Promise<RecognizedReceipt>;
-}
-
-function lookUp(): OfflineOcr | null {
-  const recognize = requireOptionalNativeModule<NativeRecognizer>('OfflineOcr')?.recognizeReceipt;
-  return recognize ? { recognizeReceipt: (uri, mimeType) => recognize(uri, mimeType) } : null;
-}
-
-export const offlineOcr: OfflineOcr | null = lookUp();
+export const offlineOcr: OfflineOcr | null = createReaderClient({
+  transport: webViewTransport(readerPageHtml),
+  readBase64: (uri) => new File(uri).base64(),
+  ocrFiles: readerOcrFiles,
+  clock,
+});

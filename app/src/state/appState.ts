@@ -50,6 +50,8 @@ export interface AppState {
   manualNote: string;
   manualFormOpen: boolean;
   receiptBusy: boolean;
+  /** True while the picked receipt is being read on the device (within receiptBusy). */
+  receiptReading: boolean;
   feedback: Feedback | null;
   /** Pool ids whose admin screen was unlocked with the PIN in this run. */
   unlockedPools: Record<string, true>;
@@ -100,6 +102,7 @@ export function initialAppState(): AppState {
     manualNote: '',
     manualFormOpen: false,
     receiptBusy: false,
+    receiptReading: false,
     feedback: null,
     unlockedPools: {},
     pinEntry: '',

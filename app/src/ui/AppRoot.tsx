@@ -4,6 +4,7 @@
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/AlertHost';
+import { ReaderHost } from '../platform/ReaderHost';
 import { bootApp, startSharing, trackKeyboard } from '../actions';
 import type { AppContext } from '../state';
 import { AppContextProvider, useAppContext } from './appContext';
@@ -31,6 +32,7 @@ export function AppRoot({ context }: { context: AppContext }) {
       <AppContextProvider value={context}>
         <Shell />
         <AlertHost />
+        <ReaderHost />
       </AppContextProvider>
     </SafeAreaProvider>
   );

@@ -84,7 +84,10 @@ async function startFresh(page: Page) {
 }
 
 /** A receipt photographed in the browser: a bank's transfer receipt of today for 150 TL. */
-async function receiptImage(page: Page): Promise<Buffer> {
+async function receiptImage(
+  page: Page,
+  iban = 'TR83 0006 2000 0000 0012 3456 78',
+): Promise<Buffer> {
   const today = new Date().toLocaleDateString('tr-TR', {
     day: '2-digit',
     month: '2-digit',
@@ -99,7 +102,7 @@ async function receiptImage(page: Page): Promise<Buffer> {
       <div>Islem Tarihi: ${today} 14:32</div>
       <div>Gonderen: Mehmet Kaya</div>
       <div>Alici: AYSE YILMAZ</div>
-      <div>Alici IBAN: TR83 0006 2000 0000 0012 3456 78</div>
+      <div>Alici IBAN: ${iban}</div>
       <div>Islem Tutari: 150,00 TL</div>
       <div>Aciklama: Ali Veli</div>
       <div>Referans No: REF${Date.now()}</div>
@@ -160,6 +163,25 @@ export const POOL_SCENES: Scene[] = [
     },
   },
   {
+    name: 'participant-free',
+    async run(kit) {
+      const made = await makePool(kit.page, { amountMode: 'free', fixedAmount: null });
+      await startFresh(kit.page);
+      await openLink(kit.page, `${origin(kit.page)}/p/${made.slug}`);
+      await kit.page.getByRole('button', { name: 'Burak Öztürk olarak devam et' }).click();
+      await kit.page.getByLabel('Gönderdiğiniz tutar (TL)').fill('150');
+      await kit.shot();
+      // A receipt paid to another IBAN: read on the page, refused with its reason.
+      const wrong = await receiptImage(kit.page, 'TR12 0001 0000 0000 0000 0000 01');
+      const chooser = kit.page.waitForEvent('filechooser');
+      await kit.page.getByTestId('upload-receipt').click();
+      await (await chooser).setFiles({ name: 'dekont.png', mimeType: 'image/png', buffer: wrong });
+      await kit.page.getByTestId('feedback-err').waitFor({ timeout: 90_000 });
+      await kit.centre(kit.page.getByTestId('feedback-err'));
+      await kit.shot('refused');
+    },
+  },
+  {
     name: 'admin',
     expected: [/403: .*\/api\/admin\//, /status of 403 \(Forbidden\)/],
     async run(kit) {
@@ -173,13 +195,11 @@ export const POOL_SCENES: Scene[] = [
       await kit.page.getByRole('button', { name: 'Giriş Yap' }).click();
       await kit.page.getByTestId('admin-head').waitFor({ timeout: 15_000 });
       await kit.shot('all');
-      for (const [key, part] of [
-        ['pending', 'pending'],
-        ['paid', 'paid'],
-        ['unpaid', 'unpaid'],
-      ]) {
+      for (const key of ['all', 'pending', 'paid', 'unpaid']) {
         await kit.page.getByTestId(`filter-${key}`).click();
-        await kit.shot(part);
+        // The rows the filter lets through, in the middle of the screen.
+        await kit.centre(kit.page.locator('[data-testid^="admin-row-"]').first());
+        await kit.shot(`${key}-rows`);
       }
     },
   },

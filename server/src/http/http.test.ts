@@ -122,6 +122,27 @@ describe('the service', () => {
     expect(cached.headers.get('cache-control')).toBe('no-store');
   });
 
+  it('lets a browser on a listed origin poll conditionally and read the ETag', async () => {
+    const { publicSlug } = await s.createPool();
+    const path = `${s.baseUrl}${publicPoolPath(publicSlug)}`;
+    const preflight = await fetch(path, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'https://app.example',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'if-none-match',
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('if-none-match');
+    const origin = { origin: 'https://app.example' };
+    const first = await fetch(path, { headers: origin });
+    expect(first.headers.get('access-control-expose-headers')).toContain('etag');
+    const again = await fetch(path, {
+      headers: { ...origin, 'if-none-match': first.headers.get('etag') ?? '' },
+    });
+    expect(again.status).toBe(304);
+  });
+
   it('answers guesses of slugs and tokens through one 404 that turns into 429', async () => {
     const statuses: number[] = [];
     for (let i = 0; i < 7; i++) {

@@ -3,11 +3,22 @@
 // is given no other pools.
 import { scanPickedReceiptFile, type Pool } from '@velmora/core';
 import { createReceiptReader, nodeOcrPlatform } from '@velmora/ocr';
+import { setPriority } from 'node:os';
 import { parentPort } from 'node:worker_threads';
 import { SERVICE_READER_LIMITS } from './readingCost';
 import type { ReceiptJob, ReceiptJobResult } from './receiptJob';
 
+const WORKER_NICE = 10;
+
 const reader = createReceiptReader(nodeOcrPlatform, SERVICE_READER_LIMITS);
+
+// With a worker on nearly every core, the thread that answers the polls must still win the CPU:
+// this thread reads at a lower priority (on Linux the nice value of the calling thread only).
+try {
+  setPriority(0, WORKER_NICE);
+} catch {
+  // Not allowed here: the worker reads at the usual priority.
+}
 
 /** The scan takes a whole pool record; it reads only the fields the job carries. */
 const poolOf = (job: ReceiptJob): Pool => ({

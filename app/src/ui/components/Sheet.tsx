@@ -1,4 +1,5 @@
-// A modal sheet sliding up over a translucent backdrop; the system's close request calls onClose.
+// A modal sheet sliding up (or fading in) over a translucent backdrop; the system's close request
+// calls onClose.
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, radius, space } from '../theme';
@@ -8,6 +9,7 @@ export function Sheet({
   onClose,
   bottomPadding,
   children,
+  animation = 'slide',
   testID,
 }: {
   visible: boolean;
@@ -15,10 +17,11 @@ export function Sheet({
   /** The shell's bottomInset + 16. */
   bottomPadding: number;
   children: ReactNode;
+  animation?: 'slide' | 'fade';
   testID?: string;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType={animation} onRequestClose={onClose}>
       <View style={styles.backdrop} testID={testID}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -4,10 +4,10 @@ import { formatCurrencyTRY, type Pool, type PoolStats } from '@velmora/core';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   ADMIN_LINK_COPY_KEY,
-  adminShareLink,
   copyAdminShareLink,
   shareAdminSummary,
 } from '../../../actions/adminScreen';
+import { poolParticipantLink } from '../../../actions/poolLinks';
 import { setAddPersonsVisible, setSettingsVisible } from '../../../actions/adminSheets';
 import { canPickContacts, openContactsPicker } from '../../../actions/contactsPicker';
 import { useAppContext, useAppState } from '../../appContext';
@@ -18,7 +18,7 @@ import { colors, fontSize, monospace, space } from '../../theme';
 function LinkLine({ pool }: { pool: Pool }) {
   const ctx = useAppContext();
   const copied = useAppState((s) => s.copiedKey === ADMIN_LINK_COPY_KEY);
-  const link = adminShareLink(pool, ctx.config.serviceBaseUrl);
+  const link = poolParticipantLink(ctx, pool);
   return (
     <Pressable
       accessibilityRole="button"

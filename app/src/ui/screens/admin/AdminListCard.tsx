@@ -58,11 +58,11 @@ export function AdminListCard({ pool, stats }: { pool: Pool; stats: PoolStats })
 
 const styles = StyleSheet.create({
   // The four pills wrap rather than scroll, so that none hides off the edge.
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs + 2 },
   pill: {
     minHeight: touchTarget,
     justifyContent: 'center',
-    paddingHorizontal: space.md,
+    paddingHorizontal: space.sm + 1,
     borderRadius: radius.pill,
   },
   pillOn: { backgroundColor: colors.dark },

@@ -1,6 +1,6 @@
 // The PIN gate for an admin link whose pool asks a PIN this device does not hold. It lies over
 // the screen until the service takes the PIN or the organiser closes it.
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text } from 'react-native';
 import { closeAdminOpenGate, handleAdminOpenWithPin } from '../../../actions/adminGate';
 import { useAppContext, useAppState } from '../../appContext';
 import { Overlay, SheetHeader } from '../../components';
@@ -17,13 +17,16 @@ export function AdminOpenGate() {
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => closeAdminOpenGate(ctx)}>
       <Overlay testID="admin-open-gate">
-        <View style={[styles.body, { paddingTop: insets.topInset + space.md }]}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.body, { paddingTop: insets.topInset + space.md }]}
+        >
           <SheetHeader title="Yönetici Girişi" onClose={() => closeAdminOpenGate(ctx)} />
           <Text style={styles.hint}>
             Bu havuz PIN kodu ile korunuyor. Havuzu açmak için yönetici PIN kodunu girin.
           </Text>
           <PinGate busy={busy} onSubmit={() => void handleAdminOpenWithPin(ctx)} />
-        </View>
+        </ScrollView>
       </Overlay>
     </Modal>
   );

@@ -134,7 +134,14 @@ const styles = StyleSheet.create({
   nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.sm },
   name: { fontSize: fontSize.body, fontWeight: '700', color: colors.text, flexShrink: 1 },
   note: { fontSize: fontSize.caption, color: colors.textFaint },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs + 2, marginLeft: 'auto' },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    maxWidth: '100%',
+    gap: space.xs + 2,
+    marginLeft: 'auto',
+  },
   button: {
     minWidth: touchTarget,
     minHeight: touchTarget,

@@ -14,6 +14,7 @@ import {
   serviceShows,
   startService,
   unreachable,
+  uploadOnService,
   type RunningService,
 } from '../../../../test/serviceHarness';
 import { renderPoolScreens } from '../../../../test/screenHost';
@@ -233,6 +234,8 @@ describe('the sheets', () => {
 
   it('closes and reopens, purges and deletes through the settings sheet, reaching the service', async () => {
     const { ctx, device, adminView, created } = await organiser();
+    await uploadOnService(service.baseUrl, created.publicSlug, created.pool.participants[0].id);
+    await serviceShows(adminView, (a) => a.body.participants[0].hasReceipt === true);
     const openSettings = () => fireEvent.press(screen.getByLabelText('Havuz Ayarları'));
     openSettings();
     fireEvent.press(screen.getByText('Havuzu Kapat'));
@@ -247,6 +250,7 @@ describe('the sheets', () => {
       message: 'Yüklü dekont dosyaları silinsin mi? (Ödeme onayları korunur)',
     });
     answerAlert(device, 'İmha Et');
+    await serviceShows(adminView, (a) => a.body.participants[0].hasReceipt === false);
 
     openSettings();
     fireEvent.press(screen.getByText('Havuzu Tamamen Sil'));

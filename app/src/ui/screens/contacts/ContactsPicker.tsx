@@ -190,6 +190,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.surface },
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: space.sm,
@@ -201,10 +202,15 @@ const styles = StyleSheet.create({
     gap: space.sm,
     minHeight: touchTarget,
     paddingHorizontal: space.sm,
+    flexGrow: 1,
     flexShrink: 1,
+    flexBasis: 0,
+    // With large text "Ekle" goes under the title rather than over it.
+    minWidth: '60%',
   },
   title: { fontSize: fontSize.title, fontWeight: '800', color: colors.text, flexShrink: 1 },
   add: {
+    marginLeft: 'auto',
     minHeight: touchTarget,
     minWidth: touchTarget,
     paddingHorizontal: space.md,
@@ -225,7 +231,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.greySoft,
     minHeight: touchTarget + 4,
   },
-  searchInput: { flex: 1, fontSize: fontSize.body, color: colors.text, paddingVertical: space.sm },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: fontSize.body,
+    color: colors.text,
+    paddingVertical: space.sm,
+  },
   clear: {
     minWidth: touchTarget,
     minHeight: touchTarget,

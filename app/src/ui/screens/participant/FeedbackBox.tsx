@@ -11,6 +11,9 @@ const LOOK: Record<Feedback['kind'], { background: string; color: string; icon: 
   err: { background: colors.roseSoft, color: colors.rose, icon: 'x-circle' },
 };
 
+/** A text that opens with its own mark needs no second one. */
+const OWN_MARK = /^(❌|✅|⚠)/u;
+
 export function FeedbackBox({ feedback }: { feedback: Feedback }) {
   // A kind the app does not know is shown as a failure.
   const look = LOOK[feedback.kind] ?? LOOK.err;
@@ -21,7 +24,7 @@ export function FeedbackBox({ feedback }: { feedback: Feedback }) {
       accessibilityLiveRegion="polite"
       testID={`feedback-${feedback.kind}`}
     >
-      <Icon name={look.icon} size={18} color={look.color} />
+      {OWN_MARK.test(feedback.text) ? null : <Icon name={look.icon} size={18} color={look.color} />}
       <Text style={[styles.text, { color: look.color }]}>{feedback.text}</Text>
     </View>
   );

@@ -23,6 +23,7 @@ export function AddPersonsSheet({
   const close = () => setAddPersonsVisible(ctx, false);
   return (
     <Sheet
+      animation="fade"
       visible={visible}
       onClose={close}
       bottomPadding={bottomPadding}

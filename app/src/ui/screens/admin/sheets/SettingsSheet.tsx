@@ -47,7 +47,13 @@ export function SettingsSheet({
   const visible = useAppState((s) => s.settingsVisible);
   const close = () => setSettingsVisible(ctx, false);
   return (
-    <Sheet visible={visible} onClose={close} bottomPadding={bottomPadding} testID="settings-sheet">
+    <Sheet
+      animation="fade"
+      visible={visible}
+      onClose={close}
+      bottomPadding={bottomPadding}
+      testID="settings-sheet"
+    >
       <SheetHeader title="Havuz Ayarları" onClose={close} />
       {pool ? (
         <View style={styles.rows}>

@@ -1,0 +1,94 @@
+// The receipt reader's browser surroundings (the web app's page, the phone's hidden web view): pdf.js
+// and tesseract.js with their workers, the OCR core and the language data, all from locations the page
+// made itself (blob URLs of files shipped in the build), and image preparation on a canvas.
+// Nothing is fetched from elsewhere.
+import type { OcrPlatform, PdfJsSetup, TesseractSetup } from '../platform';
+
+export interface OcrLanguageData {
+  code: string;
+  /** The gzipped traineddata file. */
+  data: Uint8Array;
+}
+
+export interface BrowserReaderFiles {
+  /** pdf.js's worker, a module script. */
+  pdfWorkerUrl: string;
+  /**
+   * tesseract.js's worker, a classic script that defines TesseractCore (the OCR core with its wasm)
+   * before the worker's own code, so that the worker loads no core of its own. Asked for when the
+   * first image is read.
+   */
+  tesseractWorkerUrl(): Promise<string>;
+  /** The language data, loaded when the first image is read. */
+  languages(codes: string[]): Promise<OcrLanguageData[]>;
+}
+
+export function createBrowserOcrPlatform(files: BrowserReaderFiles): OcrPlatform {
+  async function loadPdfJs(): Promise<PdfJsSetup> {
+    // The legacy build, as in Node: the same text for the same file, and older web views run it.
+    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    pdfjs.GlobalWorkerOptions.workerSrc = files.pdfWorkerUrl;
+    // No CMap, font or wasm location: pdf.js would fetch them, and the text layer needs none of them.
+    return { pdfjs, documentOptions: { useWorkerFetch: false, useWasm: false } };
+  }
+
+  async function loadTesseract(languages: string[]): Promise<TesseractSetup> {
+    const [{ createWorker }, data, workerPath] = await Promise.all([
+      import('tesseract.js'),
+      files.languages(languages),
+      files.tesseractWorkerUrl(),
+    ]);
+    return {
+      createWorker,
+      // Language data handed over as bytes: tesseract.js then neither fetches nor caches it.
+      languages: data,
+      workerOptions: {
+        workerPath,
+        workerBlobURL: false,
+        cacheMethod: 'none',
+        gzip: true,
+      },
+      release: async () => {},
+    };
+  }
+
+  return { loadPdfJs, loadTesseract, prepareImage };
+}
+
+function canvasOf(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+async function pngBytes(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<Uint8Array> {
+  const blob =
+    'convertToBlob' in canvas
+      ? await canvas.convertToBlob({ type: 'image/png' })
+      : await new Promise<Blob>((resolve, reject) =>
+          canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no PNG'))), 'image/png'),
+        );
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<Uint8Array> {
+  const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+  try {
+    const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
+    const width = Math.max(1, Math.round(bitmap.width * scale));
+    const height = Math.max(1, Math.round(bitmap.height * scale));
+    const canvas = canvasOf(width, height);
+    const context = canvas.getContext('2d') as
+      OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+    if (!context) throw new Error('no 2d context');
+    // Transparent screenshots become black on white, as they look on screen.
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, width, height);
+    context.drawImage(bitmap, 0, 0, width, height);
+    return await pngBytes(canvas);
+  } finally {
+    bitmap.close();
+  }
+}
