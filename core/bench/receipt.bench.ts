@@ -37,6 +37,16 @@ const inputs: Record<string, (n: number) => string> = {
   'masked words': (n) => repeatTo('Al** Yı** ', n),
   'TR then stars': (n) => `TR${repeatTo('*', n - 2)}`,
   'receipt lines': (n) => repeatTo(`${genuineReceipt()}\n`, n),
+  'TR heads and groups': (n) => repeatTo('TR33 0006 1005 İŞLEM NO 2026 ', n),
+  'TR heads, star-like words': (n) => repeatTo('TR33 kkk blok ', n),
+  'look-alike groups': (n) => `TR33 ${repeatTo('OlSB ', n - 5)}`,
+  'masked name runs': (n) => repeatTo('ME** AL* KA ', n),
+  'glued dates': (n) => repeatTo('İşlemTarihi17.12.202614:06', n),
+  'two-digit years': (n) => repeatTo('Valör:17/12/26 TL 2.500,00+ ', n),
+  'misread signs': (n) => repeatTo('£1,00 Ht1.000,00 ', n),
+  'amount rows': (n) => repeatTo('TUTAR (TL)\nTR330006100519786457841326 1,250.00\n150,00\n', n),
+  'lost Turkish letters': (n) =>
+    `IBAN: TR33 0006 1005 1978 6457 8413 26\n${repeatTo('  KR  ZT RK ', n - 40)}`,
 };
 
 const pool = receiptPool();

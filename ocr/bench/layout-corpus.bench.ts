@@ -1,10 +1,11 @@
 // Acceptance figures of the receipt check on the layout corpus, by kind of file, and the time spent
-// reading each image. `LAYOUT_HELDOUT=1` measures the held-out part instead; `LAYOUT_VERBOSE=1`
+// reading each image. `LAYOUT_HELDOUT=1` (or 2) measures a held-out part instead; `LAYOUT_VERBOSE=1`
 // prints every case that does not get exactly its outcome, with the text read.
 import { recognizeReceipt, terminateReceiptOcr } from '../src/index';
 import {
   HELD_OUT_DIR,
   LAYOUT_DIR,
+  SECOND_HELD_OUT_DIR,
   checkLayoutCase,
   figuresByKind,
   firstReasonOf,
@@ -13,9 +14,10 @@ import {
   meetsCase,
 } from '../src/testSupport/layoutCorpus';
 
-const heldOut = process.env.LAYOUT_HELDOUT === '1';
+const heldOut = process.env.LAYOUT_HELDOUT ?? '';
 const verbose = process.env.LAYOUT_VERBOSE === '1';
-const manifest = loadLayoutManifest(heldOut ? HELD_OUT_DIR : LAYOUT_DIR);
+const dir = { '': LAYOUT_DIR, '1': HELD_OUT_DIR, '2': SECOND_HELD_OUT_DIR }[heldOut] ?? LAYOUT_DIR;
+const manifest = loadLayoutManifest(dir);
 
 const results = [];
 const imageTimes: number[] = [];
@@ -40,7 +42,10 @@ for (const c of manifest.cases) {
 await terminateReceiptOcr();
 
 console.log(
-  formatFigures(heldOut ? 'held-out layout corpus' : 'layout corpus', figuresByKind(results)),
+  formatFigures(
+    heldOut === '' ? 'layout corpus' : `held-out layout corpus ${heldOut}`,
+    figuresByKind(results),
+  ),
 );
 // The first image also starts the OCR worker; it is left out of the per-image figure.
 const warm = imageTimes.slice(1).sort((a, b) => a - b);

@@ -40,12 +40,20 @@ async function bytesOf(c: CorpusCase): Promise<{ ext: string; bytes: Buffer }> {
 }
 
 async function main(): Promise<void> {
-  const folders = { main: root, heldOut: join(root, 'heldout') };
-  const entries: Record<keyof typeof folders, unknown[]> = { main: [], heldOut: [] };
+  const folders = {
+    main: root,
+    heldOut: join(root, 'heldout'),
+    secondHeldOut: join(root, 'heldout2'),
+  };
+  const entries: Record<keyof typeof folders, unknown[]> = {
+    main: [],
+    heldOut: [],
+    secondHeldOut: [],
+  };
   for (const dir of Object.values(folders)) mkdirSync(dir, { recursive: true });
   for (const c of CORPUS) {
     const { ext, bytes } = await bytesOf(c);
-    const part = c.heldOut ? 'heldOut' : 'main';
+    const part = c.second ? 'secondHeldOut' : c.heldOut ? 'heldOut' : 'main';
     const file = `${c.name}.${ext}`;
     writeFileSync(join(folders[part], file), bytes);
     entries[part].push({
@@ -58,7 +66,7 @@ async function main(): Promise<void> {
       fact: c.fact,
     });
   }
-  for (const part of ['main', 'heldOut'] as const) {
+  for (const part of ['main', 'heldOut', 'secondHeldOut'] as const) {
     const manifest = {
       now: CORPUS_NOW,
       timeZone: CORPUS_TIME_ZONE,
@@ -68,7 +76,7 @@ async function main(): Promise<void> {
     writeFileSync(join(folders[part], 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
   }
   console.log(
-    `${entries.main.length} + ${entries.heldOut.length} held-out receipts written to ${root}`,
+    `${entries.main.length} + ${entries.heldOut.length} + ${entries.secondHeldOut.length} held-out receipts written to ${root}`,
   );
 }
 

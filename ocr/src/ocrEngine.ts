@@ -5,9 +5,27 @@ import type { ImageLike, Worker } from 'tesseract.js';
 import { ReceiptReadError } from './errors';
 import type { TesseractSetup } from './platform';
 
+/** A recognised line of text and where it stands in the image, in pixels. */
+export interface OcrLine {
+  text: string;
+  bbox: { x0: number; y0: number; x1: number; y1: number };
+}
+
+export interface OcrPage {
+  text: string;
+  lines: OcrLine[];
+}
+
+interface PageData {
+  text: string;
+  blocks?: Array<{ paragraphs: Array<{ lines: OcrLine[] }> }> | null;
+}
+
 export interface OcrEngine {
   /** The recognised text of an encoded image. */
   recognize(image: Uint8Array): Promise<string>;
+  /** The recognised text of an encoded image, with its lines and their places. */
+  recognizePage(image: Uint8Array): Promise<OcrPage>;
   /** Ends the worker, if one runs; a later recognize starts a new one. */
   terminate(): Promise<void>;
 }
@@ -78,25 +96,36 @@ export function createOcrEngine(load: () => Promise<TesseractSetup>): OcrEngine 
     await current.setup.release();
   };
 
+  async function read(image: Uint8Array, withLines: boolean): Promise<PageData> {
+    running ??= start(load);
+    const mine = running;
+    const current = await mine.catch((error: unknown) => {
+      if (running === mine) running = null;
+      throw error;
+    });
+    try {
+      // tesseract.js takes encoded bytes in Node and browsers alike; its types only name Buffer.
+      const input = image as unknown as ImageLike;
+      const output = { text: true, blocks: withLines };
+      const result = await Promise.race([
+        current.worker.recognize(input, {}, output),
+        current.died,
+      ]);
+      return result.data as unknown as PageData;
+    } catch (error) {
+      if (current.isDead()) await stop(mine);
+      throw error instanceof ReceiptReadError
+        ? error
+        : new ReceiptReadError('ocr_failed', { cause: error });
+    }
+  }
+
   return {
-    async recognize(image) {
-      running ??= start(load);
-      const mine = running;
-      const current = await mine.catch((error: unknown) => {
-        if (running === mine) running = null;
-        throw error;
-      });
-      try {
-        // tesseract.js takes encoded bytes in Node and browsers alike; its types only name Buffer.
-        const input = image as unknown as ImageLike;
-        const result = await Promise.race([current.worker.recognize(input), current.died]);
-        return result.data.text;
-      } catch (error) {
-        if (current.isDead()) await stop(mine);
-        throw error instanceof ReceiptReadError
-          ? error
-          : new ReceiptReadError('ocr_failed', { cause: error });
-      }
+    recognize: async (image) => (await read(image, false)).text,
+    async recognizePage(image) {
+      const data = await read(image, true);
+      const lines = (data.blocks ?? []).flatMap((b) => b.paragraphs.flatMap((p) => p.lines));
+      return { text: data.text, lines: lines.map(({ text, bbox }) => ({ text, bbox })) };
     },
     async terminate() {
       if (running !== null) await stop(running);

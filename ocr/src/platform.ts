@@ -2,6 +2,7 @@
 // app) each supply their own: where pdf.js and the OCR language data live, and how pixels are decoded.
 import type * as PdfJs from 'pdfjs-dist';
 import type { createWorker, Lang, WorkerOptions } from 'tesseract.js';
+import type { Box } from './reread';
 
 export interface PdfJsSetup {
   pdfjs: Pick<typeof PdfJs, 'getDocument' | 'Util'>;
@@ -33,4 +34,9 @@ export interface OcrPlatform {
    * and gives it back as PNG bytes for the recogniser. Rejects when the pixels cannot be decoded.
    */
   prepareImage(bytes: Uint8Array, maxSide: number): Promise<Uint8Array>;
+  /**
+   * Cuts the boxes (pixels, clamped to the image) out of a prepared image, each scaled by `scale` on
+   * a white ground, as PNG bytes. Optional: without it, images are read in one pass.
+   */
+  cropImage?(png: Uint8Array, boxes: ReadonlyArray<Box>, scale: number): Promise<Uint8Array[]>;
 }

@@ -7,6 +7,10 @@ import { readImageSize } from './imageHeader';
 import { createOcrEngine } from './ocrEngine';
 import { readPdfText } from './pdfText';
 import type { OcrPlatform } from './platform';
+import { linesToReread, withRereads } from './reread';
+
+/** The second look reads its lines three times as large: stars and small letters come out. */
+const REREAD_SCALE = 3;
 
 /** What this reader always answers: every field set. */
 export interface ReadReceipt extends RecognizedReceipt {
@@ -61,7 +65,23 @@ export function createReceiptReader(
       .catch((error: unknown) => {
         throw new ReceiptReadError('corrupt_image', { cause: error });
       });
-    return engine.recognize(prepared);
+    if (platform.cropImage === undefined) return engine.recognize(prepared);
+    const page = await engine.recognizePage(prepared);
+    const rereads = linesToReread(page.lines);
+    if (rereads.length === 0) return page.text;
+    const crops = await platform
+      .cropImage(
+        prepared,
+        rereads.map((r) => r.box),
+        REREAD_SCALE,
+      )
+      .catch(() => null);
+    if (crops === null) return page.text;
+    const texts = [];
+    for (const [k, crop] of crops.entries()) {
+      texts.push({ after: rereads[k].after, text: await engine.recognize(crop) });
+    }
+    return withRereads(page.lines, texts);
   }
 
   return {

@@ -60,13 +60,19 @@ function asDigits(group: string): string | null {
   return real > 0 ? digits : null;
 }
 
-/** What stars look like to OCR: lower-case letters and symbols, never a digit or a capital word. */
+const STAR_SIGNS = '*#+®%&~.-';
+
+/**
+ * What a group of stars looks like to OCR: lower-case letters and signs ("kkk", "*ekotok", "wens",
+ * "**++"), and in a group of three or more one capital at its start ("Btk", "Rai"); never a digit.
+ */
 function isMaskReading(group: string): boolean {
   if (group.length < 2) return false;
-  for (const ch of group) {
-    const code = ch.charCodeAt(0);
-    const lower = code >= 0x61 && code <= 0x7a;
-    if (!lower && !'*#+®%&~.-'.includes(ch)) return false;
+  for (let k = 0; k < group.length; k++) {
+    const ch = group[k];
+    const lower = ch >= 'a' && ch <= 'z';
+    const capitalFirst = k === 0 && group.length >= 3 && ch >= 'A' && ch <= 'Z';
+    if (!lower && !capitalFirst && !STAR_SIGNS.includes(ch)) return false;
   }
   return true;
 }
@@ -114,15 +120,20 @@ function checkDigits(rest: string, expected: string): string | null {
   return null;
 }
 
-/** The digits of the digit groups from index g on, up to the first other group. */
-function digitRun(groups: Group[], g: number): string {
+/**
+ * The digits that close a masked IBAN, from index g on: the last four in one group ("2091"), or the
+ * last six or more in groups ("0033 17"); null for anything else.
+ */
+function maskedTail(groups: Group[], g: number): string | null {
   let run = '';
+  let count = 0;
   for (let k = g; k < groups.length; k++) {
     const d = asDigits(groups[k].text);
     if (d === null) break;
     run += d;
+    count++;
   }
-  return run;
+  return (count === 1 && run.length >= 4) || run.length >= 6 ? run : null;
 }
 
 /** Whether the groups after one head spell the pool's IBAN, split by other words or masked. */
@@ -145,8 +156,8 @@ function spellsIbanFrom(text: string, headEnd: number, digits: string): boolean 
     if (skipped === 0 && pos <= 6 && isMaskReading(group)) {
       let m = g;
       while (m < groups.length && m - g < MAX_MASK_GROUPS && isMaskReading(groups[m].text)) m++;
-      const tail = digitRun(groups, m);
-      return tail.length >= 4 && tail.length <= IBAN_DIGITS - pos && digits.endsWith(tail);
+      const tail = maskedTail(groups, m);
+      return tail !== null && tail.length <= IBAN_DIGITS - pos && digits.endsWith(tail);
     }
     if (++skipped > MAX_SKIPPED) return false;
   }

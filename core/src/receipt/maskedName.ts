@@ -12,21 +12,39 @@ import { splitOnWhiteSpace } from '../text';
  */
 const MASKED_WORD = /^:?([A-Z]+)[^\sA-Z0-9*]*\*/;
 
-/** The visible beginnings of each run of masked words on a line, in order. */
-function maskedRuns(foldedText: string): string[][] {
-  const runs: string[][] = [];
+/** A word of a printed name: its visible beginning, and whether stars hide the rest. */
+interface NameWord {
+  visible: string;
+  masked: boolean;
+}
+
+const PLAIN_WORD = /^[A-Z]+$/;
+
+function nameWordOf(word: string): NameWord | null {
+  const visible = MASKED_WORD.exec(word)?.[1];
+  if (visible !== undefined) return { visible, masked: true };
+  // A word shown whole ("MEH*** ALİ KA**"), or one whose stars OCR lost ("ME** AL* KA").
+  return PLAIN_WORD.test(word) ? { visible: word, masked: false } : null;
+}
+
+/** The runs of name-like words on each line that hold at least one masked word. */
+function maskedRuns(foldedText: string): NameWord[][] {
+  const runs: NameWord[][] = [];
+  const close = (run: NameWord[]) => {
+    if (run.some((word) => word.masked)) runs.push(run);
+  };
   for (const line of foldedText.split('\n')) {
-    let run: string[] = [];
+    let run: NameWord[] = [];
     for (const word of splitOnWhiteSpace(line)) {
-      const visible = MASKED_WORD.exec(word)?.[1];
-      if (visible !== undefined) {
-        run.push(visible);
+      const nameWord = nameWordOf(word);
+      if (nameWord !== null) {
+        run.push(nameWord);
         continue;
       }
-      if (run.length > 0) runs.push(run);
+      close(run);
       run = [];
     }
-    if (run.length > 0) runs.push(run);
+    close(run);
   }
   return runs;
 }
@@ -36,13 +54,26 @@ export function hasMaskedName(foldedText: string): boolean {
   return foldedText.includes('*') && maskedRuns(foldedText).length > 0;
 }
 
-/** Whether some masked name of the folded receipt text agrees with the folded recipient name. */
+/**
+ * Whether some masked name of the folded receipt text agrees with the folded recipient name: as many
+ * words in a row as the name has, one of them masked, each word's visible beginning the beginning of
+ * the name's word in that place. A run may hold label words too ("ALICI ME** AL* KA"), so every
+ * stretch of the name's length is tried.
+ */
 export function maskedNameMatches(foldedText: string, foldedName: string): boolean {
   const nameWords = splitOnWhiteSpace(foldedName);
   if (nameWords.length === 0 || !foldedText.includes('*')) return false;
-  return maskedRuns(foldedText).some(
-    (run) =>
-      run.length === nameWords.length &&
-      run.every((visible, k) => nameWords[k].startsWith(visible)),
-  );
+  const agreesAt = (run: NameWord[], from: number) => {
+    const stretch = run.slice(from, from + nameWords.length);
+    return (
+      stretch.some((word) => word.masked) &&
+      stretch.every((word, k) => nameWords[k].startsWith(word.visible))
+    );
+  };
+  return maskedRuns(foldedText).some((run) => {
+    for (let from = 0; from + nameWords.length <= run.length; from++) {
+      if (agreesAt(run, from)) return true;
+    }
+    return false;
+  });
 }

@@ -41,11 +41,14 @@ export function misreadSignAmounts(line: string): NumberSpan[] {
   return found;
 }
 
-/** The line's amount when the line holds nothing else (one misread sign before it allowed). */
+/** What OCR leaves of "₺" before the big amount of a screen: a misread sign, "$", a stray "+". */
+const LONE_SIGNS = `${MISREAD_LIRA_SIGNS}$+`;
+
+/** The line's amount when the line holds nothing else (up to two misread sign characters before it). */
 export function loneAmount(line: string): NumberSpan | null {
   let start = 0;
   while (start < line.length && isSpaceCode(line.charCodeAt(start))) start++;
-  if (MISREAD_LIRA_SIGNS.includes(line[start] ?? '')) start++;
+  for (let k = 0; k < 2 && LONE_SIGNS.includes(line[start] ?? '\0'); k++) start++;
   const end = amountEnd(line, start);
   if (end < 0) return null;
   for (let i = end; i < line.length; i++) if (!isSpaceCode(line.charCodeAt(i))) return null;

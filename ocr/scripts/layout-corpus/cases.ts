@@ -71,6 +71,8 @@ export interface CorpusCase {
   kind: CorpusKind;
   /** Kept aside: not looked at while the receipt check is mended. */
   heldOut: boolean;
+  /** A second held-out part, made after the first one had been looked at. */
+  second?: boolean;
   pool: keyof typeof POOLS;
   verdict: 'accepted' | 'rejected';
   /** The reason a refusal must give first. */
@@ -473,6 +475,80 @@ function enparaScreen(t: Transfer, theme: 'light' | 'dark'): AppScreen {
   };
 }
 
+/** Halkbank: one column of bordered label / value cells, the unit inside the amount's label. */
+function halkbankCells(t: Transfer): TablePage {
+  return {
+    verticalAlign: 'middle',
+    blocks: [
+      title('HALKBANK', 13),
+      title('FAST GİDEN İŞLEM DEKONTU', 9),
+      pair('MÜŞTERİ NO', '55120938'),
+      pair('İŞLEM TARİHİ', `${slashDay(t.day)} - 01:06`),
+      pair('GÖNDEREN', 'ORHAN KILIÇ'),
+      pair('ALICI', upper(t.name)),
+      pair('ALICI IBAN', groupedIban(t.iban)),
+      pair('ÖDEME AMACI', `${SHORT_CODE} kira`),
+      pair('SORGU NO', '61920384455'),
+      pair('İŞLEM TUTARI (TL)', usMoney(t.amount)),
+      pair('FAST ÜCRETİ (TL)', '15.96'),
+      pair('BSMV (TL)', '0.80'),
+    ],
+  };
+}
+
+/** DenizBank: two columns without colons, the recipient's name masked. */
+function denizbankTwoColumns(t: Transfer): TablePage {
+  const four = (l1: string, v1: string, l2: string, v2: string): TableBlock =>
+    row(label(76, l1), cell(110, v1), label(76, l2), cell(110, v2));
+  return {
+    verticalAlign: 'top',
+    blocks: [
+      title('DenizBank', 13),
+      row(
+        cell(186, 'Müşteri Bilgisi', { bold: true, shade: true }),
+        cell(186, 'İşlem Bilgisi', { bold: true, shade: true }),
+      ),
+      four('Adı Soyadı', 'SÜHEYL ŞEN', 'İşlem Türü', 'Giden FAST'),
+      four('Kanal', '9300 - MobilDeniz', 'İşlem Tarihi', `${t.day} 16:40`),
+      four('Alıcı Adı Soyadı', t.name, 'Alıcı IBAN', groupedIban(t.iban)),
+      four('Tutar', `${trMoney(t.amount)} TL`, 'Masraf', '16,76'),
+      four('Açıklama', `${SHORT_CODE} hediye`, 'FAST Sorgu Numarası', '202612170093004187'),
+    ],
+  };
+}
+
+function tebScreen(t: Transfer, theme: 'light' | 'dark'): AppScreen {
+  return {
+    theme,
+    title: 'Para Transferi',
+    amount: `${trMoney(t.amount)} TL`,
+    rows: [
+      { label: 'Alacaklı Adı', value: upper(t.name) },
+      { label: 'Alacaklı IBAN', value: groupedIban(t.iban), stacked: true },
+      { label: 'Valör', value: shortYear(t.day) },
+      { label: 'İşlem No', value: 'TEB77301988' },
+      { label: 'Açıklama', value: `${SHORT_CODE} aidat` },
+    ],
+  };
+}
+
+function maskedIbanScreen(t: Transfer, theme: 'light' | 'dark'): AppScreen {
+  return {
+    theme,
+    condensed: true,
+    title: 'İşlem Özeti',
+    amount: `₺${trMoney(t.amount)}`,
+    status: 'Tamamlandı',
+    rows: [
+      { label: 'Alıcı', value: t.name },
+      { label: 'Alıcı IBAN', value: maskedInFours(t.iban), stacked: true },
+      { label: 'Tarih', value: `${t.day} 19:22` },
+      { label: 'Referans No', value: 'ENP2026121700423' },
+      { label: 'Açıklama', value: `${SHORT_CODE} tatil payı` },
+    ],
+  };
+}
+
 // ---------- the cases
 
 type Twin = 'genuine' | 'otherAccount' | 'otherAmount' | 'otherDay' | 'otherName';
@@ -481,6 +557,7 @@ interface Family {
   name: string;
   kind: CorpusKind;
   heldOut: boolean;
+  second?: boolean;
   pool: keyof typeof POOLS;
   fact: string;
   genuine: Transfer;
@@ -493,6 +570,7 @@ function expand(f: Family): CorpusCase[] {
   const base = {
     kind: f.kind,
     heldOut: f.heldOut,
+    second: f.second,
     pool: f.pool,
     fact: f.fact,
   };
@@ -812,6 +890,95 @@ const FAMILIES: Family[] = [
     genuine: transfer('mehmetAliSerbest'),
     twins: [{ twin: 'otherDay', change: { day: OTHER_DAY } }],
     source: (t) => ({ photoOfScreen: ziraatScreen(t, 'dark'), photo: photo(2.8, 1.1, 15) }),
+  },
+  // ----- a second held-out part, made after the first had been looked at
+  {
+    name: 'halkbank-unit-in-label',
+    kind: 'pdf',
+    heldOut: true,
+    second: true,
+    pool: 'seyma2500',
+    fact: 'bordered cells; unit in the amount label; US format',
+    genuine: transfer('seyma2500'),
+    twins: [{ twin: 'otherDay', change: { day: OTHER_DAY } }],
+    source: (t) => ({ pdf: halkbankCells(t) }),
+  },
+  {
+    name: 'denizbank-masked-name',
+    kind: 'pdf',
+    heldOut: true,
+    second: true,
+    pool: 'gulsen150',
+    fact: 'two columns without colons; masked name',
+    genuine: transfer('gulsen150', 'Gü**** Yı*****'),
+    twins: [{ twin: 'otherName', change: { name: 'Gö**** Yı*****' } }],
+    source: (t) => ({ pdf: denizbankTwoColumns(t) }),
+  },
+  {
+    name: 'qnb-no-turkish-letters-gulsen',
+    kind: 'pdf',
+    heldOut: true,
+    second: true,
+    pool: 'gulsen150',
+    fact: 'Turkish letters missing from the text layer',
+    genuine: transfer('gulsen150'),
+    twins: [{ twin: 'otherAccount', change: { iban: IBAN.garantiOther } }],
+    source: (t) => ({ pdf: qnbNoTurkishGlyphs(t, 'middle') }),
+  },
+  {
+    name: 'enpara-screen-masked-iban',
+    kind: 'screenshot',
+    heldOut: true,
+    second: true,
+    pool: 'eceSerbest',
+    fact: 'IBAN masked in fours; ₺ amount; narrow face',
+    genuine: transfer('eceSerbest'),
+    twins: [{ twin: 'otherAmount', change: { amount: 1200 } }],
+    source: (t) => ({ screen: maskedIbanScreen(t, 'light') }),
+  },
+  {
+    name: 'teb-screen-dark-two-digit-year',
+    kind: 'screenshot',
+    heldOut: true,
+    second: true,
+    pool: 'ayten2500',
+    fact: 'dark screen; Valör with a two-digit year',
+    genuine: transfer('ayten2500'),
+    twins: [{ twin: 'otherDay', change: { day: OTHER_DAY } }],
+    source: (t) => ({ screen: tebScreen(t, 'dark') }),
+  },
+  {
+    name: 'akbank-screen-photo',
+    kind: 'photo',
+    heldOut: true,
+    second: true,
+    pool: 'sukru250',
+    fact: 'photo of a light screen, narrow face',
+    genuine: transfer('sukru250'),
+    twins: [{ twin: 'otherAmount', change: { amount: 275 } }],
+    source: (t) => ({ photoOfScreen: akbankScreen(t, 'light'), photo: photo(-1.8, 0.9, 16) }),
+  },
+  {
+    name: 'teb-dark-screen-photo',
+    kind: 'photo',
+    heldOut: true,
+    second: true,
+    pool: 'ayten2500',
+    fact: 'photo of a dark screen; two-digit year',
+    genuine: transfer('ayten2500'),
+    twins: [{ twin: 'otherAccount', change: { iban: IBAN.tebOther } }],
+    source: (t) => ({ photoOfScreen: tebScreen(t, 'dark'), photo: photo(1.4, 0.8, 17) }),
+  },
+  {
+    name: 'ziraat-printout-photo',
+    kind: 'photo',
+    heldOut: true,
+    second: true,
+    pool: 'mehmetAliSerbest',
+    fact: 'photo of a printed table receipt with a masked IBAN',
+    genuine: transfer('mehmetAliSerbest'),
+    twins: [{ twin: 'otherAccount', change: { iban: IBAN.ziraatOther } }],
+    source: (t) => ({ photoOfPdf: ziraatThreeCells(t), photo: photo(1.5, 0.8, 18) }),
   },
 ];
 

@@ -7,21 +7,17 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { scanPickedReceiptFile, type Pool, type ScanOutcome } from '@velmora/core';
 import { CHECK_PARTICIPANT_ID, checkPool } from '../cli/checkPool';
+import type { CorpusKind, CorpusPool } from '../../scripts/layout-corpus/cases';
 import type { ReadReceipt } from '../recognizer';
 
 export const LAYOUT_DIR = fileURLToPath(new URL('../../__fixtures__/layouts/', import.meta.url));
 export const HELD_OUT_DIR = join(LAYOUT_DIR, 'heldout');
+/** A second held-out part, made after the first one had been looked at. */
+export const SECOND_HELD_OUT_DIR = join(LAYOUT_DIR, 'heldout2');
 
-export type LayoutKind = 'pdf' | 'screenshot' | 'photo';
-
-export interface LayoutPool {
-  recipientName: string;
-  iban: string;
-  fixedAmount: number | null;
-  reportedFreeAmount: number | null;
-  createdAt: string;
-  shortCode: string;
-}
+/** The manifest holds what the corpus script wrote: its pools and kinds of file. */
+export type LayoutKind = CorpusKind;
+export type LayoutPool = CorpusPool;
 
 export interface LayoutCase {
   file: string;

@@ -1,0 +1,71 @@
+// The whole reading path on the layout corpus and its held-out parts: each file read by @velmora/ocr
+// as a device reads it, then judged by scanPickedReceiptFile. Every bad file is refused with its first
+// reason and the amount it shows; every genuine one is accepted with its amount, but for the known
+// misses listed here, which must still be refused (so that a reading that starts to pass gets
+// noticed). Prints the acceptance figures by kind of file.
+import { afterAll, describe, expect, it } from 'vitest';
+import { recognizeReceipt, terminateReceiptOcr } from './index';
+import {
+  HELD_OUT_DIR,
+  LAYOUT_DIR,
+  SECOND_HELD_OUT_DIR,
+  checkLayoutCase,
+  figuresByKind,
+  firstReasonOf,
+  formatFigures,
+  loadLayoutManifest,
+  type LayoutCase,
+} from './testSupport/layoutCorpus';
+import type { ScanOutcome } from '@velmora/core';
+
+afterAll(() => terminateReceiptOcr());
+
+/**
+ * Files the check is known to get wrong, and why: genuine ones it refuses, and bad ones it refuses
+ * for another first reason or with another amount read. Each must still be refused.
+ */
+const KNOWN_MISSES: Record<string, string> = {
+  'vakifbank-screen-photo.jpg':
+    'the photo blurs the masked name "Şe**** Ka**" so far that OCR reads letters for its stars ("Serre Ka**"), also when read again larger',
+  'garanti-printout-photo.jpg':
+    'OCR garbles the photographed IBAN beyond repair ("WBAN YAA 6 2061 2000 0435 1827 36")',
+  'enpara-screen-masked-iban.png': 'OCR reads "₺1.250,00" as "41.250,00"',
+  'enpara-screen-masked-iban.otherAmount.png': 'OCR reads "₺1.200,00" as "41.200,00"',
+  'teb-dark-screen-photo.jpg': 'OCR loses the "Valör" line, the only date, of the dark photo',
+  'teb-dark-screen-photo.otherAccount.jpg': 'refused first for the lost date line',
+  'ziraat-printout-photo.jpg':
+    'OCR loses the day of the date ("12/2026-12:19:17") and garbles the masked IBAN',
+  'ziraat-printout-photo.otherAccount.jpg': 'refused first for the lost day of the date',
+};
+
+// The second held-out part was made after the first had been looked at (and two readings mended).
+const PARTS = [
+  { title: 'layout corpus', manifest: loadLayoutManifest(LAYOUT_DIR) },
+  { title: 'held-out layout corpus', manifest: loadLayoutManifest(HELD_OUT_DIR) },
+  { title: 'second held-out layout corpus', manifest: loadLayoutManifest(SECOND_HELD_OUT_DIR) },
+];
+
+for (const { title, manifest } of PARTS) {
+  describe(title, { timeout: 300_000 }, () => {
+    const results: Array<{ c: LayoutCase; outcome: ScanOutcome }> = [];
+
+    it.each(manifest.cases.map((c) => [c.file, c] as const))('%s', async (_file, c) => {
+      const outcome = await checkLayoutCase(manifest, c, recognizeReceipt);
+      results.push({ c, outcome });
+      const miss = KNOWN_MISSES[c.file];
+      if (c.verdict === 'rejected' || miss !== undefined) {
+        expect(outcome.rejectionError, miss).not.toBeNull();
+      }
+      if (miss !== undefined) return;
+      expect(firstReasonOf(outcome)).toBe(c.firstReason);
+      expect(outcome.verification.detectedAmount).toBe(c.amount);
+      expect(outcome.verification.sourceType).toBe(c.kind === 'pdf' ? 'pdf' : 'image');
+    });
+
+    it('reports the acceptance figures by kind', () => {
+      const figures = figuresByKind(results);
+      console.log(formatFigures(title, figures));
+      for (const f of Object.values(figures)) expect(f.refused).toBe(f.bad);
+    });
+  });
+}

@@ -1,0 +1,48 @@
+// Which lines of a first OCR reading get a second look, and how the new readings join the text.
+import { describe, expect, it } from 'vitest';
+import type { OcrLine } from './ocrEngine';
+import { linesToReread, withRereads } from './reread';
+
+const line = (text: string, y: number): OcrLine => ({
+  text: `${text}\n`,
+  bbox: { x0: 20, y0: y, x1: 700, y1: y + 30 },
+});
+
+describe('the second look', () => {
+  it('picks starred lines first, then a missing IBAN value, then the name line, at most two', () => {
+    const lines = [
+      line('< İşlem Özeti', 0),
+      line('Alıcı Sedrick Katt', 40),
+      line('Alıcı IBAN', 80),
+      line('İşlem Tarihi 17.12.2026', 120),
+      line('Alıcı ME** AL* KA*tk', 160),
+    ];
+    expect(linesToReread(lines).map((r) => r.after)).toEqual([4, 2]);
+    // The room under the IBAN label, two lines high, to the right edge of the text.
+    expect(linesToReread(lines)[1].box).toEqual({ x0: 20, y0: 110, x1: 700, y1: 170 });
+  });
+
+  it.each([
+    ['A Serre Katı', true],
+    ['Alıcı Adı Gülşen Yıldırım', true],
+    ['< İşlem Özeti', false],
+    ['Alıcı Banka Ziraat Bankası', false],
+    ['İşlem Tarihi 17.12.2026 10:42', false],
+  ])('%j is read again: %s', (text, picked) => {
+    expect(linesToReread([line(text, 0)]).length > 0).toBe(picked);
+  });
+
+  it('leaves a line whose IBAN value was read', () => {
+    expect(linesToReread([line('Alıcı IBAN', 0), line('TR32 0001 0009', 40)])).toEqual([]);
+  });
+
+  it('puts each new reading under its line and drops empty ones', () => {
+    const lines = [line('Alıcı Sedrick Katt', 0), line('Tarih 17.12.2026', 40)];
+    expect(
+      withRereads(lines, [
+        { after: 0, text: 'Alıcı Şe***k Ka**\n' },
+        { after: 1, text: '  ' },
+      ]),
+    ).toBe('Alıcı Sedrick Katt\nAlıcı Şe***k Ka**\nTarih 17.12.2026');
+  });
+});

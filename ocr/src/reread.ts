@@ -1,0 +1,64 @@
+// The second look at a receipt image: the few lines the receipt check leans on and OCR most often
+// garbles at a phone screen's text size — a line with masking stars (a masked IBAN or name), the
+// room under an "IBAN" label whose value went missing, and the recipient's name line — read again,
+// larger, on their own. Each new reading is put under the first one, so the check sees both.
+import type { OcrLine } from './ocrEngine';
+
+export interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+export interface Reread {
+  /** The first reading's line the new reading goes under. */
+  after: number;
+  box: Box;
+}
+
+/** At most this many lines are read again: each costs about a tenth of the first pass. */
+export const MAX_REREADS = 2;
+
+const IBAN_LABEL_ENDS = /IBAN\s*:?$/u;
+const IBAN_VALUE = /TR\s?\S\S/u;
+const RECIPIENT_LINE = /^(?:Al[ıi]c[ıi]|ALICI)(?:\s+Ad[ıi])?\s+\S{2,}\s+\S{2,}/u;
+const NOT_A_NAME = /IBAN|Hesap|HESAP|Banka|BANKA/u;
+/** "Name Surname" after a label OCR shrank to a letter or two ("A Serre Katı"); not a screen title ("< Dekont"). */
+const ENDS_WITH_NAME = /^[^\s<‹]{1,2}\s+[A-ZÇĞİÖŞÜ][^\s\d]+\s+[A-ZÇĞİÖŞÜ][^\s\d]+$/u;
+
+/** Which lines to read again, most useful first. */
+export function linesToReread(lines: readonly OcrLine[]): Reread[] {
+  const right = Math.max(0, ...lines.map((line) => line.bbox.x1));
+  const ranked: Array<{ rank: number; reread: Reread }> = [];
+  lines.forEach((line, index) => {
+    const text = line.text.trim();
+    if (text.includes('*')) {
+      ranked.push({ rank: 0, reread: { after: index, box: line.bbox } });
+    } else if (IBAN_LABEL_ENDS.test(text) && !IBAN_VALUE.test(lines[index + 1]?.text ?? '')) {
+      const height = line.bbox.y1 - line.bbox.y0;
+      const box = { x0: line.bbox.x0, y0: line.bbox.y1, x1: right, y1: line.bbox.y1 + 2 * height };
+      ranked.push({ rank: 1, reread: { after: index, box } });
+    } else if (RECIPIENT_LINE.test(text) && !NOT_A_NAME.test(text)) {
+      ranked.push({ rank: 2, reread: { after: index, box: line.bbox } });
+    } else if (ENDS_WITH_NAME.test(text) && !NOT_A_NAME.test(text)) {
+      ranked.push({ rank: 3, reread: { after: index, box: line.bbox } });
+    }
+  });
+  return ranked
+    .sort((a, b) => a.rank - b.rank || a.reread.after - b.reread.after)
+    .slice(0, MAX_REREADS)
+    .map(({ reread }) => reread);
+}
+
+/** The first reading's lines with each new reading put under the line it belongs to. */
+export function withRereads(
+  lines: readonly OcrLine[],
+  rereads: ReadonlyArray<{ after: number; text: string }>,
+): string {
+  const out = lines.map((line) => [line.text.trimEnd()]);
+  for (const { after, text } of rereads) {
+    if (text.trim() !== '') out[after].push(text.trim());
+  }
+  return out.flat().join('\n');
+}
