@@ -196,6 +196,11 @@ describe('a pool created while the service is down', () => {
         return res.status === 200 ? (await res.json()).title : res.status;
       })
       .toBe('Yılbaşı Yemeği');
+    // The link the organiser shares from now on is the one the service knows.
+    const [pool] = (await storedPools(v.page)) ?? [];
+    await expect
+      .poll(() => v.page.getByTestId('admin-head').innerText())
+      .toContain(`/p/${String(pool.publicSlug)}`);
     await v.step('created-on-service');
     expect(
       unexpected(v, [

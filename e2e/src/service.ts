@@ -20,6 +20,7 @@ export interface CreatedPool {
   publicSlug: string;
   adminToken: string;
   shareUrl: string;
+  pool: { participants: Array<{ id: string; name: string }> };
 }
 
 export interface E2eService {

@@ -264,10 +264,6 @@ describe('handlePickReceipt', () => {
     for (const { error, readFromBytes, refNo } of cases) {
       const recognizeReceipt = jest.fn(async () => Promise.reject(error));
       const { ctx, pool, person, device } = await participantDevice({}, { recognizeReceipt });
-      const reading: boolean[] = [];
-      ctx.store.subscribe((s, prev) => {
-        if (s.receiptReading !== prev.receiptReading) reading.push(s.receiptReading);
-      });
       const file = pickedFile(device, 'dekont.pdf', receiptText({ refNo }), 'application/pdf');
       device.pickResult = { canceled: false, files: [file] };
       await handlePickReceipt(ctx, pool(), person());
@@ -282,7 +278,6 @@ describe('handlePickReceipt', () => {
         expect(feedback).toEqual(UNREADABLE);
         expect(person().status).toBe('unpaid');
       }
-      expect(reading).toEqual([true, false]);
     }
   });
 

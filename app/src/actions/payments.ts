@@ -18,8 +18,6 @@ import { serviceOf } from './serviceOf';
 
 export const RECEIPT_UNREADABLE = 'Dekont okunamadı. Lütfen net bir PDF veya görsel seçin.';
 export const MANUAL_REPORT_SENT = 'Bildiriminiz yönetici onayına iletildi.';
-/** The line beside the spinner while the picked receipt is read. */
-export const RECEIPT_READING = 'Dekont cihaz üzerinde okunuyor…';
 /** Added to the feedback when the device's reader could not start and the raw bytes were judged. */
 export const READ_FROM_BYTES_NOTICE =
   'ℹ️ Cihazdaki dekont okuyucu başlatılamadı; dekont yalnızca dosyanın ham içeriğiyle denetlendi.';
@@ -89,7 +87,6 @@ async function reportReceipt(
   const pool = poolById(state.pools, shown.id) ?? shown;
   const typed = typedFreeAmount(pool, state.freeAmountText);
   const reported = typed?.value ?? null;
-  ctx.store.setState({ receiptReading: true });
   const { outcome, readerFailedToStart } = await scanOnDevice(ctx.platform, {
     uri: file.uri,
     mimeType: file.mimeType || OCTET_STREAM,
@@ -98,7 +95,7 @@ async function reportReceipt(
     shortCode: participant.shortCode,
     reportedFreeAmount: reported,
     allPools: state.pools,
-  }).finally(() => ctx.store.setState({ receiptReading: false }));
+  });
   const noted = (text: string) =>
     readerFailedToStart ? `${text}\n\n${READ_FROM_BYTES_NOTICE}` : text;
   if (outcome.rejectionError !== null) {

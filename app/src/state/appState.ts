@@ -50,8 +50,6 @@ export interface AppState {
   manualNote: string;
   manualFormOpen: boolean;
   receiptBusy: boolean;
-  /** True while the picked receipt is being read on the device (within receiptBusy). */
-  receiptReading: boolean;
   feedback: Feedback | null;
   /** Pool ids whose admin screen was unlocked with the PIN in this run. */
   unlockedPools: Record<string, true>;
@@ -102,7 +100,6 @@ export function initialAppState(): AppState {
     manualNote: '',
     manualFormOpen: false,
     receiptBusy: false,
-    receiptReading: false,
     feedback: null,
     unlockedPools: {},
     pinEntry: '',

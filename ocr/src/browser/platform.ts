@@ -2,7 +2,9 @@
 // and tesseract.js with their workers, the OCR core and the language data, all from locations the page
 // made itself (blob URLs of files shipped in the build), and image preparation on a canvas.
 // Nothing is fetched from elsewhere.
+import { cropArea } from '../cropArea';
 import type { OcrPlatform, PdfJsSetup, TesseractSetup } from '../platform';
+import type { Box } from '../reread';
 
 export interface OcrLanguageData {
   code: string;
@@ -52,7 +54,7 @@ export function createBrowserOcrPlatform(files: BrowserReaderFiles): OcrPlatform
     };
   }
 
-  return { loadPdfJs, loadTesseract, prepareImage };
+  return { loadPdfJs, loadTesseract, prepareImage, cropImage };
 }
 
 function canvasOf(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
@@ -71,6 +73,37 @@ async function pngBytes(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<Ui
           canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no PNG'))), 'image/png'),
         );
   return new Uint8Array(await blob.arrayBuffer());
+}
+
+function context2d(canvas: OffscreenCanvas | HTMLCanvasElement) {
+  const context = canvas.getContext('2d') as
+    OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+  if (!context) throw new Error('no 2d context');
+  return context;
+}
+
+/** The second look's lines, cut and enlarged as the Node platform cuts them. */
+async function cropImage(
+  png: Uint8Array,
+  boxes: ReadonlyArray<Box>,
+  scale: number,
+): Promise<Uint8Array[]> {
+  const bitmap = await createImageBitmap(new Blob([new Uint8Array(png)]));
+  try {
+    const crops: Uint8Array[] = [];
+    for (const box of boxes) {
+      const { x, y, width, height } = cropArea(box, bitmap.width, bitmap.height);
+      const canvas = canvasOf(Math.round(width * scale), Math.round(height * scale));
+      const context = context2d(canvas);
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      context.drawImage(bitmap, x, y, width, height, 0, 0, canvas.width, canvas.height);
+      crops.push(await pngBytes(canvas));
+    }
+    return crops;
+  } finally {
+    bitmap.close();
+  }
 }
 
 async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<Uint8Array> {
