@@ -1,3 +1,31 @@
 import { defineConfig } from 'vitest/config';
 
-export default defineConfig({ test: { include: ['src/**/*.test.ts'], passWithNoTests: true } });
+// The service's suite runs twice: on the embedded SQLite store and on a throw-away PostgreSQL.
+// Tests of the SQLite file itself and of pure helpers run once.
+const ONCE = [
+  'src/db/open.test.ts',
+  'src/config.test.ts',
+  'src/http/redact.test.ts',
+  'src/receipts/sniff.test.ts',
+  'src/receipts/workerChecker.test.ts',
+  'src/store/recentViews.test.ts',
+];
+
+export default defineConfig({
+  test: {
+    passWithNoTests: true,
+    projects: [
+      { extends: true, test: { name: 'sqlite', include: ['src/**/*.test.ts'] } },
+      {
+        extends: true,
+        test: {
+          name: 'postgres',
+          include: ['src/**/*.test.ts'],
+          exclude: ONCE,
+          globalSetup: ['src/testing/postgresSetup.ts'],
+          env: { VELMORA_TEST_STORE: 'postgres' },
+        },
+      },
+    ],
+  },
+});

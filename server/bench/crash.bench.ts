@@ -1,10 +1,12 @@
 // Crash safety: a stream of creates, joins and manual reports against the real service, a SIGKILL in
-// the middle, a restart on the same data folder, and a count of acknowledged writes that are gone.
+// the middle, a restart on the same store (the SQLite file, then a PostgreSQL database), and a count
+// of acknowledged writes that are gone.
 import { joinPoolPath, publicPoolPath, reportManualPath, type ServicePool } from '@velmora/core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { line } from './load';
+import { startPostgresCluster } from '../src/testing/postgresCluster';
 import { startServiceProcess } from './processes';
 
 const ROUNDS = Number(process.env.CRASH_ROUNDS ?? 3);
@@ -74,12 +76,12 @@ async function missingAfterRestart(baseUrl: string, acks: Ack[]): Promise<number
   return missing;
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'velmora-crash-'));
-try {
+/** Rounds of writes, a SIGKILL and a restart on the same store; answers the acknowledged and lost. */
+async function crashRounds(label: string, dataDir: string, env: Record<string, string>) {
   let totalAcks = 0;
   let totalMissing = 0;
   for (let round = 1; round <= ROUNDS; round++) {
-    const server = await startServiceProcess(dataDir);
+    const server = await startServiceProcess(dataDir, env);
     const acks: Ack[] = [];
     const stop = { now: false };
     const clients = Array.from({ length: CLIENTS }, (_, i) =>
@@ -90,18 +92,31 @@ try {
     stop.now = true;
     await Promise.all(clients);
 
-    const restarted = await startServiceProcess(dataDir);
+    const restarted = await startServiceProcess(dataDir, env);
     const missing = await missingAfterRestart(restarted.baseUrl, acks);
     await restarted.stop();
     totalAcks += acks.length;
     totalMissing += missing;
-    line(`crash round ${round}`, {
+    line(`crash round ${round} (${label})`, {
       acknowledged_writes: acks.length,
       missing_after_restart: missing,
     });
   }
-  line('crash safety', { rounds: ROUNDS, acknowledged_writes: totalAcks, missing: totalMissing });
+  line(`crash safety (${label})`, {
+    rounds: ROUNDS,
+    acknowledged_writes: totalAcks,
+    missing: totalMissing,
+  });
   if (totalMissing > 0) process.exitCode = 1;
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'velmora-crash-'));
+// The service is killed, not the database: PostgreSQL keeps its default durability here.
+const cluster = await startPostgresCluster({ durable: true });
+try {
+  await crashRounds('SQLite', dataDir, {});
+  await crashRounds('PostgreSQL', dataDir, { DATABASE_URL: cluster.url });
 } finally {
+  cluster.stop();
   rmSync(dataDir, { recursive: true, force: true });
 }

@@ -7,13 +7,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ReceiptVerification } from '@velmora/core';
 import { openDatabase } from '../src/db/open';
-import { hashAdminToken, newAdminToken, newPoolId } from '../src/security/ids';
+import { hashAdminToken, newAdminToken } from '../src/security/ids';
 import { hashPin } from '../src/security/pin';
-import { makeParticipants } from '../src/routes/names';
 import { PoolStore } from '../src/store/poolStore';
-import type { StoredParticipant, StoredPool } from '../src/store/records';
+import { poolRecord } from './seedPools';
 import { line, measure, median, type LoadFigures, type LoadOptions } from './load';
 import { startBareProcess, startServiceProcess } from './processes';
 
@@ -22,65 +20,8 @@ const ROUNDS = 3;
 const SPREAD_POOLS = Number(process.env.BENCH_SPREAD_POOLS ?? 20_000);
 /** The service's default PUBLIC_BASE_URL, which its share links are built from. */
 const BASE_URL = 'http://localhost:8080';
-const IBAN = 'TR830006200000000012345678';
 const PIN = '1234';
 const spreadRequest = fileURLToPath(new URL('./spreadRequest.cjs', import.meta.url));
-const namesOf = (n: number) => Array.from({ length: n }, (_, i) => `Katılımcı ${i + 1} Soyadı`);
-
-const verification: ReceiptVerification = {
-  autoVerified: true,
-  sourceType: 'pdf',
-  ibanLast4Matched: true,
-  amountMatched: true,
-  detectedAmount: 150,
-  dateValid: true,
-  detectedDate: '2026-12-20',
-  shortCodeMatched: true,
-  detectedRefNo: 'REF000000',
-  summaryTr: '✅ Otomatik doğrulandı: 150,00 ₺, 20.12.2026, IBAN …5678',
-};
-
-/** Every second participant has paid with a receipt, as in a pool half collected. */
-function halfPaid(participants: StoredParticipant[]): StoredParticipant[] {
-  return participants.map((p, i) =>
-    i % 2 === 1
-      ? p
-      : {
-          ...p,
-          status: 'verified_auto',
-          paidAmount: 150,
-          paidAt: '2026-12-20T10:00:00.000Z',
-          receiptName: `dekont-${i}.pdf`,
-          receiptMime: 'application/pdf',
-          receiptHash: `${p.id}`.padEnd(64, '0'),
-          receiptRefNo: `REF${p.id}`,
-          verification: { ...verification, detectedRefNo: `REF${p.id}` },
-          receiptStored: true,
-          receiptUploadedAt: Date.now(),
-        },
-  );
-}
-
-function poolRecord(slug: string, size: number, pinHash: string | null): StoredPool {
-  return {
-    id: newPoolId(),
-    publicSlug: slug,
-    adminToken: '',
-    adminPin: null,
-    pinHash,
-    title: `Havuz ${slug}`,
-    recipientName: 'Ayşe Yılmaz',
-    iban: IBAN,
-    bankName: 'Garanti BBVA',
-    amountMode: 'fixed',
-    fixedAmount: 150,
-    allowOpenJoin: true,
-    isClosed: false,
-    codePrefix: 'HAV',
-    createdAt: new Date().toISOString(),
-    participants: halfPaid(makeParticipants(namesOf(size), 'HAV', [])),
-  };
-}
 
 /** Fills a data folder straight through the store; answers the admin tokens of the PIN pools. */
 async function seed(dataDir: string): Promise<{ admin50: string; admin500: string }> {

@@ -7,6 +7,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { line, measure, median } from './load';
 import { startServiceProcess } from './processes';
+import { participantSource } from './uploadTargets';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const AT_ONCE = 16;
@@ -15,40 +16,7 @@ const png = readFileSync(new URL('../../ocr/__fixtures__/fast-tek-sutun.png', im
 const dataDir = mkdtempSync(join(tmpdir(), 'velmora-uploads-'));
 const server = await startServiceProcess(dataDir, { UPLOADS_PER_MINUTE: '100000' });
 
-/** Pools of 500 participants; each upload goes to a participant that has not paid yet. */
-async function participantSource() {
-  const free: Array<{ slug: string; id: string }> = [];
-  const more = async () => {
-    const res = await fetch(`${server.baseUrl}/api/pools`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        title: 'Yılbaşı Yemeği',
-        recipientName: 'Nazlı Erçetin',
-        iban: 'TR170006206298413305714815',
-        amountMode: 'fixed',
-        fixedAmount: 150,
-        participantNames: Array.from({ length: 500 }, (_, i) => `Kişi ${i}`),
-        allowOpenJoin: true,
-      }),
-    });
-    const created = (await res.json()) as {
-      publicSlug: string;
-      pool: { participants: { id: string }[] };
-    };
-    for (const p of created.pool.participants) free.push({ slug: created.publicSlug, id: p.id });
-  };
-  await more();
-  return {
-    slug: free[0].slug,
-    async next() {
-      if (free.length === 0) await more();
-      return free.pop() as { slug: string; id: string };
-    },
-  };
-}
-
-const participants = await participantSource();
+const participants = await participantSource(server.baseUrl);
 const statuses = new Map<number, number>();
 
 /** One upload; bytes after the PNG's end change its fingerprint, not its picture. */

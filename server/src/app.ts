@@ -8,6 +8,7 @@ import type { ServiceContext } from './context';
 import { answerClientError, answerFrameworkError, installErrorHandler } from './http/errors';
 import { installJsonBodyParser } from './http/jsonBody';
 import { installNotFound } from './http/notFound';
+import { sharedRateLimitStore } from './http/sharedRateLimit';
 import { pollServerFactory } from './http/pollFastPath';
 import { redactUrl } from './http/redact';
 import { isApiRequest } from './http/requestPath';
@@ -58,7 +59,11 @@ export async function buildApp(
 
   installErrorHandler(app);
   installJsonBodyParser(app);
-  await app.register(rateLimit, { global: false });
+  const hits = ctx.store.sharedHits;
+  await app.register(rateLimit, {
+    global: false,
+    ...(hits ? { store: sharedRateLimitStore(hits, Date.now) } : {}),
+  });
   installNotFound(app, ctx.config.notFoundPerMinute);
   await app.register(cors, {
     origin: ctx.config.corsOrigins.length > 0 ? ctx.config.corsOrigins : false,

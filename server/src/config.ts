@@ -15,6 +15,11 @@ export interface ServerConfig {
   host: string;
   dataDir: string;
   /**
+   * A postgres:// URL: the store lives in that PostgreSQL database (receipt files too), shared by
+   * every instance started with it. Null: the embedded SQLite file in `dataDir`.
+   */
+  databaseUrl: string | null;
+  /**
    * Origin that links and `shareUrl` are built from, without a trailing slash; empty means the
    * address the service listens on.
    */
@@ -29,7 +34,10 @@ export interface ServerConfig {
   webBuildDir: string | null;
   /** Link scheme of the app, for the "open in the app" buttons of the web pages. */
   appScheme: string;
-  /** Memory for the ready poll answers of the pools polled lately, in megabytes. */
+  /**
+   * Memory for the ready poll answers of the pools polled lately, in megabytes. The embedded store
+   * only: on PostgreSQL another instance may change any pool, so every poll reads the database.
+   */
   readyViewsMb: number;
   /** Worker threads that read receipts at once. */
   receiptWorkers: number;
@@ -83,6 +91,7 @@ export function configFromEnv(
     port: numberSetting(env.PORT, 8080),
     host: env.HOST?.trim() || '127.0.0.1',
     dataDir: resolve(env.DATA_DIR?.trim() || './data'),
+    databaseUrl: env.DATABASE_URL?.trim() || null,
     publicBaseUrl: (env.PUBLIC_BASE_URL?.trim() ?? '').replace(/\/+$/, ''),
     corsOrigins: listSetting(env.CORS_ORIGINS),
     receiptTimeZone: env.RECEIPT_TIME_ZONE?.trim() || 'Europe/Istanbul',

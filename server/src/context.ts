@@ -1,15 +1,15 @@
 // What every route needs, built once at start and handed to the route modules.
 import type { ServerConfig } from './config';
 import type { ReceiptChecker } from './receipts/checker';
-import type { ReceiptFileStore } from './receipts/fileStore';
+import type { ReceiptFiles } from './receipts/fileStore';
 import type { PinGate } from './security/pinGate';
-import type { PoolStore } from './store/poolStore';
+import type { ServiceStore } from './store/serviceStore';
 
 export interface ServiceContext {
   config: ServerConfig;
-  store: PoolStore;
+  store: ServiceStore;
   pins: PinGate;
-  files: ReceiptFileStore;
+  files: ReceiptFiles;
   checker: ReceiptChecker;
   now: () => number;
 }

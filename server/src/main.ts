@@ -4,8 +4,10 @@ import { startServer } from './startServer';
 
 const config = configFromEnv();
 const server = await startServer(config);
+// The database URL may hold a password: only which store is said, never the URL.
+const data = config.databaseUrl === null ? config.dataDir : 'PostgreSQL (DATABASE_URL)';
 console.log(
-  `Velmora hizmeti çalışıyor: ${server.baseUrl} (bağlantılar: ${server.publicBaseUrl}, veri: ${config.dataDir})`,
+  `Velmora hizmeti çalışıyor: ${server.baseUrl} (bağlantılar: ${server.publicBaseUrl}, veri: ${data})`,
 );
 
 let closing = false;

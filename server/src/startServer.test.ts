@@ -1,11 +1,11 @@
 // A real instance over its lifetime: data that survives a restart, receipt retention, hidden
 // 5xx messages, and the seam for the app's web build.
 import { ADMIN_PIN_HEADER, adminPoolPath, publicPoolPath, uploadReceiptPath } from '@velmora/core';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { readAnswer, startTestServer, type TestServer } from './testing/testServer';
+import { onPostgres, readAnswer, startTestServer, type TestServer } from './testing/testServer';
 
 const dirs: string[] = [];
 const servers: TestServer[] = [];
@@ -73,7 +73,7 @@ describe('receipt retention', () => {
     expect((await uploadPdf(s, created.publicSlug, a.id, pdf)).status).toBe(200);
     await s.stop();
     servers.splice(servers.indexOf(s), 1);
-    expect(readdirSync(join(dataDir, 'receipts'))).toHaveLength(1);
+    expect(await s.receiptFileCount()).toBe(1);
 
     clock += 91 * 24 * 60 * 60 * 1000;
     const later = await start({ dataDir, now: () => clock, receiptRetentionDays: 90 });
@@ -85,7 +85,7 @@ describe('receipt retention', () => {
             .hasReceipt,
       )
       .toBe(false);
-    await expect.poll(() => readdirSync(join(dataDir, 'receipts'))).toHaveLength(0);
+    await expect.poll(() => later.receiptFileCount()).toBe(0);
     const p = (await later.json('GET', adminPoolPath(created.adminToken))).body.participants[0];
     expect(p).toMatchObject({
       status: 'verified_auto',
@@ -97,24 +97,29 @@ describe('receipt retention', () => {
 });
 
 describe('a failure inside the service', () => {
-  it('answers 500 with a general Turkish message and no detail', async () => {
-    const dataDir = tempDir();
-    const s = await start({ dataDir });
-    const created = await s.createPool();
-    // The receipt folder turns into a file: saving a receipt fails.
-    rmSync(join(dataDir, 'receipts'), { recursive: true });
-    writeFileSync(join(dataDir, 'receipts'), '');
-    const res = await uploadPdf(
-      s,
-      created.publicSlug,
-      created.pool.participants[0].id,
-      fixture('fast-tek-sutun.pdf'),
-    );
-    expect(res.status).toBe(500);
-    expect(res.body).toEqual({
-      error: 'Sunucuda bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
-    });
-  }, 60_000);
+  // The fault is made in the receipt folder, which only the embedded store uses.
+  it.skipIf(onPostgres)(
+    'answers 500 with a general Turkish message and no detail',
+    async () => {
+      const dataDir = tempDir();
+      const s = await start({ dataDir });
+      const created = await s.createPool();
+      // The receipt folder turns into a file: saving a receipt fails.
+      rmSync(join(dataDir, 'receipts'), { recursive: true });
+      writeFileSync(join(dataDir, 'receipts'), '');
+      const res = await uploadPdf(
+        s,
+        created.publicSlug,
+        created.pool.participants[0].id,
+        fixture('fast-tek-sutun.pdf'),
+      );
+      expect(res.status).toBe(500);
+      expect(res.body).toEqual({
+        error: 'Sunucuda bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
+      });
+    },
+    60_000,
+  );
 });
 
 describe('the web build seam', () => {

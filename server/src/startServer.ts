@@ -5,13 +5,12 @@ import { buildApp } from './app';
 import type { ServerConfig } from './config';
 import type { ServiceContext } from './context';
 import type { ServerTimeouts } from './http/timeouts';
-import { openDatabase } from './db/open';
 import type { ReceiptChecker } from './receipts/checker';
-import { ReceiptFileStore } from './receipts/fileStore';
 import { sweepExpiredReceipts } from './receipts/retention';
 import { createWorkerChecker } from './receipts/workerChecker';
 import { PinGate } from './security/pinGate';
-import { DEFAULT_RECENT_VIEW_BYTES, PoolStore } from './store/poolStore';
+import { openStore } from './store/openStore';
+import { DEFAULT_RECENT_VIEW_BYTES } from './store/poolStore';
 
 export interface StartServerOptions extends Partial<ServerConfig> {
   dataDir: string;
@@ -60,11 +59,11 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     notFoundPerMinute: 60,
     uploadsPerMinute: 30,
     trustProxy: false,
+    databaseUrl: null,
     log: false,
     ...settings,
   };
-  const db = openDatabase(config.dataDir);
-  const store = new PoolStore(db, undefined, config.readyViewsMb * 1024 * 1024);
+  const { store, files } = await openStore(config, now);
   const checker =
     receiptChecker ??
     createWorkerChecker({
@@ -77,11 +76,11 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     config,
     store,
     pins: new PinGate(store, now),
-    files: new ReceiptFileStore(config.dataDir),
+    files,
     checker,
     now,
   };
-  if (config.publicBaseUrl) store.useBaseUrl(config.publicBaseUrl);
+  if (config.publicBaseUrl) await store.useBaseUrl(config.publicBaseUrl);
   await ctx.files.removeUnclaimed((hash) => store.receiptFileNeeded(hash));
   const app = await buildApp(ctx, { logStream, timeouts });
   await app.listen({ port: config.port, host: config.host });
@@ -90,13 +89,13 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   if (!config.publicBaseUrl) {
     // Links point at this instance when no public address was set (local runs, tests).
     config.publicBaseUrl = baseUrl;
-    store.useBaseUrl(baseUrl);
+    await store.useBaseUrl(baseUrl);
   }
 
   const housekeeping = async () => {
     try {
       await sweepExpiredReceipts(ctx);
-      ctx.pins.prune();
+      await ctx.pins.prune();
     } catch (error) {
       app.log.error({ err: error }, 'housekeeping failed');
     }
@@ -114,7 +113,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       clearInterval(timer);
       await app.close();
       await checker.close();
-      db.close();
+      await store.close();
     },
   };
 }

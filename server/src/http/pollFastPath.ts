@@ -27,7 +27,8 @@ function decoded(part: string): string | null {
 const hasBody = (req: IncomingMessage): boolean =>
   req.headers['content-length'] !== undefined || req.headers['transfer-encoding'] !== undefined;
 
-function readyPoll(req: IncomingMessage, ctx: ServiceContext): ReadyView | null {
+/** Null at once for what is no poll; else the ready answer, or null to hand the poll on. */
+function readyPoll(req: IncomingMessage, ctx: ServiceContext): Promise<ReadyView | null> | null {
   if (req.method !== 'GET' || req.headers.origin !== undefined || hasBody(req)) return null;
   const url = req.url ?? '';
   const slug = PUBLIC_POLL.exec(url);
@@ -37,23 +38,39 @@ function readyPoll(req: IncomingMessage, ctx: ServiceContext): ReadyView | null 
   }
   const token = ADMIN_POLL.exec(url);
   const value = token && decoded(token[1]);
-  if (!value) return null;
-  const found = ctx.store.adminView(hashAdminToken(value));
+  return value ? readyAdminPoll(req, ctx, value) : null;
+}
+
+async function readyAdminPoll(
+  req: IncomingMessage,
+  ctx: ServiceContext,
+  token: string,
+): Promise<ReadyView | null> {
+  const found = await ctx.store.adminView(hashAdminToken(token));
   if (!found) return null;
   const pin = pinHeader(req.headers[ADMIN_PIN_HEADER]);
-  return ctx.pins.quickCheck(found.pool, pin) === 'granted' ? found.view : null;
+  return (await ctx.pins.quickCheck(found.pool, pin)) === 'granted' ? found.view : null;
+}
+
+function answer(req: IncomingMessage, res: ServerResponse, view: ReadyView): void {
+  const notModified = holdsView(req.headers['if-none-match'], view.etag);
+  res.writeHead(notModified ? 304 : 200, viewHeaders(view, notModified));
+  res.end(notModified ? undefined : view.body);
 }
 
 export function pollServerFactory(ctx: ServiceContext, timeouts: ServerTimeouts) {
   return (handler: (req: IncomingMessage, res: ServerResponse) => void): Server =>
     createServer(serverOptions(timeouts), (req, res) => {
-      const view = readyPoll(req, ctx);
-      if (view === null) {
+      const ready = readyPoll(req, ctx);
+      if (ready === null) {
         watchBodyIdle(req, res, timeouts);
         return handler(req, res);
       }
-      const notModified = holdsView(req.headers['if-none-match'], view.etag);
-      res.writeHead(notModified ? 304 : 200, viewHeaders(view, notModified));
-      res.end(notModified ? undefined : view.body);
+      // A poll has no body to watch. A failed read goes on to Fastify too, which answers it with
+      // its own error handling.
+      ready.then(
+        (view) => (view === null ? handler(req, res) : answer(req, res, view)),
+        () => handler(req, res),
+      );
     });
 }

@@ -23,14 +23,14 @@ export async function registerPages(app: FastifyInstance, ctx: ServiceContext): 
     await serveWebBuild(app, webBuildDir);
     return;
   }
-  app.get<{ Params: { slug: string } }>('/p/:slug', (req, reply) => {
-    const pool = ctx.store.poolBySlug(req.params.slug);
+  app.get<{ Params: { slug: string } }>('/p/:slug', async (req, reply) => {
+    const pool = await ctx.store.poolBySlug(req.params.slug);
     if (!pool) return reply.callNotFound();
     const link = `${appScheme}://p/${encodeURIComponent(pool.publicSlug)}`;
     return sendPage(reply, poolPage(pool.title, link));
   });
-  app.get<{ Params: { token: string } }>('/m/:token', (req, reply) => {
-    const pool = ctx.store.poolByTokenHash(hashAdminToken(req.params.token));
+  app.get<{ Params: { token: string } }>('/m/:token', async (req, reply) => {
+    const pool = await ctx.store.poolByTokenHash(hashAdminToken(req.params.token));
     if (!pool) return reply.callNotFound();
     const link = `${appScheme}://m/${encodeURIComponent(req.params.token)}`;
     return sendPage(reply, adminPage(pool.title, link));

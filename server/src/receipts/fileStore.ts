@@ -1,4 +1,5 @@
-// Receipt files on disk under DATA_DIR/receipts, each named by the SHA-256 of its bytes only.
+// Receipt files by the SHA-256 of their bytes: the one interface, and its implementation on disk
+// under DATA_DIR/receipts (the embedded store's; on PostgreSQL they live in the database).
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { open, readFile, readdir, rename, rm } from 'node:fs/promises';
@@ -9,7 +10,20 @@ const SHA256_HEX = /^[0-9a-f]{64}$/;
 export const sha256Hex = (bytes: Uint8Array): string =>
   createHash('sha256').update(bytes).digest('hex');
 
-export class ReceiptFileStore {
+export interface ReceiptFiles {
+  /** Keeps the file durably and answers its fingerprint. */
+  save(bytes: Uint8Array): Promise<string>;
+  /** The file's bytes; fails when there is no such file. */
+  read(hash: string): Promise<Buffer>;
+  remove(hash: string): Promise<void>;
+  /**
+   * Deletes what no participant claims. Run at start, before any upload: it removes what a crash
+   * left between a database change and a file deletion. Answers how many went.
+   */
+  removeUnclaimed(isNeeded: (hash: string) => Promise<boolean>): Promise<number>;
+}
+
+export class ReceiptFileStore implements ReceiptFiles {
   private readonly dir: string;
 
   constructor(dataDir: string) {
@@ -47,14 +61,11 @@ export class ReceiptFileStore {
     await rm(this.pathOf(hash), { force: true });
   }
 
-  /**
-   * Deletes every file that `isNeeded` does not claim, and unfinished temporary files. Run at start,
-   * before any upload: it removes what a crash left between a database change and a file deletion.
-   */
-  async removeUnclaimed(isNeeded: (hash: string) => boolean): Promise<number> {
+  /** Also deletes unfinished temporary files. */
+  async removeUnclaimed(isNeeded: (hash: string) => Promise<boolean>): Promise<number> {
     let removed = 0;
     for (const name of await readdir(this.dir)) {
-      if (SHA256_HEX.test(name) && isNeeded(name)) continue;
+      if (SHA256_HEX.test(name) && (await isNeeded(name))) continue;
       await rm(join(this.dir, name), { force: true, recursive: true });
       removed++;
     }

@@ -10,11 +10,9 @@ export async function sweepExpiredReceipts(ctx: ServiceContext): Promise<number>
   const cutoff = ctx.now() - ctx.config.receiptRetentionDays * DAY_MS;
   let total = 0;
   for (;;) {
-    const expired = ctx.store.receiptsUploadedBefore(cutoff);
+    const expired = await ctx.store.receiptsUploadedBefore(cutoff);
     if (expired.length === 0) return total;
-    ctx.store.transaction(() =>
-      expired.forEach((r) => ctx.store.forgetReceiptFile(r.poolId, r.participantId)),
-    );
+    await ctx.store.forgetReceiptFiles(expired);
     await removeUnneededFiles(
       ctx,
       expired.map((r) => r.receiptHash),

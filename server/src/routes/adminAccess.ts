@@ -22,16 +22,16 @@ async function openAdmin<T>(
   reply: FastifyReply,
   token: string,
   pin: string | undefined,
-  read: (tokenHash: string) => T | null,
+  read: (tokenHash: string) => Promise<T | null>,
   keyOf: (found: T) => AdminKey,
 ): Promise<T | null> {
   const tokenHash = hashAdminToken(token);
-  const found = read(tokenHash);
+  const found = await read(tokenHash);
   if (found === null) {
     reply.callNotFound();
     return null;
   }
-  const quick = ctx.pins.quickCheck(keyOf(found), pin);
+  const quick = await ctx.pins.quickCheck(keyOf(found), pin);
   const access = quick ?? (await ctx.pins.check(keyOf(found), pin));
   if (access !== 'granted') {
     reply.code(403).send({ error: REFUSALS[access] });
@@ -39,7 +39,7 @@ async function openAdmin<T>(
   }
   if (quick !== null) return found;
   // Read again: the pool may have changed (or gone) while the PIN was checked.
-  const current = read(tokenHash);
+  const current = await read(tokenHash);
   if (current === null) reply.callNotFound();
   return current;
 }

@@ -50,7 +50,7 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
         pool.codePrefix,
         pool.participants.map((p) => p.shortCode),
       );
-      ctx.store.insertParticipants(pool.id, added);
+      await ctx.store.insertParticipants(pool.id, added);
       const next = { ...pool, participants: [...pool.participants, ...added] };
       return reply.code(201).send(adminView(next, ctx.config.publicBaseUrl));
     },
@@ -73,7 +73,7 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
         receiptStored: keepsReceipt && before.receiptStored,
         receiptUploadedAt: keepsReceipt ? before.receiptUploadedAt : null,
       };
-      ctx.store.updateParticipant(pool.id, stored);
+      await ctx.store.updateParticipant(pool.id, stored);
       // A reset forgets the receipt, so its file and reference number may be used again.
       if (!keepsReceipt) await removeUnneededFiles(ctx, [before.receiptHash]);
       const next = {
@@ -89,7 +89,7 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
     if (!pool) return reply;
     const gone = pool.participants.find((p) => p.id === req.params.participantId);
     if (!gone) return reply.callNotFound();
-    ctx.store.deleteParticipant(pool.id, gone.id);
+    await ctx.store.deleteParticipant(pool.id, gone.id);
     await removeUnneededFiles(ctx, [gone.receiptHash]);
     const next = { ...pool, participants: pool.participants.filter((p) => p.id !== gone.id) };
     return reply.send(adminView(next, ctx.config.publicBaseUrl));
@@ -101,7 +101,7 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
     async (req, reply) => {
       const pool = await open(ctx, req, reply);
       if (!pool) return reply;
-      ctx.store.setClosed(pool.id, req.body.isClosed);
+      await ctx.store.setClosed(pool.id, req.body.isClosed);
       const next = { ...pool, isClosed: req.body.isClosed };
       return reply.send(adminView(next, ctx.config.publicBaseUrl));
     },
@@ -110,23 +110,21 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
   app.post<{ Params: TokenParams }>(ROUTES.adminPurge, async (req, reply) => {
     const pool = await open(ctx, req, reply);
     if (!pool) return reply;
-    const stored = ctx.store.storedReceiptsOf(pool.id);
-    ctx.store.transaction(() =>
-      stored.forEach((r) => ctx.store.forgetReceiptFile(r.poolId, r.participantId)),
-    );
+    const stored = await ctx.store.storedReceiptsOf(pool.id);
+    await ctx.store.forgetReceiptFiles(stored);
     await removeUnneededFiles(
       ctx,
       stored.map((r) => r.receiptHash),
     );
-    const after = ctx.store.poolBySlug(pool.publicSlug) ?? pool;
+    const after = (await ctx.store.poolBySlug(pool.publicSlug)) ?? pool;
     return reply.send(adminView(after, ctx.config.publicBaseUrl));
   });
 
   app.delete<{ Params: TokenParams }>(ROUTES.admin, async (req, reply) => {
     const pool = await open(ctx, req, reply);
     if (!pool) return reply;
-    const stored = ctx.store.storedReceiptsOf(pool.id);
-    ctx.store.deletePool(pool.id);
+    const stored = await ctx.store.storedReceiptsOf(pool.id);
+    await ctx.store.deletePool(pool.id);
     await removeUnneededFiles(
       ctx,
       stored.map((r) => r.receiptHash),

@@ -31,12 +31,12 @@ const participantNamesOf = (body: CreateBody): string[] =>
   body.participantNames ?? parseParticipantNames(body.participantsText ?? '');
 
 /** Title base, "-" and random hex digits; longer suffixes once the short ones keep colliding. */
-function freeSlug(ctx: ServiceContext, title: string): string {
+async function freeSlug(ctx: ServiceContext, title: string): Promise<string> {
   const base = deriveSlugBase(title);
   for (let attempt = 0; ; attempt++) {
     const digits = 4 + 2 * Math.floor(attempt / 8);
     const slug = `${base}-${slugSuffix(digits)}`;
-    if (!ctx.store.slugTaken(slug)) return slug;
+    if (!(await ctx.store.slugTaken(slug))) return slug;
   }
 }
 
@@ -59,11 +59,8 @@ export function registerCreatePool(app: FastifyInstance, ctx: ServiceContext): v
     const names = checked.participantNames;
     const codePrefix = deriveTitlePrefix(checked.title);
     const adminToken = newAdminToken();
-    // Chosen after the last await, so no other request can take the slug before the insert.
-    const publicSlug = freeSlug(ctx, checked.title);
-    const pool: StoredPool = {
+    const made: Omit<StoredPool, 'publicSlug'> = {
       id: newPoolId(),
-      publicSlug,
       adminToken: '',
       adminPin: null,
       pinHash,
@@ -79,7 +76,11 @@ export function registerCreatePool(app: FastifyInstance, ctx: ServiceContext): v
       createdAt: new Date(ctx.now()).toISOString(),
       participants: makeParticipants(names, codePrefix, []),
     };
-    ctx.store.insertPool(pool, hashAdminToken(adminToken));
+    // Another request (here or on another instance) may take a free slug first: then another one.
+    let pool: StoredPool;
+    do pool = { ...made, publicSlug: await freeSlug(ctx, checked.title) };
+    while (!(await ctx.store.insertPool(pool, hashAdminToken(adminToken))));
+    const { publicSlug } = pool;
     const shareUrl = participantLink(ctx.config.publicBaseUrl, publicSlug);
     const answer: CreatePoolAnswer = {
       pool: adminView(pool, ctx.config.publicBaseUrl),

@@ -25,7 +25,7 @@ const MAX_NOTE = 500;
 export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): void {
   // Polls come every 4 s from every open pool screen: only warnings and errors are logged for them.
   app.get<{ Params: { slug: string } }>(ROUTES.pool, { logLevel: 'warn' }, async (req, reply) => {
-    const view = ctx.store.publicView(req.params.slug);
+    const view = await ctx.store.publicView(req.params.slug);
     if (view === null) return reply.callNotFound();
     return sendReadyView(reply, view, req.headers['if-none-match']);
   });
@@ -34,7 +34,7 @@ export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): v
     ROUTES.join,
     { schema: joinSchema },
     async (req, reply) => {
-      const pool = ctx.store.poolBySlug(req.params.slug);
+      const pool = await ctx.store.poolBySlug(req.params.slug);
       if (!pool) return reply.callNotFound();
       const name = collapseWhiteSpace(trimWhiteSpace(req.body.name));
       if (name.length === 0) return reply.code(400).send({ error: MSG.nameRequired });
@@ -48,7 +48,7 @@ export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): v
       }
       const codes = pool.participants.map((p) => p.shortCode);
       const [joined] = makeParticipants([name], pool.codePrefix, codes);
-      ctx.store.insertParticipants(pool.id, [joined]);
+      await ctx.store.insertParticipants(pool.id, [joined]);
       const answer: JoinAnswer = { participant: publicParticipant(joined) };
       return reply.code(201).send(answer);
     },
@@ -58,7 +58,7 @@ export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): v
     Params: { slug: string; participantId: string };
     Body: { amount: number; note?: string | null };
   }>(ROUTES.manual, { schema: manualReportSchema }, async (req, reply) => {
-    const pool = ctx.store.poolBySlug(req.params.slug);
+    const pool = await ctx.store.poolBySlug(req.params.slug);
     const participant = pool?.participants.find((p) => p.id === req.params.participantId);
     if (!pool || !participant) return reply.callNotFound();
     if (pool.isClosed) return reply.code(409).send({ error: MSG.poolClosed });
@@ -80,7 +80,7 @@ export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): v
       paidAt: new Date(ctx.now()).toISOString(),
       note: note === '' ? null : note,
     };
-    ctx.store.updateParticipant(pool.id, reported);
+    await ctx.store.updateParticipant(pool.id, reported);
     const answer: ReportAnswer = { participant: publicParticipant(reported) };
     return reply.code(200).send(answer);
   });

@@ -15,7 +15,6 @@ import {
   uploadReceiptPath,
   type CreatePoolAnswer,
 } from '@velmora/core';
-import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -242,9 +241,9 @@ describe('the ready answers', () => {
       expect(answer.body.shareUrl).toBe(`https://yeni.example/p/${pool.publicSlug}`);
       await moved.stop();
 
-      const db = new Database(join(dataDir, 'velmora.sqlite'));
-      db.prepare('UPDATE pools SET public_view = NULL, admin_view = NULL, admin_etag = NULL').run();
-      db.close();
+      await moved.runStatement(
+        'UPDATE pools SET public_view = NULL, admin_view = NULL, admin_etag = NULL',
+      );
       const upgraded = await startTestServer({ dataDir, publicBaseUrl: 'https://yeni.example' });
       const fresh = await readAnswer(await poll(upgraded, '"eski"'));
       expect(fresh.status).toBe(200);

@@ -10,8 +10,7 @@ import {
   uploadReceiptPath,
   type CreatePoolAnswer,
 } from '@velmora/core';
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { blankPng } from '../testing/blankPng';
 import { readAnswer, startTestServer, type TestServer } from '../testing/testServer';
@@ -242,9 +241,9 @@ describe('deleting', () => {
     const other = await receiptPool();
     const pdf = fixture('havale-iki-sutun.pdf');
     expect((await upload(pool, 0, pdf)).status).toBe(200);
-    expect(readdirSync(join(s.dataDir, 'receipts'))).toHaveLength(1);
+    expect(await s.receiptFileCount()).toBe(1);
     expect((await s.json('DELETE', adminPoolPath(pool.adminToken))).status).toBe(204);
-    expect(readdirSync(join(s.dataDir, 'receipts'))).toHaveLength(0);
+    expect(await s.receiptFileCount()).toBe(0);
     expect((await upload(other, 0, pdf)).status).toBe(200);
   });
 });

@@ -12,7 +12,7 @@ export async function removeUnneededFiles(
   hashes: ReadonlyArray<string | null>,
 ): Promise<void> {
   for (const hash of new Set(hashes)) {
-    if (hash && !ctx.store.receiptFileNeeded(hash)) await ctx.files.remove(hash);
+    if (hash && !(await ctx.store.receiptFileNeeded(hash))) await ctx.files.remove(hash);
   }
 }
 

@@ -17,6 +17,7 @@ import { CheckerBusyError } from '../receipts/checker';
 import { sha256Hex } from '../receipts/fileStore';
 import { receiptFileName, sniffReceiptType } from '../receipts/sniff';
 import type { PoolHead, StoredParticipant } from '../store/records';
+import type { ParticipantInPool, ServiceStore } from '../store/serviceStore';
 import { publicParticipant } from '../store/views';
 import { removeUnneededFiles } from './receiptFiles';
 import { ROUTES } from './routePaths';
@@ -60,7 +61,7 @@ export function registerUploadReceipt(app: FastifyInstance, ctx: ServiceContext)
     async (req, reply) => {
       const { slug, participantId } = req.params;
       // The pool's own fields and this participant only: the check needs no other participant.
-      const target = ctx.store.participantInPool(slug, participantId);
+      const target = await ctx.store.participantInPool(slug, participantId);
       if (!target) return reply.callNotFound();
       const { pool, participant } = target;
       const refusal = stateProblem(pool, participant);
@@ -89,7 +90,7 @@ async function checkAndRecord(
   const mimeType = sniffReceiptType(bytes);
   if (mimeType === null) return reply.code(422).send({ error: MSG.receiptType });
   const hash = sha256Hex(bytes);
-  if (ctx.store.receiptHashUsedByOther(hash, participant.id)) {
+  if (await ctx.store.receiptHashUsedByOther(hash, participant.id)) {
     return reply.code(409).send({ error: MSG.duplicateFile });
   }
   const reported = freeAmount(pool, amountText);
@@ -118,11 +119,18 @@ async function checkAndRecord(
   await ctx.files.save(bytes);
 
   // The checks and the write in one transaction, so they see one state, whatever changed while
-  // the receipt was read.
+  // the receipt was read; the participant, fingerprint and reference number are held meanwhile,
+  // so an upload of the same receipt on another instance waits and is then refused.
   const receipt: ReadReceipt = { outcome, hash, fileName, mimeType, reported, now: ctx.now() };
-  const { answer, current } = ctx.store.transaction(() => {
-    const target = ctx.store.participantInPool(pool.publicSlug, participant.id);
-    return { answer: recordIfAllowed(ctx, target, receipt), current: target?.participant };
+  const refNo = outcome.verification.detectedRefNo;
+  const { answer, current } = await ctx.store.transaction(async (tx) => {
+    await tx.lock([
+      `participant:${participant.id}`,
+      `receipt:${hash}`,
+      refNo ? `ref:${refNo}` : '',
+    ]);
+    const target = await tx.participantInPool(pool.publicSlug, participant.id);
+    return { answer: await recordIfAllowed(tx, target, receipt), current: target?.participant };
   });
   // The file of this upload if it was refused, and the participant's earlier file it replaced.
   await removeUnneededFiles(ctx, [hash, current?.receiptHash ?? null]);
@@ -139,11 +147,11 @@ interface ReadReceipt {
   now: number;
 }
 
-function recordIfAllowed(
-  ctx: ServiceContext,
-  target: { pool: PoolHead; participant: StoredParticipant } | null,
+async function recordIfAllowed(
+  tx: ServiceStore,
+  target: ParticipantInPool | null,
   { outcome, hash, fileName, mimeType, reported, now }: ReadReceipt,
-): { status: number; body: unknown } {
+): Promise<{ status: number; body: unknown }> {
   const poolNow = target?.pool;
   const current = target?.participant;
   let answer: { status: number; body: unknown };
@@ -153,8 +161,8 @@ function recordIfAllowed(
     const refNo = outcome.verification.detectedRefNo;
     const refusal =
       stateProblem(poolNow, current) ??
-      (ctx.store.receiptHashUsedByOther(hash, current.id) ? MSG.duplicateFile : null) ??
-      (refNo && ctx.store.refNoUsedByOther(refNo, current.id) ? MSG.duplicateRefNo(refNo) : null);
+      ((await tx.receiptHashUsedByOther(hash, current.id)) ? MSG.duplicateFile : null) ??
+      (refNo && (await tx.refNoUsedByOther(refNo, current.id)) ? MSG.duplicateRefNo(refNo) : null);
     if (refusal) {
       answer = { status: 409, body: { error: refusal } };
     } else {
@@ -172,7 +180,7 @@ function recordIfAllowed(
         receiptStored: true,
         receiptUploadedAt: now,
       };
-      ctx.store.updateParticipant(poolNow.id, recorded);
+      await tx.updateParticipant(poolNow.id, recorded);
       const body: ReportAnswer = { participant: publicParticipant(recorded) };
       answer = { status: 200, body };
     }

@@ -110,6 +110,19 @@ describe('the attempt limit', () => {
     expect(answers.map((a) => a.status)).toEqual(Array(40).fill(200));
   });
 
+  it('checks PINs of many pools at once, more than the store has connections', async () => {
+    const pools = await Promise.all(
+      Array.from({ length: 30 }, () => s.createPool({ adminPin: '8642' })),
+    );
+    const answers = await Promise.all(
+      pools.flatMap((p) => [
+        s.json('GET', adminPoolPath(p.adminToken), undefined, pin('0000')),
+        s.json('GET', adminPoolPath(p.adminToken), undefined, pin('8642')),
+      ]),
+    );
+    expect(answers.map((a) => a.status)).toEqual(pools.flatMap(() => [403, 200]));
+  });
+
   it('counts the tenth wrong PIN and refuses the eleventh request', async () => {
     const { adminToken } = await s.createPool({ adminPin: '1357' });
     for (let i = 0; i < PIN_ATTEMPT_LIMIT - 1; i++) {

@@ -6,7 +6,14 @@ import type { Db } from '../db/open';
 import { readyViewsOf, type AdminReadyView, type ReadyView } from './readyViews';
 import { RecentViews } from './recentViews';
 import type { PoolHead, StoredParticipant, StoredPool } from './records';
-import { participantParams, toParticipant, type ParticipantRow, type PoolRow } from './rows';
+import {
+  participantParams,
+  poolParams,
+  toParticipant,
+  toPoolHead,
+  type ParticipantRow,
+  type PoolRow,
+} from './rows';
 
 export interface StoredReceiptRef {
   poolId: string;
@@ -143,30 +150,10 @@ export class PoolStore {
     this.s.setSetting.run(VIEWS_BASE_URL, baseUrl);
   }
 
-  private head(row: PoolRow): PoolHead {
-    return {
-      id: row.id,
-      publicSlug: row.public_slug,
-      adminToken: '',
-      adminPin: null,
-      pinHash: row.pin_hash,
-      title: row.title,
-      recipientName: row.recipient_name,
-      iban: row.iban,
-      bankName: row.bank_name,
-      amountMode: row.amount_mode,
-      fixedAmount: row.fixed_amount,
-      allowOpenJoin: row.allow_open_join === 1,
-      isClosed: row.is_closed === 1,
-      codePrefix: row.code_prefix,
-      createdAt: row.created_at,
-    };
-  }
-
   private withParticipants(row: PoolRow | undefined): StoredPool | null {
     if (!row) return null;
     return {
-      ...this.head(row),
+      ...toPoolHead(row),
       participants: this.s.participantsOf.all(row.id).map(toParticipant),
     };
   }
@@ -187,7 +174,7 @@ export class PoolStore {
     const row = this.s.poolBySlug.get(slug);
     const participant = row && this.s.participantOf.get(participantId, row.id);
     return row && participant
-      ? { pool: this.head(row), participant: toParticipant(participant) }
+      ? { pool: toPoolHead(row), participant: toParticipant(participant) }
       : null;
   }
 
@@ -228,22 +215,7 @@ export class PoolStore {
 
   insertPool(pool: StoredPool, adminTokenHash: string): void {
     this.changing(pool.id, () => {
-      this.s.insertPool.run({
-        id: pool.id,
-        public_slug: pool.publicSlug,
-        admin_token_hash: adminTokenHash,
-        pin_hash: pool.pinHash,
-        title: pool.title,
-        recipient_name: pool.recipientName,
-        iban: pool.iban,
-        bank_name: pool.bankName,
-        amount_mode: pool.amountMode,
-        fixed_amount: pool.fixedAmount,
-        allow_open_join: pool.allowOpenJoin ? 1 : 0,
-        is_closed: pool.isClosed ? 1 : 0,
-        code_prefix: pool.codePrefix,
-        created_at: pool.createdAt,
-      });
+      this.s.insertPool.run(poolParams(pool, adminTokenHash));
       this.insertParticipants(pool.id, pool.participants);
     });
   }
@@ -329,10 +301,46 @@ export class PoolStore {
         return result;
       })();
     } finally {
-      // Committed or rolled back: what was kept of these pools may be out of date either way.
-      for (const poolId of this.changed) this.recent.forgetPool(poolId);
-      this.changed.clear();
+      this.settle();
     }
+  }
+
+  /** Committed or rolled back: what was kept of these pools may be out of date either way. */
+  private settle(): void {
+    for (const poolId of this.changed) this.recent.forgetPool(poolId);
+    this.changed.clear();
+  }
+
+  /**
+   * Opens a transaction that the caller ends by hand, for work that awaits between its statements
+   * (through the async facade, which keeps the event loop meanwhile). The views of the pools it
+   * changed are rewritten on commit.
+   */
+  begin(): { commit(): void; rollback(): void } {
+    this.db.exec('BEGIN IMMEDIATE');
+    const rollback = () => {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+    };
+    return {
+      commit: () => {
+        try {
+          for (const poolId of this.changed) this.writeViews(poolId);
+          this.db.exec('COMMIT');
+        } catch (error) {
+          rollback();
+          throw error;
+        } finally {
+          this.settle();
+        }
+      },
+      rollback: () => {
+        try {
+          rollback();
+        } finally {
+          this.settle();
+        }
+      },
+    };
   }
 
   private changing(poolId: string, write: () => unknown): void {

@@ -1,6 +1,6 @@
 // The rows of the two main tables and their mapping to and from the service's records.
 import { readReceiptVerification, type ReceiptVerification } from '@velmora/core';
-import type { StoredParticipant } from './records';
+import type { PoolHead, StoredParticipant, StoredPool } from './records';
 
 export interface PoolRow {
   id: string;
@@ -84,5 +84,44 @@ export function participantParams(poolId: string, p: StoredParticipant) {
     verification: p.verification === null ? null : JSON.stringify(p.verification),
     receipt_stored: p.receiptStored && p.receiptHash !== null ? 1 : 0,
     receipt_uploaded_at: p.receiptUploadedAt,
+  };
+}
+
+export function toPoolHead(row: PoolRow): PoolHead {
+  return {
+    id: row.id,
+    publicSlug: row.public_slug,
+    adminToken: '',
+    adminPin: null,
+    pinHash: row.pin_hash,
+    title: row.title,
+    recipientName: row.recipient_name,
+    iban: row.iban,
+    bankName: row.bank_name,
+    amountMode: row.amount_mode,
+    fixedAmount: row.fixed_amount,
+    allowOpenJoin: row.allow_open_join === 1,
+    isClosed: row.is_closed === 1,
+    codePrefix: row.code_prefix,
+    createdAt: row.created_at,
+  };
+}
+
+export function poolParams(pool: StoredPool, adminTokenHash: string) {
+  return {
+    id: pool.id,
+    public_slug: pool.publicSlug,
+    admin_token_hash: adminTokenHash,
+    pin_hash: pool.pinHash,
+    title: pool.title,
+    recipient_name: pool.recipientName,
+    iban: pool.iban,
+    bank_name: pool.bankName,
+    amount_mode: pool.amountMode,
+    fixed_amount: pool.fixedAmount,
+    allow_open_join: pool.allowOpenJoin ? 1 : 0,
+    is_closed: pool.isClosed ? 1 : 0,
+    code_prefix: pool.codePrefix,
+    created_at: pool.createdAt,
   };
 }

@@ -1,7 +1,13 @@
 // For tests: a real instance on an ephemeral port with a fresh data folder, and small HTTP helpers.
-import { mkdtempSync, rmSync } from 'node:fs';
+// In the PostgreSQL run each data folder stands for a database of its own on the run's cluster, so
+// an instance started again on the same folder finds what the first one wrote.
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import pg from 'pg';
+import { inject } from 'vitest';
 import type { CreatePoolAnswer, CreatePoolBody } from '@velmora/core';
 import { startServer, type RunningServer, type StartServerOptions } from '../startServer';
 
@@ -15,6 +21,10 @@ export interface TestServer extends RunningServer {
     headers?: Record<string, string>,
   ): Promise<Answer>;
   createPool(body?: Partial<CreatePoolBody>): Promise<CreatePoolAnswer>;
+  /** How many receipt files the store holds. */
+  receiptFileCount(): Promise<number>;
+  /** Runs one fixed statement on the store's database (for tests that set up odd states). */
+  runStatement(statement: string): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -49,15 +59,78 @@ export async function readAnswer(res: Response): Promise<Answer> {
   return { status: res.status, headers: res.headers, body };
 }
 
+/** Whether this run of the suite is the one on PostgreSQL. */
+export const onPostgres = process.env.VELMORA_TEST_STORE === 'postgres';
+
+/** The URL of the database that stands for this data folder, made when missing. */
+export async function databaseFor(dataDir: string): Promise<string> {
+  const name = `velmora_${createHash('sha256').update(dataDir).digest('hex').slice(0, 24)}`;
+  const url = new URL(inject('postgresUrl'));
+  const admin = new pg.Client({ connectionString: url.href });
+  await admin.connect();
+  try {
+    // The name is our own hex digest: safe to put in the statement, which takes no parameters.
+    await admin.query(`CREATE DATABASE ${name}`);
+  } catch (error) {
+    if ((error as { code?: string }).code !== '42P04') throw error; // 42P04: it exists already
+  } finally {
+    await admin.end();
+  }
+  url.pathname = `/${name}`;
+  return url.href;
+}
+
+/** Runs one fixed statement on the database of a store, SQLite file or PostgreSQL. */
+async function runStatement(
+  dataDir: string,
+  databaseUrl: string | null,
+  statement: string,
+): Promise<void> {
+  if (databaseUrl === null) {
+    const db = new Database(join(dataDir, 'velmora.sqlite'));
+    try {
+      db.exec(statement);
+    } finally {
+      db.close();
+    }
+    return;
+  }
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
+async function receiptRows(databaseUrl: string): Promise<number> {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    const found = await client.query<{ n: string }>('SELECT COUNT(*) AS n FROM receipt_files');
+    return Number(found.rows[0].n);
+  } finally {
+    await client.end();
+  }
+}
+
 export async function startTestServer(
   options: Partial<StartServerOptions> = {},
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'velmora-server-'));
+  const databaseUrl =
+    options.databaseUrl !== undefined
+      ? options.databaseUrl
+      : onPostgres
+        ? await databaseFor(dataDir)
+        : null;
   const server = await startServer({
     notFoundPerMinute: 10_000,
     uploadsPerMinute: 10_000,
     ...options,
     dataDir,
+    databaseUrl,
   });
   const json: TestServer['json'] = async (method, path, body, headers = {}) => {
     const res = await fetch(server.baseUrl + path, {
@@ -76,6 +149,11 @@ export async function startTestServer(
       if (answer.status !== 201) throw new Error(`create failed: ${JSON.stringify(answer.body)}`);
       return answer.body as CreatePoolAnswer;
     },
+    receiptFileCount: () =>
+      databaseUrl === null
+        ? Promise.resolve(readdirSync(join(dataDir, 'receipts')).length)
+        : receiptRows(databaseUrl),
+    runStatement: (statement) => runStatement(dataDir, databaseUrl, statement),
     async stop() {
       await server.close();
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });

@@ -1,0 +1,44 @@
+// Participants to upload receipts for: pools of 500 made through the service on demand, each
+// upload for a participant that has not had one yet.
+export interface UploadTarget {
+  slug: string;
+  id: string;
+}
+
+export async function participantSource(baseUrl: string) {
+  const free: UploadTarget[] = [];
+  let making: Promise<void> | null = null;
+  const more = async () => {
+    const res = await fetch(`${baseUrl}/api/pools`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        title: 'Yılbaşı Yemeği',
+        recipientName: 'Nazlı Erçetin',
+        iban: 'TR170006206298413305714815',
+        amountMode: 'fixed',
+        fixedAmount: 150,
+        participantNames: Array.from({ length: 500 }, (_, i) => `Kişi ${i}`),
+        allowOpenJoin: true,
+      }),
+    });
+    const created = (await res.json()) as {
+      publicSlug: string;
+      pool: { participants: { id: string }[] };
+    };
+    for (const p of created.pool.participants) free.push({ slug: created.publicSlug, id: p.id });
+  };
+  await more();
+  return {
+    /** The slug of the first pool, for polls beside the uploads. */
+    slug: free[0].slug,
+    async next(): Promise<UploadTarget> {
+      // Uploads at once share one new pool when the last one runs out.
+      while (free.length === 0) {
+        making ??= more().finally(() => (making = null));
+        await making;
+      }
+      return free.pop() as UploadTarget;
+    },
+  };
+}

@@ -1,0 +1,34 @@
+// Opens the store the settings name: PostgreSQL when a database URL is set, else the SQLite file in
+// the data folder, each with its place for receipt files.
+import type { ServerConfig } from '../config';
+import { openDatabase } from '../db/open';
+import { openPostgres } from '../db/openPostgres';
+import { ReceiptFileStore, type ReceiptFiles } from '../receipts/fileStore';
+import { PostgresFileStore } from '../receipts/postgresFileStore';
+import { PoolStore } from './poolStore';
+import { PostgresStore } from './postgresStore';
+import type { ServiceStore } from './serviceStore';
+import { SqliteStore } from './sqliteStore';
+
+export interface OpenedStore {
+  store: ServiceStore;
+  files: ReceiptFiles;
+}
+
+export async function openStore(
+  config: Pick<ServerConfig, 'dataDir' | 'databaseUrl' | 'readyViewsMb'>,
+  now: () => number,
+): Promise<OpenedStore> {
+  if (config.databaseUrl !== null) {
+    if (!/^postgres(ql)?:\/\//.test(config.databaseUrl)) {
+      throw new Error('DATABASE_URL must be a postgres:// URL');
+    }
+    const pool = await openPostgres(config.databaseUrl);
+    return { store: PostgresStore.on(pool), files: new PostgresFileStore(pool, now) };
+  }
+  const db = openDatabase(config.dataDir);
+  return {
+    store: new SqliteStore(new PoolStore(db, undefined, config.readyViewsMb * 1024 * 1024), db),
+    files: new ReceiptFileStore(config.dataDir),
+  };
+}

@@ -1,0 +1,497 @@
+// The store on PostgreSQL, for several instances on one database: every statement parameterised,
+// every change of a pool in one transaction that first locks the pool's row and then rewrites its
+// ready poll answers, so writers on different instances take turns and a view is never older than
+// the last change. Nothing a request depends on is kept in this process.
+import { randomBytes } from 'node:crypto';
+import type pg from 'pg';
+import { KeyedQueue } from './keyedQueue';
+import { readyViewsOf, type AdminReadyView, type ReadyView } from './readyViews';
+import type { StoredParticipant, StoredPool } from './records';
+import {
+  participantParams,
+  poolParams,
+  toParticipant,
+  toPoolHead,
+  type ParticipantRow,
+  type PoolRow,
+} from './rows';
+import type {
+  HitCounter,
+  ParticipantInPool,
+  PinState,
+  ServiceStore,
+  StoredReceiptRef,
+} from './serviceStore';
+
+type Params = Record<string, unknown>;
+
+/** "@name" placeholders to PostgreSQL's "$n", worked out once per statement text. */
+const compiled = new Map<string, { text: string; names: string[] }>();
+function named(sql: string, params: Params): { text: string; values: unknown[] } {
+  let entry = compiled.get(sql);
+  if (!entry) {
+    const names: string[] = [];
+    const text = sql.replace(/@([a-z_]+)/g, (_, name: string) => {
+      const at = names.indexOf(name);
+      if (at >= 0) return `$${at + 1}`;
+      names.push(name);
+      return `$${names.length}`;
+    });
+    entry = { text, names };
+    compiled.set(sql, entry);
+  }
+  return { text: entry.text, values: entry.names.map((n) => params[n] ?? null) };
+}
+
+const POOL_COLUMNS = `id, public_slug, pin_hash, title, recipient_name, iban, bank_name, amount_mode,
+  fixed_amount, allow_open_join, is_closed, code_prefix, created_at`;
+
+const INSERT_POOL = `INSERT INTO pools (id, public_slug, admin_token_hash, pin_hash, title,
+  recipient_name, iban, bank_name, amount_mode, fixed_amount, allow_open_join, is_closed,
+  code_prefix, created_at) VALUES (@id, @public_slug, @admin_token_hash, @pin_hash, @title,
+  @recipient_name, @iban, @bank_name, @amount_mode, @fixed_amount, @allow_open_join, @is_closed,
+  @code_prefix, @created_at)`;
+
+const PARTICIPANT_FIELDS = [
+  'id',
+  'pool_id',
+  'position',
+  'name',
+  'short_code',
+  'description_text',
+  'status',
+  'paid_amount',
+  'paid_at',
+  'note',
+  'receipt_name',
+  'receipt_mime',
+  'receipt_hash',
+  'receipt_ref_no',
+  'verification',
+  'receipt_stored',
+  'receipt_uploaded_at',
+] as const;
+
+const UPDATE_PARTICIPANT = `UPDATE participants SET name = @name, short_code = @short_code,
+  description_text = @description_text, status = @status, paid_amount = @paid_amount,
+  paid_at = @paid_at, note = @note, receipt_name = @receipt_name, receipt_mime = @receipt_mime,
+  receipt_hash = @receipt_hash, receipt_ref_no = @receipt_ref_no, verification = @verification,
+  receipt_stored = @receipt_stored, receipt_uploaded_at = @receipt_uploaded_at
+  WHERE id = @id AND pool_id = @pool_id`;
+
+const STORED_REF = 'pool_id AS "poolId", id AS "participantId", receipt_hash AS "receiptHash"';
+const VIEWS_BASE_URL = 'views_base_url';
+
+interface ViewRow {
+  id: string;
+  pin_hash: string | null;
+  etag: string | null;
+  body: Buffer | null;
+}
+
+/** What the store on the pool and every store bound to one of its transactions share. */
+interface Shared {
+  pool: pg.Pool;
+  baseUrl: string | null;
+  queue: KeyedQueue;
+}
+
+export class PostgresStore implements ServiceStore, HitCounter {
+  /** Pools changed in this store's transaction; their views are rewritten before it commits. */
+  private readonly changed = new Set<string>();
+  readonly sharedHits: HitCounter = this;
+
+  private constructor(
+    private readonly shared: Shared,
+    /** The client of the transaction this store is bound to; none for the store on the pool. */
+    private readonly client: pg.PoolClient | null,
+  ) {}
+
+  static on(pool: pg.Pool): PostgresStore {
+    return new PostgresStore({ pool, baseUrl: null, queue: new KeyedQueue() }, null);
+  }
+
+  /** `name` prepares the statement once per connection: for the reads of every poll. */
+  private async rows<T extends pg.QueryResultRow>(
+    text: string,
+    values: unknown[] = [],
+    name?: string,
+  ) {
+    const runner = this.client ?? this.shared.pool;
+    return (await runner.query<T>({ text, values, name })).rows;
+  }
+
+  private async run(sql: string, params: Params): Promise<void> {
+    const { text, values } = named(sql, params);
+    await this.rows(text, values);
+  }
+
+  private async withParticipants(row: PoolRow | undefined): Promise<StoredPool | null> {
+    if (!row) return null;
+    const participants = await this.rows<ParticipantRow>(
+      'SELECT * FROM participants WHERE pool_id = $1 ORDER BY position',
+      [row.id],
+    );
+    return { ...toPoolHead(row), participants: participants.map(toParticipant) };
+  }
+
+  async poolBySlug(slug: string): Promise<StoredPool | null> {
+    const [row] = await this.rows<PoolRow>(
+      `SELECT ${POOL_COLUMNS} FROM pools WHERE public_slug = $1`,
+      [slug],
+    );
+    return this.withParticipants(row);
+  }
+
+  async poolByTokenHash(tokenHash: string): Promise<StoredPool | null> {
+    const [row] = await this.rows<PoolRow>(
+      `SELECT ${POOL_COLUMNS} FROM pools WHERE admin_token_hash = $1`,
+      [tokenHash],
+    );
+    return this.withParticipants(row);
+  }
+
+  private async poolById(id: string): Promise<StoredPool | null> {
+    const [row] = await this.rows<PoolRow>(`SELECT ${POOL_COLUMNS} FROM pools WHERE id = $1`, [id]);
+    return this.withParticipants(row);
+  }
+
+  async participantInPool(slug: string, participantId: string): Promise<ParticipantInPool | null> {
+    const [row] = await this.rows<PoolRow & { p: ParticipantRow }>(
+      `SELECT ${POOL_COLUMNS.split(',')
+        .map((c) => `pools.${c.trim()}`)
+        .join(', ')}, row_to_json(participants.*) AS p
+        FROM pools JOIN participants ON participants.pool_id = pools.id
+        WHERE pools.public_slug = $1 AND participants.id = $2`,
+      [slug, participantId],
+    );
+    return row ? { pool: toPoolHead(row), participant: toParticipant(row.p) } : null;
+  }
+
+  async publicView(slug: string): Promise<ReadyView | null> {
+    const found = await this.ready(
+      'public-view',
+      `SELECT id, pin_hash, public_etag AS etag,
+      public_view AS body FROM pools WHERE public_slug = $1`,
+      slug,
+    );
+    return found?.view ?? null;
+  }
+
+  adminView(tokenHash: string): Promise<AdminReadyView | null> {
+    return this.ready(
+      'admin-view',
+      `SELECT id, pin_hash, admin_etag AS etag, admin_view AS body
+      FROM pools WHERE admin_token_hash = $1`,
+      tokenHash,
+    );
+  }
+
+  private async ready(name: string, sql: string, key: string): Promise<AdminReadyView | null> {
+    let [row] = await this.rows<ViewRow>(sql, [key], name);
+    if (!row) return null;
+    if (row.etag === null || row.body === null) {
+      // Not made yet (a pool written before views were kept): made now, once.
+      const poolId = row.id;
+      await this.changing(poolId, async () => undefined);
+      [row] = await this.rows<ViewRow>(sql, [key], name);
+      if (!row?.etag || !row.body) return null;
+    }
+    return {
+      pool: { id: row.id, pinHash: row.pin_hash },
+      view: { etag: row.etag, body: row.body },
+    };
+  }
+
+  async slugTaken(slug: string): Promise<boolean> {
+    return (await this.rows('SELECT 1 FROM pools WHERE public_slug = $1', [slug])).length > 0;
+  }
+
+  async insertPool(pool: StoredPool, adminTokenHash: string): Promise<boolean> {
+    try {
+      await this.writePool(pool, adminTokenHash);
+      return true;
+    } catch (error) {
+      if ((error as { constraint?: unknown }).constraint === 'pools_public_slug_key') return false;
+      throw error;
+    }
+  }
+
+  private async writePool(pool: StoredPool, adminTokenHash: string): Promise<void> {
+    await this.changing(pool.id, async (tx) => {
+      await tx.run(INSERT_POOL, poolParams(pool, adminTokenHash));
+      await tx.appendParticipants(pool.id, pool.participants);
+    });
+  }
+
+  insertParticipants(poolId: string, participants: readonly StoredParticipant[]): Promise<void> {
+    return this.changing(poolId, (tx) => tx.appendParticipants(poolId, participants));
+  }
+
+  private async appendParticipants(poolId: string, participants: readonly StoredParticipant[]) {
+    const [{ next }] = await this.rows<{ next: number }>(
+      'SELECT COALESCE(MAX(position), -1) + 1 AS next FROM participants WHERE pool_id = $1',
+      [poolId],
+    );
+    if (participants.length === 0) return;
+    // One statement for them all: a pool of 500 is one round trip, not 500.
+    const values: unknown[] = [];
+    const tuples = participants.map((p, i) => {
+      const params: Params = { ...participantParams(poolId, p), position: next + i };
+      const marks = PARTICIPANT_FIELDS.map((field) => `$${values.push(params[field] ?? null)}`);
+      return `(${marks.join(', ')})`;
+    });
+    await this.rows(
+      `INSERT INTO participants (${PARTICIPANT_FIELDS.join(', ')}) VALUES ${tuples.join(', ')}`,
+      values,
+    );
+  }
+
+  updateParticipant(poolId: string, participant: StoredParticipant): Promise<void> {
+    return this.changing(poolId, (tx) =>
+      tx.run(UPDATE_PARTICIPANT, participantParams(poolId, participant)),
+    );
+  }
+
+  deleteParticipant(poolId: string, participantId: string): Promise<void> {
+    return this.changing(poolId, (tx) =>
+      tx.run('DELETE FROM participants WHERE id = @id AND pool_id = @pool_id', {
+        id: participantId,
+        pool_id: poolId,
+      }),
+    );
+  }
+
+  setClosed(poolId: string, isClosed: boolean): Promise<void> {
+    return this.changing(poolId, (tx) =>
+      tx.run('UPDATE pools SET is_closed = @closed WHERE id = @id', {
+        closed: isClosed ? 1 : 0,
+        id: poolId,
+      }),
+    );
+  }
+
+  deletePool(poolId: string): Promise<void> {
+    return this.changing(poolId, (tx) =>
+      tx.run('DELETE FROM pools WHERE id = @id', { id: poolId }),
+    );
+  }
+
+  private async exists(text: string, values: unknown[]): Promise<boolean> {
+    return (await this.rows(text, values)).length > 0;
+  }
+
+  receiptHashUsedByOther(hash: string, participantId: string): Promise<boolean> {
+    return this.exists('SELECT 1 FROM participants WHERE receipt_hash = $1 AND id != $2 LIMIT 1', [
+      hash,
+      participantId,
+    ]);
+  }
+
+  refNoUsedByOther(refNo: string, participantId: string): Promise<boolean> {
+    return this.exists(
+      'SELECT 1 FROM participants WHERE receipt_ref_no = $1 AND id != $2 LIMIT 1',
+      [refNo, participantId],
+    );
+  }
+
+  receiptFileNeeded(hash: string): Promise<boolean> {
+    return this.exists(
+      'SELECT 1 FROM participants WHERE receipt_hash = $1 AND receipt_stored = 1 LIMIT 1',
+      [hash],
+    );
+  }
+
+  storedReceiptsOf(poolId: string): Promise<StoredReceiptRef[]> {
+    return this.rows<StoredReceiptRef>(
+      `SELECT ${STORED_REF} FROM participants WHERE pool_id = $1 AND receipt_stored = 1`,
+      [poolId],
+    );
+  }
+
+  receiptsUploadedBefore(cutoffMs: number): Promise<StoredReceiptRef[]> {
+    return this.rows<StoredReceiptRef>(
+      `SELECT ${STORED_REF} FROM participants
+        WHERE receipt_stored = 1 AND receipt_uploaded_at < $1 LIMIT 1000`,
+      [cutoffMs],
+    );
+  }
+
+  async forgetReceiptFiles(refs: readonly StoredReceiptRef[]): Promise<void> {
+    if (refs.length === 0) return;
+    await this.transaction(async (tx) => {
+      for (const ref of refs) {
+        await tx.changing(ref.poolId, (t) =>
+          t.run(
+            `UPDATE participants SET receipt_stored = 0, receipt_name = NULL, receipt_mime = NULL
+              WHERE id = @id AND pool_id = @pool_id`,
+            { id: ref.participantId, pool_id: ref.poolId },
+          ),
+        );
+      }
+    });
+  }
+
+  async pinState(poolId: string, sinceMs: number, memo: string | null, nowMs: number) {
+    const [row] = await this.rows<PinState>(
+      `SELECT (SELECT COUNT(*) FROM pin_failures WHERE pool_id = $1 AND at_ms > $2)::integer
+          AS failures,
+        EXISTS (SELECT 1 FROM pin_memos WHERE memo = $3 AND until_ms > $4) AS remembered`,
+      [poolId, sinceMs, memo, nowMs],
+      'pin-state',
+    );
+    return row;
+  }
+
+  async addPinFailure(poolId: string, atMs: number): Promise<void> {
+    // Nothing for a pool deleted meanwhile (a failed statement would end the whole transaction).
+    await this.rows(
+      'INSERT INTO pin_failures (pool_id, at_ms) SELECT id, $2 FROM pools WHERE id = $1',
+      [poolId, atMs],
+    );
+  }
+
+  async prunePinFailures(beforeMs: number): Promise<void> {
+    await this.rows('DELETE FROM pin_failures WHERE at_ms <= $1', [beforeMs]);
+    await this.rows('DELETE FROM pin_memos WHERE until_ms <= $1', [beforeMs]);
+    // Hit counts of windows long over go with them.
+    await this.rows('DELETE FROM rate_hits WHERE reset_at_ms <= $1', [beforeMs]);
+  }
+
+  async countHit(key: string, windowMs: number, nowMs: number) {
+    // One statement: a window that has passed starts again at this hit.
+    const [row] = await this.rows<{ count: number; reset_at_ms: number }>(
+      `INSERT INTO rate_hits (key, count, reset_at_ms) VALUES ($1, 1, $2::bigint + $3::bigint)
+        ON CONFLICT (key) DO UPDATE SET
+          count = CASE WHEN rate_hits.reset_at_ms <= $2 THEN 1 ELSE rate_hits.count + 1 END,
+          reset_at_ms = CASE WHEN rate_hits.reset_at_ms <= $2
+            THEN $2::bigint + $3::bigint ELSE rate_hits.reset_at_ms END
+        RETURNING count, reset_at_ms`,
+      [key, nowMs, windowMs],
+    );
+    return { count: row.count, resetAtMs: row.reset_at_ms };
+  }
+
+  async rememberPin(poolId: string, memo: string, untilMs: number): Promise<void> {
+    await this.rows(
+      `INSERT INTO pin_memos (memo, pool_id, until_ms) SELECT $1, id, $3 FROM pools WHERE id = $2
+        ON CONFLICT (memo) DO UPDATE SET until_ms = EXCLUDED.until_ms`,
+      [memo, poolId, untilMs],
+    );
+  }
+
+  async sharedSecret(name: string): Promise<Buffer> {
+    await this.rows(
+      'INSERT INTO shared_secrets (name, secret) VALUES ($1, $2) ON CONFLICT (name) DO NOTHING',
+      [name, randomBytes(32)],
+    );
+    const [row] = await this.rows<{ secret: Buffer }>(
+      'SELECT secret FROM shared_secrets WHERE name = $1',
+      [name],
+    );
+    return row.secret;
+  }
+
+  /**
+   * One task per key in this process, and for the other instances a transaction holding the key;
+   * the task works through that transaction, so it needs no second connection meanwhile.
+   */
+  exclusive<T>(key: string, task: (store: ServiceStore) => Promise<T>): Promise<T> {
+    return this.holding(key, task);
+  }
+
+  private holding<T>(key: string, task: (tx: PostgresStore) => Promise<T>): Promise<T> {
+    return this.shared.queue.run(key, () =>
+      this.transaction(async (tx) => {
+        await tx.lock([key]);
+        return task(tx);
+      }),
+    );
+  }
+
+  async lock(keys: readonly string[]): Promise<void> {
+    if (!this.client) throw new Error('locks are held by a transaction');
+    // In one order everywhere, so two transactions never wait on each other in a circle.
+    for (const key of [...new Set(keys)].filter((k) => k !== '').sort()) {
+      await this.rows('SELECT pg_advisory_xact_lock(hashtextextended($1, 0))', [key]);
+    }
+  }
+
+  async transaction<T>(work: (tx: PostgresStore) => Promise<T>): Promise<T> {
+    if (this.client) return work(this);
+    const client = await this.shared.pool.connect();
+    const tx = new PostgresStore(this.shared, client);
+    try {
+      await client.query('BEGIN');
+      const result = await work(tx);
+      for (const poolId of tx.changed) await tx.writeViews(poolId);
+      await client.query('COMMIT');
+      return result;
+    } catch (error) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw error;
+    } finally {
+      client.release();
+    }
+  }
+
+  /**
+   * Runs `write` in this store's transaction (or a new one), the pool's row locked first, so that
+   * the views written before the commit are made from every change committed before this one.
+   */
+  private changing(poolId: string, write: (tx: PostgresStore) => Promise<unknown>): Promise<void> {
+    return this.transaction(async (tx) => {
+      if (!tx.changed.has(poolId)) {
+        await tx.rows('SELECT 1 FROM pools WHERE id = $1 FOR UPDATE', [poolId]);
+        tx.changed.add(poolId);
+      }
+      await write(tx);
+    });
+  }
+
+  private async writeViews(poolId: string): Promise<void> {
+    const pool = await this.poolById(poolId);
+    if (!pool) return; // deleted in this transaction
+    const baseUrl = this.shared.baseUrl;
+    if (baseUrl === null) throw new Error('the store was given no base URL for its views');
+    const views = readyViewsOf(pool, baseUrl);
+    await this.run(
+      `UPDATE pools SET public_etag = @public_etag, public_view = @public_view,
+        admin_etag = @admin_etag, admin_view = @admin_view WHERE id = @id`,
+      {
+        id: poolId,
+        public_etag: views.public.etag,
+        public_view: views.public.body,
+        admin_etag: views.admin.etag,
+        admin_view: views.admin.body,
+      },
+    );
+  }
+
+  async useBaseUrl(baseUrl: string): Promise<void> {
+    this.shared.baseUrl = baseUrl;
+    // Instances starting together agree: one of them rebuilds, the others find it done.
+    await this.holding(VIEWS_BASE_URL, async (tx) => {
+      const [setting] = await tx.rows<{ value: string }>(
+        'SELECT value FROM store_settings WHERE key = $1',
+        [VIEWS_BASE_URL],
+      );
+      const rebuild = await tx.rows<{ id: string }>(
+        setting?.value !== baseUrl
+          ? 'SELECT id FROM pools'
+          : 'SELECT id FROM pools WHERE public_view IS NULL OR admin_view IS NULL',
+      );
+      // Rewritten before this transaction commits.
+      for (const { id } of rebuild) await tx.changing(id, async () => undefined);
+      await tx.rows(
+        `INSERT INTO store_settings (key, value) VALUES ($1, $2)
+          ON CONFLICT (key) DO UPDATE SET value = EXCLUDED.value`,
+        [VIEWS_BASE_URL, baseUrl],
+      );
+    });
+  }
+
+  async close(): Promise<void> {
+    await this.shared.pool.end();
+  }
+}
