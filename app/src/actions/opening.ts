@@ -110,6 +110,10 @@ export async function openRemotePoolByUrlOrCode(
   }
 }
 
+/** "Aç" and the submit key of the home card: opens what its input holds as the tap finds it. */
+export const openTypedLinkOrCode = (ctx: AppContext): Promise<void> =>
+  openRemotePoolByUrlOrCode(ctx, ctx.store.getState().joinLinkInput);
+
 function appendParticipant(ctx: AppContext, poolId: string, participant: Participant): void {
   const { pools } = ctx.store.getState();
   const pool = poolById(pools, poolId);
