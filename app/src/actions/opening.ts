@@ -16,7 +16,7 @@ import {
   recognizeOpenInput,
   type PoolAnswer,
 } from '../service';
-import { poolById, type AppContext } from '../state';
+import { poolAsListed, poolById, type AppContext } from '../state';
 import { withFreshAnswer } from './freshAnswer';
 import { persistPools } from './persist';
 import { runtimeOf } from './runtime';
@@ -144,7 +144,7 @@ async function serviceParticipant(ctx: AppContext, pool: Pool, name: string) {
 /** Adds the typed name to the pool shown (or chooses the listed person of that name). */
 export async function handleJoinOpenPool(ctx: AppContext, shown: Pool): Promise<void> {
   const state = ctx.store.getState();
-  const pool = poolById(state.pools, shown.id) ?? shown;
+  const pool = poolAsListed(state.pools, shown);
   const name = trimWhiteSpace(state.joinNameInput);
   if (name.length < 2) return;
   const listed = pool.participants.find((p) => isSameName(p.name, name));

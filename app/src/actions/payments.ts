@@ -12,7 +12,7 @@ import {
 } from '@velmora/core';
 import type { PickedFile } from '../platform';
 import { scanOnDevice } from '../receipt/scanDevice';
-import { poolById, type AppContext } from '../state';
+import { poolAsListed, poolById, type AppContext } from '../state';
 import { persistPools } from './persist';
 import { serviceOf } from './serviceOf';
 
@@ -84,7 +84,7 @@ async function reportReceipt(
   ctx.store.setState({ receiptBusy: true, feedback: null });
 
   const state = ctx.store.getState();
-  const pool = poolById(state.pools, shown.id) ?? shown;
+  const pool = poolAsListed(state.pools, shown);
   const typed = typedFreeAmount(pool, state.freeAmountText);
   const reported = typed?.value ?? null;
   ctx.store.setState({ receiptReading: true });
@@ -113,7 +113,7 @@ async function reportReceipt(
   }
 
   const { verification } = outcome;
-  const current = poolById(ctx.store.getState().pools, pool.id) ?? pool;
+  const current = poolAsListed(ctx.store.getState().pools, pool);
   const paidAmount = paidAmountForAcceptedReceipt(current, verification.detectedAmount, reported);
   const paidAt = new Date(ctx.platform.clock.now()).toISOString();
   recordParticipant(ctx, pool.id, participant.id, (p) => ({
@@ -150,7 +150,7 @@ export async function handlePickReceipt(
 /** "Bildir": a payment without receipt, recorded at once and sent without waiting. */
 export function handleManualNotify(ctx: AppContext, shown: Pool, participant: Participant): void {
   const state = ctx.store.getState();
-  const pool = poolById(state.pools, shown.id) ?? shown;
+  const pool = poolAsListed(state.pools, shown);
   let amount: number;
   if (isFree(pool)) {
     const typed = parseAmountEntry(state.freeAmountText);

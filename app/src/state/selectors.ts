@@ -26,6 +26,10 @@ export const selectCurrentPool = createCurrentPoolSelector();
 export const poolById = <T extends { id: string }>(pools: readonly T[], id: string): T | null =>
   pools.find((p) => p.id === id) ?? null;
 
+/** The pool as the list holds it now; the one shown when the list no longer has it. */
+export const poolAsListed = (pools: readonly Pool[], shown: Pool): Pool =>
+  poolById(pools, shown.id) ?? shown;
+
 /** Whether the admin screen shows its gate instead of the pool. */
 export const adminLocked = (pool: Pool, unlockedPools: Record<string, true>): boolean =>
   Boolean(pool.adminPin) && !unlockedPools[pool.id];
