@@ -9,6 +9,7 @@ import {
 } from '@velmora/core';
 import { poolById, type AdminFilter, type AppContext } from '../state';
 import { openReceiptSheet } from './adminSheets';
+import { confirmDestructive } from './confirm';
 import { handleRemoveParticipant, updateParticipantStatus } from './organiser';
 import { poolParticipantLink } from './poolLinks';
 import { copyString, downloadInvitation, shareTextToWhatsApp } from './sharing';
@@ -39,14 +40,9 @@ export const shareAdminSummary = (ctx: AppContext, pool: Pool): Promise<void> =>
 
 /** The row's bin: asks first; "Sil" removes the participant. */
 export function confirmRemoveParticipant(ctx: AppContext, pool: Pool, person: Participant): void {
-  ctx.platform.alerts.show('Kişiyi Sil', `"${person.name}" silinsin mi?`, [
-    { text: 'Vazgeç', style: 'cancel' },
-    {
-      text: 'Sil',
-      style: 'destructive',
-      onPress: () => handleRemoveParticipant(ctx, pool, person.id),
-    },
-  ]);
+  confirmDestructive(ctx, 'Kişiyi Sil', `"${person.name}" silinsin mi?`, 'Sil', () =>
+    handleRemoveParticipant(ctx, pool, person.id),
+  );
 }
 
 /** A row's status button, on the pool as the list holds it at the tap. */
