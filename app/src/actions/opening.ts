@@ -18,7 +18,7 @@ import {
 } from '../service';
 import { poolAsListed, poolById, type AppContext } from '../state';
 import { withFreshAnswer } from './freshAnswer';
-import { persistPools } from './persist';
+import { persistPoolChange, persistPools } from './persist';
 import { runtimeOf } from './runtime';
 import { serviceOf } from './serviceOf';
 
@@ -115,16 +115,14 @@ export const openTypedLinkOrCode = (ctx: AppContext): Promise<void> =>
   openRemotePoolByUrlOrCode(ctx, ctx.store.getState().joinLinkInput);
 
 function appendParticipant(ctx: AppContext, poolId: string, participant: Participant): void {
-  const { pools } = ctx.store.getState();
-  const pool = poolById(pools, poolId);
+  const pool = poolById(ctx.store.getState().pools, poolId);
   if (!pool) return;
   const known = pool.participants.some((p) => p.id === participant.id);
   if (!known) {
-    const grown = { ...pool, participants: [...pool.participants, participant] };
-    persistPools(
-      ctx,
-      pools.map((p) => (p.id === poolId ? grown : p)),
-    );
+    persistPoolChange(ctx, poolId, (current) => ({
+      ...current,
+      participants: [...current.participants, participant],
+    }));
   }
   ctx.store.setState({ selectedParticipantId: participant.id, joinNameInput: '' });
 }

@@ -12,8 +12,8 @@ import {
 } from '@velmora/core';
 import type { PickedFile } from '../platform';
 import { scanOnDevice } from '../receipt/scanDevice';
-import { poolAsListed, poolById, type AppContext } from '../state';
-import { persistPools } from './persist';
+import { poolAsListed, type AppContext } from '../state';
+import { persistPoolChange } from './persist';
 import { serviceOf } from './serviceOf';
 
 export const RECEIPT_UNREADABLE = 'Dekont okunamadı. Lütfen net bir PDF veya görsel seçin.';
@@ -31,14 +31,10 @@ function recordParticipant(
   participantId: string,
   change: (participant: Participant) => Participant,
 ): void {
-  const { pools } = ctx.store.getState();
-  const pool = poolById(pools, poolId);
-  if (!pool) return;
-  const participants = pool.participants.map((p) => (p.id === participantId ? change(p) : p));
-  persistPools(
-    ctx,
-    pools.map((p) => (p === pool ? { ...pool, participants } : p)),
-  );
+  persistPoolChange(ctx, poolId, (pool) => ({
+    ...pool,
+    participants: pool.participants.map((p) => (p.id === participantId ? change(p) : p)),
+  }));
 }
 
 const isFree = (pool: Pool) => pool.amountMode === 'free';
