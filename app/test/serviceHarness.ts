@@ -26,6 +26,13 @@ export interface RunningService {
 
 export const startService = (): Promise<RunningService> => startServiceProcess();
 
+/**
+ * Fake timers for the poll and the copy mark that leave Node's own scheduling real, since the
+ * HTTP requests to the real service need it to complete.
+ */
+export const fakeTimersBesideHttp = () =>
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
 /** One service for the whole test file: started before its first test, stopped after its last. */
 export function serviceForThisFile(): { readonly baseUrl: string } {
   let running: RunningService | undefined;

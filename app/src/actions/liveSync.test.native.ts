@@ -8,6 +8,7 @@ import {
   poolOfCreator,
   serviceForThisFile,
   uploadOnService,
+  fakeTimersBesideHttp,
 } from '../../test/serviceHarness';
 import type { Http } from '../platform';
 import { POLL_INTERVAL_MS, startLiveSync, type LiveSync } from './liveSync';
@@ -21,7 +22,7 @@ const service = serviceForThisFile();
 
 let syncs: LiveSync[] = [];
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeTimersBesideHttp();
 });
 afterEach(() => {
   syncs.forEach((s) => s.stop());
