@@ -7,7 +7,7 @@ import {
   type Pool,
   type StatusActionName,
 } from '@velmora/core';
-import { poolById, type AdminFilter, type AppContext } from '../state';
+import { participantById, poolById, type AdminFilter, type AppContext } from '../state';
 import { openReceiptSheet } from './adminSheets';
 import { confirmDestructive } from './confirm';
 import { handleRemoveParticipant, updateParticipantStatus } from './organiser';
@@ -65,6 +65,6 @@ export function handleRowRemove(ctx: AppContext, poolId: string, person: Partici
 /** A row's eye: the receipt sheet of the person as the list holds them at the tap. */
 export function handleRowReceipt(ctx: AppContext, poolId: string, participantId: string): void {
   const pool = poolById(ctx.store.getState().pools, poolId);
-  const person = pool?.participants.find((p) => p.id === participantId);
+  const person = participantById(pool, participantId);
   if (person) openReceiptSheet(ctx, person);
 }
