@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { CreatePoolAnswer, CreatePoolBody } from '@velmora/core';
+import type { CreatePoolAnswer, CreatePoolBody, Pool } from '@velmora/core';
 import { createFetchHttp } from '../src/platform/fetchHttp';
 import {
   createFakePlatform,
@@ -13,6 +13,7 @@ import {
   type FakePlatformOptions,
 } from '../src/platform/fake';
 import type { Http, HttpRequest, PickedFile } from '../src/platform';
+import { parseCreateAnswer, poolFromCreateAnswer } from '../src/service';
 import { createAppContext, type AppContext, type AppState } from '../src/state';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -24,6 +25,13 @@ export interface RunningService {
 }
 
 export const startService = (): Promise<RunningService> => startServiceProcess();
+
+/**
+ * Fake timers for the poll and the copy mark that leave Node's own scheduling real, since the
+ * HTTP requests to the real service need it to complete.
+ */
+export const fakeTimersBesideHttp = () =>
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 /** One service for the whole test file: started before its first test, stopped after its last. */
 export function serviceForThisFile(): { readonly baseUrl: string } {
@@ -92,6 +100,12 @@ export function deviceFor(
 }
 
 export const VALID_IBAN = 'TR830006200000000012345678';
+
+/** The pool the creating phone keeps: its own record with the identifiers of the create answer. */
+export function poolOfCreator(created: CreatePoolAnswer, local: Pool): Pool {
+  const answer = parseCreateAnswer(created)!;
+  return poolFromCreateAnswer(local, { ...answer, pool: answer.pool! });
+}
 
 /** Creates a pool on the service directly, as another phone would have. */
 export async function createOnService(

@@ -1,13 +1,13 @@
 // The admin PIN gates: the one before a stored pool's admin screen, compared on the device, and the
 // one before an admin link whose pool asks a PIN this device does not hold, checked by the service.
-import { ADMIN_PIN_REFUSALS, type Pool } from '@velmora/core';
+import { ADMIN_PIN_LENGTH, ADMIN_PIN_REFUSALS, type Pool } from '@velmora/core';
 import { poolFromAdminOpen, type Reply } from '../service';
 import type { AppContext } from '../state';
 import { OPEN_ALERTS, showOpenedAdminPool } from './opening';
 import { serviceOf } from './serviceOf';
 
 export const WRONG_PIN_ALERT = ['Hatalı PIN', 'PIN kodu eşleşmedi.'] as const;
-export const PIN_LENGTH = 4;
+export const PIN_LENGTH = ADMIN_PIN_LENGTH;
 
 /** What the PIN input keeps of a typed text: its ASCII digits, the first four. */
 export function keepPinDigits(typed: string): string {

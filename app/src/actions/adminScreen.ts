@@ -7,8 +7,9 @@ import {
   type Pool,
   type StatusActionName,
 } from '@velmora/core';
-import { poolById, type AdminFilter, type AppContext } from '../state';
+import { participantById, poolById, type AdminFilter, type AppContext } from '../state';
 import { openReceiptSheet } from './adminSheets';
+import { confirmDestructive } from './confirm';
 import { handleRemoveParticipant, updateParticipantStatus } from './organiser';
 import { poolParticipantLink } from './poolLinks';
 import { copyString, downloadInvitation, shareTextToWhatsApp } from './sharing';
@@ -39,14 +40,9 @@ export const shareAdminSummary = (ctx: AppContext, pool: Pool): Promise<void> =>
 
 /** The row's bin: asks first; "Sil" removes the participant. */
 export function confirmRemoveParticipant(ctx: AppContext, pool: Pool, person: Participant): void {
-  ctx.platform.alerts.show('Kişiyi Sil', `"${person.name}" silinsin mi?`, [
-    { text: 'Vazgeç', style: 'cancel' },
-    {
-      text: 'Sil',
-      style: 'destructive',
-      onPress: () => handleRemoveParticipant(ctx, pool, person.id),
-    },
-  ]);
+  confirmDestructive(ctx, 'Kişiyi Sil', `"${person.name}" silinsin mi?`, 'Sil', () =>
+    handleRemoveParticipant(ctx, pool, person.id),
+  );
 }
 
 /** A row's status button, on the pool as the list holds it at the tap. */
@@ -69,6 +65,6 @@ export function handleRowRemove(ctx: AppContext, poolId: string, person: Partici
 /** A row's eye: the receipt sheet of the person as the list holds them at the tap. */
 export function handleRowReceipt(ctx: AppContext, poolId: string, participantId: string): void {
   const pool = poolById(ctx.store.getState().pools, poolId);
-  const person = pool?.participants.find((p) => p.id === participantId);
+  const person = participantById(pool, participantId);
   if (person) openReceiptSheet(ctx, person);
 }

@@ -2,6 +2,7 @@
 // closing, purging the receipt files and deleting the pool (each after its confirmation).
 import { splitNameList, type Participant, type Pool, type StatusActionName } from '@velmora/core';
 import type { AppContext } from '../state';
+import { confirmDestructive } from './confirm';
 import {
   handleAddParticipants,
   handleDeletePool,
@@ -68,20 +69,18 @@ export function handleSettingsToggleClosed(ctx: AppContext, pool: Pool): void {
 
 export function confirmPurgeReceipts(ctx: AppContext, pool: Pool): void {
   setSettingsVisible(ctx, false);
-  ctx.platform.alerts.show(
+  confirmDestructive(
+    ctx,
     'Dekontları İmha Et',
     'Yüklü dekont dosyaları silinsin mi? (Ödeme onayları korunur)',
-    [
-      { text: 'Vazgeç', style: 'cancel' },
-      { text: 'İmha Et', style: 'destructive', onPress: () => handlePurgeReceipts(ctx, pool) },
-    ],
+    'İmha Et',
+    () => handlePurgeReceipts(ctx, pool),
   );
 }
 
 export function confirmDeletePool(ctx: AppContext, pool: Pool): void {
   setSettingsVisible(ctx, false);
-  ctx.platform.alerts.show('Havuzu Sil', `"${pool.title}" silinsin mi?`, [
-    { text: 'Vazgeç', style: 'cancel' },
-    { text: 'Sil', style: 'destructive', onPress: () => handleDeletePool(ctx, pool) },
-  ]);
+  confirmDestructive(ctx, 'Havuzu Sil', `"${pool.title}" silinsin mi?`, 'Sil', () =>
+    handleDeletePool(ctx, pool),
+  );
 }

@@ -10,6 +10,7 @@ import {
   deviceFor,
   nodeHttp,
   serviceForThisFile,
+  fakeTimersBesideHttp,
   VALID_IBAN,
 } from '../../test/serviceHarness';
 import { bootApp } from './boot';
@@ -132,7 +133,7 @@ describe('with the service', () => {
 
 describe('with the service down', () => {
   beforeEach(() => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeTimersBesideHttp();
   });
   afterEach(() => jest.useRealTimers());
 

@@ -5,12 +5,13 @@ import {
   createOnService,
   deviceFor,
   nodeHttp,
+  poolOfCreator,
   serviceForThisFile,
   uploadOnService,
+  fakeTimersBesideHttp,
 } from '../../test/serviceHarness';
 import type { Http } from '../platform';
 import { POLL_INTERVAL_MS, startLiveSync, type LiveSync } from './liveSync';
-import { parseCreateAnswer, poolFromCreateAnswer } from '../service';
 import { handleAdminOpenWithPin } from './adminGate';
 import { openRemotePoolByUrlOrCode } from './opening';
 
@@ -21,7 +22,7 @@ const service = serviceForThisFile();
 
 let syncs: LiveSync[] = [];
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeTimersBesideHttp();
 });
 afterEach(() => {
   syncs.forEach((s) => s.stop());
@@ -36,8 +37,7 @@ async function organiser(
 ) {
   const created = await createOnService(service.baseUrl, over);
   const local = makePool({ adminPin: over.adminPin ?? null, participants: [] });
-  const answer = parseCreateAnswer(created)!;
-  const mine = poolFromCreateAnswer(local, { ...answer, pool: answer.pool! });
+  const mine = poolOfCreator(created, local);
   const dev = deviceFor(service.baseUrl, {
     pools: [mine],
     route: { name: screen, poolId: created.pool.id },
@@ -120,9 +120,8 @@ describe('the poll loop', () => {
 describe('merges', () => {
   it('keep the pool through 304 answers and take the full answer after a change', async () => {
     const created = await createOnService(service.baseUrl, { adminPin: '2468' });
-    const answer = parseCreateAnswer(created)!;
     const local = makePool({ adminPin: '2468', participants: [] });
-    const mine = poolFromCreateAnswer(local, { ...answer, pool: answer.pool! });
+    const mine = poolOfCreator(created, local);
     const statuses: number[] = [];
     const http: Http = {
       async send(request) {

@@ -16,9 +16,9 @@ import {
   recognizeOpenInput,
   type PoolAnswer,
 } from '../service';
-import { poolById, type AppContext } from '../state';
+import { poolAsListed, poolById, type AppContext } from '../state';
 import { withFreshAnswer } from './freshAnswer';
-import { persistPools } from './persist';
+import { persistPoolChange, persistPools } from './persist';
 import { runtimeOf } from './runtime';
 import { serviceOf } from './serviceOf';
 
@@ -110,17 +110,19 @@ export async function openRemotePoolByUrlOrCode(
   }
 }
 
+/** "Aç" and the submit key of the home card: opens what its input holds as the tap finds it. */
+export const openTypedLinkOrCode = (ctx: AppContext): Promise<void> =>
+  openRemotePoolByUrlOrCode(ctx, ctx.store.getState().joinLinkInput);
+
 function appendParticipant(ctx: AppContext, poolId: string, participant: Participant): void {
-  const { pools } = ctx.store.getState();
-  const pool = poolById(pools, poolId);
+  const pool = poolById(ctx.store.getState().pools, poolId);
   if (!pool) return;
   const known = pool.participants.some((p) => p.id === participant.id);
   if (!known) {
-    const grown = { ...pool, participants: [...pool.participants, participant] };
-    persistPools(
-      ctx,
-      pools.map((p) => (p.id === poolId ? grown : p)),
-    );
+    persistPoolChange(ctx, poolId, (current) => ({
+      ...current,
+      participants: [...current.participants, participant],
+    }));
   }
   ctx.store.setState({ selectedParticipantId: participant.id, joinNameInput: '' });
 }
@@ -140,7 +142,7 @@ async function serviceParticipant(ctx: AppContext, pool: Pool, name: string) {
 /** Adds the typed name to the pool shown (or chooses the listed person of that name). */
 export async function handleJoinOpenPool(ctx: AppContext, shown: Pool): Promise<void> {
   const state = ctx.store.getState();
-  const pool = poolById(state.pools, shown.id) ?? shown;
+  const pool = poolAsListed(state.pools, shown);
   const name = trimWhiteSpace(state.joinNameInput);
   if (name.length < 2) return;
   const listed = pool.participants.find((p) => isSameName(p.name, name));

@@ -2,14 +2,14 @@
 // sent and left, and what the next admin poll does to the change.
 import type { CreatePoolBody } from '@velmora/core';
 import { makePool } from '../__fixtures__/records';
-import { parseCreateAnswer, poolFromCreateAnswer } from '../service';
 import { syncFromServer } from './syncPoll';
 import {
   ask,
   createOnService,
   deviceFor,
-  serviceShows,
+  poolOfCreator,
   serviceForThisFile,
+  serviceShows,
   uploadOnService,
 } from '../../test/serviceHarness';
 import type { AppContext } from '../state';
@@ -30,14 +30,13 @@ const service = serviceForThisFile();
 /** The organiser's device holding the pool it created, on the admin screen. */
 async function organiser(over: Partial<CreatePoolBody> = {}) {
   const created = await createOnService(service.baseUrl, over);
-  const answer = parseCreateAnswer(created)!;
   const local = makePool({
     adminPin: over.adminPin ?? null,
     codePrefix: 'DGH',
     fixedAmount: 150,
     participants: [],
   });
-  const mine = poolFromCreateAnswer(local, { ...answer, pool: answer.pool! });
+  const mine = poolOfCreator(created, local);
   const dev = deviceFor(service.baseUrl, {
     pools: [mine],
     route: { name: 'admin', poolId: mine.id },

@@ -11,14 +11,14 @@ import {
   type Pool,
   type StatusActionName,
 } from '@velmora/core';
-import { HOME, poolById, type AppContext } from '../state';
+import { HOME, poolAsListed, type AppContext } from '../state';
 import { persistPools } from './persist';
 import { runtimeOf } from './runtime';
 import { serviceOf } from './serviceOf';
 
 /** The pool as the list holds it now, and its admin credentials when this device has them. */
 function adminOf(ctx: AppContext, shown: Pool) {
-  const pool = poolById(ctx.store.getState().pools, shown.id) ?? shown;
+  const pool = poolAsListed(ctx.store.getState().pools, shown);
   const admin = pool.adminToken ? { token: pool.adminToken, pin: pool.adminPin || null } : null;
   return { pool, admin };
 }

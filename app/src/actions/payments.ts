@@ -12,8 +12,8 @@ import {
 } from '@velmora/core';
 import type { PickedFile } from '../platform';
 import { scanOnDevice } from '../receipt/scanDevice';
-import { poolById, type AppContext } from '../state';
-import { persistPools } from './persist';
+import { poolAsListed, type AppContext } from '../state';
+import { persistPoolChange } from './persist';
 import { serviceOf } from './serviceOf';
 
 export const RECEIPT_UNREADABLE = 'Dekont okunamadı. Lütfen net bir PDF veya görsel seçin.';
@@ -31,14 +31,10 @@ function recordParticipant(
   participantId: string,
   change: (participant: Participant) => Participant,
 ): void {
-  const { pools } = ctx.store.getState();
-  const pool = poolById(pools, poolId);
-  if (!pool) return;
-  const participants = pool.participants.map((p) => (p.id === participantId ? change(p) : p));
-  persistPools(
-    ctx,
-    pools.map((p) => (p === pool ? { ...pool, participants } : p)),
-  );
+  persistPoolChange(ctx, poolId, (pool) => ({
+    ...pool,
+    participants: pool.participants.map((p) => (p.id === participantId ? change(p) : p)),
+  }));
 }
 
 const isFree = (pool: Pool) => pool.amountMode === 'free';
@@ -84,7 +80,7 @@ async function reportReceipt(
   ctx.store.setState({ receiptBusy: true, feedback: null });
 
   const state = ctx.store.getState();
-  const pool = poolById(state.pools, shown.id) ?? shown;
+  const pool = poolAsListed(state.pools, shown);
   const typed = typedFreeAmount(pool, state.freeAmountText);
   const reported = typed?.value ?? null;
   const { outcome, readerFailedToStart } = await scanOnDevice(ctx.platform, {
@@ -112,7 +108,7 @@ async function reportReceipt(
   }
 
   const { verification } = outcome;
-  const current = poolById(ctx.store.getState().pools, pool.id) ?? pool;
+  const current = poolAsListed(ctx.store.getState().pools, pool);
   const paidAmount = paidAmountForAcceptedReceipt(current, verification.detectedAmount, reported);
   const paidAt = new Date(ctx.platform.clock.now()).toISOString();
   recordParticipant(ctx, pool.id, participant.id, (p) => ({
@@ -149,7 +145,7 @@ export async function handlePickReceipt(
 /** "Bildir": a payment without receipt, recorded at once and sent without waiting. */
 export function handleManualNotify(ctx: AppContext, shown: Pool, participant: Participant): void {
   const state = ctx.store.getState();
-  const pool = poolById(state.pools, shown.id) ?? shown;
+  const pool = poolAsListed(state.pools, shown);
   let amount: number;
   if (isFree(pool)) {
     const typed = parseAmountEntry(state.freeAmountText);

@@ -7,6 +7,7 @@ import {
   type SavedProfile,
 } from '@velmora/core';
 import { selectFormIbanCheck, storageOf, type AppContext } from '../state';
+import { confirmDestructive } from './confirm';
 import { downloadInvitation, shareTextToWhatsApp } from './sharing';
 
 export async function handleSaveCurrentIban(ctx: AppContext): Promise<void> {
@@ -54,20 +55,15 @@ const lastFour = (iban: string) => iban.slice(-4);
 
 /** Asks first; "Sil" removes the profile from the store and shows the list the store returns. */
 export function confirmDeleteProfile(ctx: AppContext, profile: SavedProfile): void {
-  ctx.platform.alerts.show(
+  confirmDestructive(
+    ctx,
     'Tanımlı IBAN Silinsin mi?',
     `${profile.bankName} (••${lastFour(profile.iban)}) kaydı silinecek.`,
-    [
-      { text: 'Vazgeç', style: 'cancel' },
-      {
-        text: 'Sil',
-        style: 'destructive',
-        onPress: () => {
-          void storageOf(ctx)
-            .removeProfileFromStorage(profile.id)
-            .then((savedProfiles) => ctx.store.setState({ savedProfiles }));
-        },
-      },
-    ],
+    'Sil',
+    () => {
+      void storageOf(ctx)
+        .removeProfileFromStorage(profile.id)
+        .then((savedProfiles) => ctx.store.setState({ savedProfiles }));
+    },
   );
 }

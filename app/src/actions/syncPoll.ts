@@ -12,7 +12,7 @@ import {
 } from '../service';
 import { poolById, type AppContext } from '../state';
 import { takeFreshAnswer } from './freshAnswer';
-import { persistPools } from './persist';
+import { persistPoolChange } from './persist';
 import { serviceOf } from './serviceOf';
 
 export interface SyncRun {
@@ -22,18 +22,6 @@ export interface SyncRun {
   recreating: boolean;
 }
 
-/** Replaces the run's pool in the list as it is now and stores the list. */
-function replacePool(ctx: AppContext, run: SyncRun, change: (pool: Pool) => Pool): void {
-  const { pools } = ctx.store.getState();
-  const current = poolById(pools, run.poolId);
-  if (!current) return;
-  const next = change(current);
-  persistPools(
-    ctx,
-    pools.map((p) => (p === current ? next : p)),
-  );
-}
-
 async function publicPoll(ctx: AppContext, run: SyncRun, pool: Pool): Promise<void> {
   if (!pool.publicSlug) return;
   const reply =
@@ -41,7 +29,7 @@ async function publicPoll(ctx: AppContext, run: SyncRun, pool: Pool): Promise<vo
     (await serviceOf(ctx).pollPublicPool(pool.publicSlug));
   if (run.isStopped() || reply.kind !== 'ok' || !isMergeable(reply.value)) return;
   const answer = reply.value;
-  replacePool(ctx, run, (current) => mergePublicPoll(current, answer));
+  persistPoolChange(ctx, run.poolId, (current) => mergePublicPoll(current, answer));
 }
 
 async function recreate(ctx: AppContext, run: SyncRun, pool: Pool): Promise<void> {
@@ -58,7 +46,7 @@ async function recreate(ctx: AppContext, run: SyncRun, pool: Pool): Promise<void
     const answer = reply.value;
     // An answer without slug or token would leave the organiser without a way back to the pool.
     if (!answer.publicSlug || !answer.adminToken) return;
-    replacePool(ctx, run, (current) => applyRecreationAnswer(current, answer));
+    persistPoolChange(ctx, run.poolId, (current) => applyRecreationAnswer(current, answer));
   } finally {
     run.recreating = false;
   }
@@ -77,7 +65,7 @@ async function adminPoll(ctx: AppContext, run: SyncRun, pool: Pool): Promise<voi
   if (reply.kind !== 'ok' || !isMergeable(reply.value)) return;
   const answer = reply.value;
   const baseUrl = ctx.config.serviceBaseUrl;
-  replacePool(ctx, run, (current) => mergeAdminPoll(current, answer, baseUrl));
+  persistPoolChange(ctx, run.poolId, (current) => mergeAdminPoll(current, answer, baseUrl));
 }
 
 export async function syncFromServer(ctx: AppContext, run: SyncRun): Promise<void> {

@@ -8,8 +8,9 @@ import {
   createOnService,
   deviceFor,
   pickedFile,
-  serviceShows,
   serviceForThisFile,
+  serviceShows,
+  fakeTimersBesideHttp,
 } from '../../test/serviceHarness';
 import { POLL_INTERVAL_MS, startLiveSync, type LiveSync } from './liveSync';
 import { handleJoinOpenPool, openRemotePoolByUrlOrCode } from './opening';
@@ -20,7 +21,7 @@ jest.setTimeout(20_000);
 const service = serviceForThisFile();
 
 const syncs: LiveSync[] = [];
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+beforeEach(() => fakeTimersBesideHttp());
 afterEach(() => {
   syncs.splice(0).forEach((s) => s.stop());
   jest.useRealTimers();

@@ -1,5 +1,5 @@
 // Values derived from the state, worked out again only when what they depend on changes.
-import type { Pool } from '@velmora/core';
+import type { Participant, Pool } from '@velmora/core';
 import type { AppState } from './appState';
 
 /**
@@ -25,6 +25,14 @@ export const selectCurrentPool = createCurrentPoolSelector();
 /** The pool of that id in the list as it is now; null when it is gone. */
 export const poolById = <T extends { id: string }>(pools: readonly T[], id: string): T | null =>
   pools.find((p) => p.id === id) ?? null;
+
+/** The pool as the list holds it now; the one shown when the list no longer has it. */
+export const poolAsListed = (pools: readonly Pool[], shown: Pool): Pool =>
+  poolById(pools, shown.id) ?? shown;
+
+/** The participant of that id in the pool; null when there is none (or no id). */
+export const participantById = (pool: Pool | null, id: string | null): Participant | null =>
+  (id ? pool?.participants.find((p) => p.id === id) : null) ?? null;
 
 /** Whether the admin screen shows its gate instead of the pool. */
 export const adminLocked = (pool: Pool, unlockedPools: Record<string, true>): boolean =>

@@ -11,6 +11,10 @@ export const MAX_TITLE_LENGTH = 100;
 export const MAX_RECIPIENT_LENGTH = 100;
 export const MAX_NAME_LENGTH = 100;
 
+/** An admin PIN is this many ASCII digits. */
+export const ADMIN_PIN_LENGTH = 4;
+const PIN_DIGITS = new RegExp(`^[0-9]{${ADMIN_PIN_LENGTH}}$`);
+
 /** Stands in for the bank name when the IBAN's bank code is in no row of the table. */
 export const FALLBACK_BANK_NAME = 'Banka';
 
@@ -92,7 +96,7 @@ export function checkNewPool(request: NewPoolRequest): NewPoolCheck {
   const fixed = request.amountMode === 'fixed';
   if (fixed && !isValidAmount(request.fixedAmount)) return fail(CREATION_PROBLEMS.amountRequired);
   const pin = trimWhiteSpace(request.adminPin ?? '');
-  if (pin !== '' && !/^[0-9]{4}$/.test(pin)) return fail(CREATION_PROBLEMS.pinInvalid);
+  if (pin !== '' && !PIN_DIGITS.test(pin)) return fail(CREATION_PROBLEMS.pinInvalid);
   const participantNames = request.participantNames
     .map(trimWhiteSpace)
     .filter((name) => name.length > 0);

@@ -8,6 +8,7 @@ export { NO_PAYMENT_RECORD } from './unpaid';
 export type { PaymentRecord } from './unpaid';
 export { buildNewPoolObject, parseParticipantNames } from './newPool';
 export {
+  ADMIN_PIN_LENGTH,
   CREATION_PROBLEMS,
   FALLBACK_BANK_NAME,
   MAX_NAME_LENGTH,

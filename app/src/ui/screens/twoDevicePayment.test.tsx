@@ -4,8 +4,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { receiptText } from '../../actions/__fixtures__/receiptText';
 import { openRemotePoolByUrlOrCode } from '../../actions/opening';
-import { parseCreateAnswer } from '../../service/parseAnswers';
-import { poolFromCreateAnswer } from '../../service/mapPools';
 import { syncFromServer } from '../../actions/syncPoll';
 import type { AppContext } from '../../state';
 import { makePool } from '../../__fixtures__/records';
@@ -13,6 +11,7 @@ import {
   createOnService,
   deviceFor,
   pickedFile,
+  poolOfCreator,
   serviceForThisFile,
 } from '../../../test/serviceHarness';
 import { renderTwoDevices } from '../../../test/screenHost';
@@ -32,11 +31,7 @@ const nextPoll = (ctx: AppContext) =>
 
 it('takes a receipt on one phone, shows it paid on the other, and the reset comes back', async () => {
   const created = await createOnService(service.baseUrl);
-  const answer = parseCreateAnswer(created)!;
-  const mine = poolFromCreateAnswer(makePool({ participants: [] }), {
-    ...answer,
-    pool: answer.pool!,
-  });
+  const mine = poolOfCreator(created, makePool({ participants: [] }));
   const organiser = deviceFor(service.baseUrl, {
     pools: [mine],
     route: { name: 'admin', poolId: mine.id },

@@ -5,14 +5,13 @@ import type { CreatePoolBody, Participant, Pool } from '@velmora/core';
 import { makeParticipant, makePool } from '../../../__fixtures__/records';
 import type { FakeDevice } from '../../../platform/fake';
 import { openRemotePoolByUrlOrCode } from '../../../actions/opening';
-import { parseCreateAnswer } from '../../../service/parseAnswers';
-import { poolFromCreateAnswer } from '../../../service/mapPools';
 import {
   ask,
   createOnService,
   deviceFor,
-  serviceShows,
+  poolOfCreator,
   serviceForThisFile,
+  serviceShows,
   unreachable,
   uploadOnService,
 } from '../../../../test/serviceHarness';
@@ -192,11 +191,7 @@ describe('the sheets', () => {
 
   async function organiser(over: Partial<CreatePoolBody> = {}) {
     const created = await createOnService(service.baseUrl, over);
-    const answer = parseCreateAnswer(created)!;
-    const mine = poolFromCreateAnswer(makePool({ participants: [] }), {
-      ...answer,
-      pool: answer.pool!,
-    });
+    const mine = poolOfCreator(created, makePool({ participants: [] }));
     const dev = deviceFor(service.baseUrl, {
       pools: [mine],
       route: { name: 'admin', poolId: mine.id },

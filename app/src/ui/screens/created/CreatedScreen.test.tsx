@@ -1,7 +1,13 @@
 // Creating a pool from the form against the real service, and the created screen's links, copy
 // marks and moves. Fake timers drive the 1.8 s copy mark and the 4 s poll.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ask, deviceFor, serviceForThisFile, VALID_IBAN } from '../../../../test/serviceHarness';
+import {
+  ask,
+  deviceFor,
+  serviceForThisFile,
+  fakeTimersBesideHttp,
+  VALID_IBAN,
+} from '../../../../test/serviceHarness';
 import { renderApp } from '../../../../test/renderApp';
 import { POLL_INTERVAL_MS } from '../../../actions/liveSync';
 import { COPY_MARK_MS } from '../../../actions/sharing';
@@ -12,8 +18,7 @@ const service = serviceForThisFile();
 
 afterEach(() => jest.useRealTimers());
 
-const fakeTimers = () =>
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+const fakeTimers = fakeTimersBesideHttp;
 
 /** Lets the promises of a press (the clipboard, the share) settle. */
 const settle = () => act(async () => new Promise<void>((resolve) => setImmediate(resolve)));

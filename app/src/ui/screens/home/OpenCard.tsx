@@ -1,7 +1,7 @@
 // Opening a shared pool by its WhatsApp link or its code.
 import { StyleSheet, Text, View, ActivityIndicator, Pressable } from 'react-native';
 import { setFormText } from '../../../actions/draftForm';
-import { openRemotePoolByUrlOrCode } from '../../../actions/opening';
+import { openTypedLinkOrCode } from '../../../actions/opening';
 import { useAppContext, useAppState } from '../../appContext';
 import { Card, TextField } from '../../components';
 import { colors, fontSize, radius, space, touchTarget } from '../../theme';
@@ -10,7 +10,7 @@ export function OpenCard() {
   const ctx = useAppContext();
   const input = useAppState((s) => s.joinLinkInput);
   const busy = useAppState((s) => s.joinBusy);
-  const open = () => void openRemotePoolByUrlOrCode(ctx, ctx.store.getState().joinLinkInput);
+  const open = () => void openTypedLinkOrCode(ctx);
   return (
     <Card>
       <Text style={styles.label} nativeID="open-label">

@@ -2,6 +2,7 @@
 // payment (gone while the pool is closed), and everyone's payment state.
 import { computePoolStats, type Pool } from '@velmora/core';
 import { useMemo } from 'react';
+import { participantById } from '../../../state';
 import { useAppState } from '../../appContext';
 import { Card } from '../../components';
 import { ChosenPanel } from './ChosenPanel';
@@ -11,7 +12,7 @@ import { SummaryCard } from './SummaryCard';
 
 function ParticipantCard({ pool }: { pool: Pool }) {
   const chosenId = useAppState((s) => s.selectedParticipantId);
-  const person = chosenId ? pool.participants.find((p) => p.id === chosenId) : undefined;
+  const person = participantById(pool, chosenId);
   return (
     <Card testID="participant-card">
       {person ? <ChosenPanel pool={pool} person={person} /> : <NameList pool={pool} />}
