@@ -134,8 +134,18 @@ describe('the web build', () => {
           ]),
         );
       };
-      await answers(1);
-      for (let i = 0; i < 3; i++) await page.clock.runFor(4000);
+      // Each poll's answer is read in full before the clock moves on, so the next poll can know its
+      // ETag however slowly a loaded machine answers.
+      const pollAnswered = async (count: number) => {
+        await expect.poll(() => watch.getsOf(poolPath).length, { timeout: 30_000 }).toBe(count);
+        await (await watch.getsOf(poolPath)[count - 1].response())?.finished();
+        await page.evaluate(() => new Promise((resolve) => queueMicrotask(() => resolve(null))));
+      };
+      await pollAnswered(1);
+      for (let count = 2; count <= 4; count++) {
+        await page.clock.runFor(4000);
+        await pollAnswered(count);
+      }
       // The open (full), the first poll of its own (full, no ETag known yet), then 304s.
       expect(await answers(4)).toEqual([
         [200, false],
