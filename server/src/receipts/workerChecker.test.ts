@@ -1,6 +1,6 @@
 // The receipt worker pool: bounded concurrency, a bounded queue, and recovery from workers that hang
 // or die, with a scripted worker in place of the OCR one.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScanOutcome } from '@velmora/core';
 import { CheckerBusyError, type ReceiptCheckInput, type ReceiptChecker } from './checker';
 import { createWorkerChecker, type WorkerCheckerOptions } from './workerChecker';
@@ -92,6 +92,23 @@ describe('createWorkerChecker', () => {
       // Three reads on the first worker, then a fresh one whose costly read ends it too.
       expect(new Set(threads.slice(0, 3)).size).toBe(1);
       expect(new Set(threads.slice(2)).size).toBe(3);
+    });
+
+    it('ends a worker left idle, so its memory is given back, and starts a fresh one when needed', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        make(1, { idleMs: 1000 });
+        const first = (await checker.check(job('ok:0'))).hash;
+        vi.advanceTimersByTime(999);
+        expect((await checker.check(job('ok:0'))).hash).toBe(first);
+        // The idle span starts again after each read.
+        vi.advanceTimersByTime(999);
+        expect((await checker.check(job('ok:0'))).hash).toBe(first);
+        vi.advanceTimersByTime(1000);
+        expect((await checker.check(job('ok:0'))).hash).not.toBe(first);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('ends a worker whose heap outgrows its limit, and goes on with a fresh one', async () => {
