@@ -76,6 +76,22 @@ describe('createWorkerChecker', () => {
       expect(overlaps(await spans([1, 2, 3].map(() => checker.check(job('span:80')))))).toBe(true);
     });
 
+    it('reads large receipts a few at a time within their own share, small ones on every worker', async () => {
+      // Three workers and room for all in the budget; large reads (above 128) get 2 × (10 + 200).
+      const options = { workerBaseMb: 10, memoryBudgetMb: 10_000, largeReadsBudgetMb: 420 };
+      const reads = (costMb: number) => {
+        make(3, { ...options, costMb: () => costMb });
+        return spans([1, 2, 3].map(() => checker.check(job('span:80'))));
+      };
+      const large = await reads(200);
+      // Two at once, the third after them.
+      expect(overlaps(large.slice(0, 2))).toBe(true);
+      expect(large[2][0]).toBeGreaterThanOrEqual(Math.min(large[0][1], large[1][1]));
+      await checker.close();
+      const small = await reads(100);
+      expect(small.every((span, i) => i === 0 || span[0] < small[0][1])).toBe(true);
+    });
+
     it('reads a receipt above the whole budget alone rather than never', async () => {
       make(2, { workerBaseMb: 10, costMb: () => 500, memoryBudgetMb: 100 });
       const read = await spans([1, 2].map(() => checker.check(job('span:40'))));

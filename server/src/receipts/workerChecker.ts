@@ -32,6 +32,12 @@ export interface WorkerCheckerOptions {
   recycleAboveMb?: number;
   /** Heap limits of each worker; exceeding them ends the worker and fails its receipt. */
   resourceLimits?: ResourceLimits;
+  /**
+   * Megabytes that reads costing more than `recycleAboveMb` (large photos, images near the pixel
+   * limit) may hold together with their workers: a flood of such images reads a few at a time,
+   * whatever the number of workers, while phone-sized receipts still read on every worker.
+   */
+  largeReadsBudgetMb?: number;
   /** A worker idle this long is ended, giving back its OCR engine's memory. */
   idleMs?: number;
 }
@@ -72,6 +78,7 @@ export function createWorkerChecker(options: WorkerCheckerOptions): ReceiptCheck
     recycleAboveMb = 128,
     resourceLimits = { maxOldGenerationSizeMb: 384, maxYoungGenerationSizeMb: 48 },
     idleMs = 30_000,
+    largeReadsBudgetMb = 768,
   } = options;
   const queue: Pending[] = [];
   const slots: Slot[] = Array.from({ length: options.workers }, () => ({
@@ -153,11 +160,25 @@ export function createWorkerChecker(options: WorkerCheckerOptions): ReceiptCheck
     return worker;
   };
 
+  const isLarge = (costMb: number) => costMb > recycleAboveMb;
+  /** Whether a large read may start beside the large reads under way (the first always may). */
+  function largeReadFits(pending: Pending): boolean {
+    if (!isLarge(pending.costMb)) return true;
+    const underWay = slots
+      .map((s) => s.busy?.costMb ?? 0)
+      .filter(isLarge)
+      .map((cost) => workerBaseMb + cost);
+    if (underWay.length === 0) return true;
+    const held = underWay.reduce((sum, mb) => sum + mb, 0);
+    return held + workerBaseMb + pending.costMb <= largeReadsBudgetMb;
+  }
+
   /**
    * The slot for the next receipt, freeing idle workers when the budget needs their memory; null
    * when the receipt must wait for a read to end. A receipt above the whole budget reads alone.
    */
   function slotFor(pending: Pending): Slot | null {
+    if (!largeReadFits(pending)) return null;
     const free = slots.filter((s) => !s.busy);
     if (free.length === 0) return null;
     // An idle live worker is quicker than a new one.
