@@ -27,17 +27,32 @@ const PDF_BYTES_PER_BYTE = 16;
 /** A file refused or failing at its header costs next to nothing. */
 const HEADER_ONLY_MB = 1;
 
+/** The width and height an image's header states; null for a PDF, an unknown file or a broken header. */
+function statedImageSize(bytes: Uint8Array) {
+  const kind = detectFileKind(bytes);
+  if (kind === null || kind === 'pdf') return null;
+  try {
+    return readImageSize(bytes, kind);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the image's header alone says it is above the pixels the service reads. Decided on the
+ * thread that answers the upload, so such a file never wakes a worker nor takes a place in its queue.
+ */
+export function tooLargeToRead(bytes: Uint8Array, limits: ReaderLimits = SERVICE_READER_LIMITS) {
+  const size = statedImageSize(bytes);
+  return size !== null && size.width * size.height > limits.maxImagePixels;
+}
+
 /** Megabytes that reading these bytes takes at its peak, beyond the worker's own. */
 export function readingCostMb(bytes: Uint8Array, limits: ReaderLimits = SERVICE_READER_LIMITS) {
   const kind = detectFileKind(bytes);
-  if (kind === null) return HEADER_ONLY_MB;
   if (kind === 'pdf') return Math.ceil(HEADER_ONLY_MB + (bytes.length * PDF_BYTES_PER_BYTE) / MB);
-  let size;
-  try {
-    size = readImageSize(bytes, kind);
-  } catch {
-    return HEADER_ONLY_MB;
-  }
+  const size = statedImageSize(bytes);
+  if (size === null) return HEADER_ONLY_MB;
   const pixels = size.width * size.height;
   if (pixels > limits.maxImagePixels) return HEADER_ONLY_MB;
   const scale = Math.min(1, limits.maxOcrSide / Math.max(size.width, size.height));

@@ -1,6 +1,6 @@
 // The receipt worker pool: bounded concurrency, a bounded queue, and recovery from workers that hang
 // or die, with a scripted worker in place of the OCR one.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScanOutcome } from '@velmora/core';
 import { CheckerBusyError, type ReceiptCheckInput, type ReceiptChecker } from './checker';
 import { createWorkerChecker, type WorkerCheckerOptions } from './workerChecker';
@@ -76,6 +76,22 @@ describe('createWorkerChecker', () => {
       expect(overlaps(await spans([1, 2, 3].map(() => checker.check(job('span:80')))))).toBe(true);
     });
 
+    it('reads large receipts a few at a time within their own share, small ones on every worker', async () => {
+      // Three workers and room for all in the budget; large reads (above 128) get 2 × (10 + 200).
+      const options = { workerBaseMb: 10, memoryBudgetMb: 10_000, largeReadsBudgetMb: 420 };
+      const reads = (costMb: number) => {
+        make(3, { ...options, costMb: () => costMb });
+        return spans([1, 2, 3].map(() => checker.check(job('span:80'))));
+      };
+      const large = await reads(200);
+      // Two at once, the third after them.
+      expect(overlaps(large.slice(0, 2))).toBe(true);
+      expect(large[2][0]).toBeGreaterThanOrEqual(Math.min(large[0][1], large[1][1]));
+      await checker.close();
+      const small = await reads(100);
+      expect(small.every((span, i) => i === 0 || span[0] < small[0][1])).toBe(true);
+    });
+
     it('reads a receipt above the whole budget alone rather than never', async () => {
       make(2, { workerBaseMb: 10, costMb: () => 500, memoryBudgetMb: 100 });
       const read = await spans([1, 2].map(() => checker.check(job('span:40'))));
@@ -92,6 +108,23 @@ describe('createWorkerChecker', () => {
       // Three reads on the first worker, then a fresh one whose costly read ends it too.
       expect(new Set(threads.slice(0, 3)).size).toBe(1);
       expect(new Set(threads.slice(2)).size).toBe(3);
+    });
+
+    it('ends a worker left idle, so its memory is given back, and starts a fresh one when needed', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        make(1, { idleMs: 1000 });
+        const first = (await checker.check(job('ok:0'))).hash;
+        vi.advanceTimersByTime(999);
+        expect((await checker.check(job('ok:0'))).hash).toBe(first);
+        // The idle span starts again after each read.
+        vi.advanceTimersByTime(999);
+        expect((await checker.check(job('ok:0'))).hash).toBe(first);
+        vi.advanceTimersByTime(1000);
+        expect((await checker.check(job('ok:0'))).hash).not.toBe(first);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('ends a worker whose heap outgrows its limit, and goes on with a fresh one', async () => {

@@ -1,8 +1,9 @@
 // Receipts are read in worker threads, a few at a time, so that PDF parsing and OCR never hold up
 // the event loop that answers the polls. A burst of uploads queues; past the queue's bound it is shed.
 // Memory is bounded as a whole: each receipt is admitted against a budget by what reading it costs
-// (told from its header), a worker keeps what its largest read took until it is recycled, and a
-// worker whose JavaScript heap outgrows its limit is ended and replaced.
+// (told from its header), a worker keeps what its largest read took until it is recycled, a worker
+// left idle is ended, and a worker whose JavaScript heap outgrows its limit is ended and replaced.
+// Workers start only when a receipt needs one, so an idle service holds none.
 import type { ScanOutcome } from '@velmora/core';
 import { Worker, type ResourceLimits } from 'node:worker_threads';
 import { CheckerBusyError, type ReceiptCheckInput, type ReceiptChecker } from './checker';
@@ -31,6 +32,14 @@ export interface WorkerCheckerOptions {
   recycleAboveMb?: number;
   /** Heap limits of each worker; exceeding them ends the worker and fails its receipt. */
   resourceLimits?: ResourceLimits;
+  /**
+   * Megabytes that reads costing more than `recycleAboveMb` (large photos, images near the pixel
+   * limit) may hold together with their workers: a flood of such images reads a few at a time,
+   * whatever the number of workers, while phone-sized receipts still read on every worker.
+   */
+  largeReadsBudgetMb?: number;
+  /** A worker idle this long is ended, giving back its OCR engine's memory. */
+  idleMs?: number;
 }
 
 interface Pending {
@@ -44,6 +53,8 @@ interface Slot {
   worker: Worker | null;
   busy: Pending | null;
   timer: NodeJS.Timeout | null;
+  /** Ends the worker once it has been idle for `idleMs`. */
+  idleTimer: NodeJS.Timeout | null;
   /** Receipts the current worker has read. */
   reads: number;
   /** The largest cost the current worker has carried: memory it may still hold. */
@@ -66,12 +77,15 @@ export function createWorkerChecker(options: WorkerCheckerOptions): ReceiptCheck
     recycleAfter = 100,
     recycleAboveMb = 128,
     resourceLimits = { maxOldGenerationSizeMb: 384, maxYoungGenerationSizeMb: 48 },
+    idleMs = 30_000,
+    largeReadsBudgetMb = 768,
   } = options;
   const queue: Pending[] = [];
   const slots: Slot[] = Array.from({ length: options.workers }, () => ({
     worker: null,
     busy: null,
     timer: null,
+    idleTimer: null,
     reads: 0,
     keptMb: 0,
   }));
@@ -87,7 +101,13 @@ export function createWorkerChecker(options: WorkerCheckerOptions): ReceiptCheck
   const total = (): number => slots.reduce((sum, s) => sum + footprint(s), 0);
 
   /** Ends a slot's worker; the next receipt for the slot starts a fresh one. */
+  const stopIdleWatch = (slot: Slot) => {
+    if (slot.idleTimer) clearTimeout(slot.idleTimer);
+    slot.idleTimer = null;
+  };
+
   const retire = (slot: Slot) => {
+    stopIdleWatch(slot);
     const worker = slot.worker;
     slot.worker = null;
     slot.reads = 0;
@@ -107,6 +127,12 @@ export function createWorkerChecker(options: WorkerCheckerOptions): ReceiptCheck
     }
     if (pending) settle(pending);
     pump();
+    stopIdleWatch(slot);
+    if (!slot.busy && slot.worker && !closed) {
+      slot.idleTimer = setTimeout(() => retire(slot), idleMs);
+      // An idle worker's end never keeps the process alive.
+      slot.idleTimer.unref();
+    }
   };
 
   const spawn = (slot: Slot): Worker => {
@@ -134,11 +160,25 @@ export function createWorkerChecker(options: WorkerCheckerOptions): ReceiptCheck
     return worker;
   };
 
+  const isLarge = (costMb: number) => costMb > recycleAboveMb;
+  /** Whether a large read may start beside the large reads under way (the first always may). */
+  function largeReadFits(pending: Pending): boolean {
+    if (!isLarge(pending.costMb)) return true;
+    const underWay = slots
+      .map((s) => s.busy?.costMb ?? 0)
+      .filter(isLarge)
+      .map((cost) => workerBaseMb + cost);
+    if (underWay.length === 0) return true;
+    const held = underWay.reduce((sum, mb) => sum + mb, 0);
+    return held + workerBaseMb + pending.costMb <= largeReadsBudgetMb;
+  }
+
   /**
    * The slot for the next receipt, freeing idle workers when the budget needs their memory; null
    * when the receipt must wait for a read to end. A receipt above the whole budget reads alone.
    */
   function slotFor(pending: Pending): Slot | null {
+    if (!largeReadFits(pending)) return null;
     const free = slots.filter((s) => !s.busy);
     if (free.length === 0) return null;
     // An idle live worker is quicker than a new one.
@@ -167,6 +207,7 @@ export function createWorkerChecker(options: WorkerCheckerOptions): ReceiptCheck
       if (slot === null) return;
       const pending = queue.shift() as Pending;
       slot.busy = pending;
+      stopIdleWatch(slot);
       slot.worker ??= spawn(slot);
       const worker = slot.worker;
       slot.timer = setTimeout(() => {
@@ -203,6 +244,7 @@ export function createWorkerChecker(options: WorkerCheckerOptions): ReceiptCheck
           const worker = slot.worker;
           slot.worker = null;
           if (slot.timer) clearTimeout(slot.timer);
+          stopIdleWatch(slot);
           slot.busy?.reject(new Error('receipt checker closed'));
           slot.busy = null;
           if (worker) await worker.terminate();

@@ -143,6 +143,37 @@ describe('the receipt re-check', () => {
     expect(p.verification.summaryTr).toBe('Dekont sunucuda okunamadı; yönetici onayı bekleniyor.');
   });
 
+  it('decides an image too large to read from its header, without handing it to the receipt check', async () => {
+    const handed: string[] = [];
+    await s.stop();
+    s = await startTestServer({
+      receiptChecker: {
+        check: (input) => {
+          handed.push(input.mimeType);
+          return Promise.reject(new Error('no receipt should be read here'));
+        },
+        close: async () => {},
+      },
+    });
+    const pool = await receiptPool();
+    // Just above the 25 megapixels read, and far above it: both kept unread, neither read.
+    const sizes = [5001, 8000];
+    const answers = await Promise.all(
+      sizes.map((side, i) =>
+        upload(pool, i, blankPng(side), { type: 'image/png', name: 'ekran.png' }),
+      ),
+    );
+    expect(answers.map((a) => a.status)).toEqual([200, 200]);
+    expect(handed).toEqual([]);
+    for (const i of [0, 1]) {
+      const p = await adminParticipant(pool, i);
+      expect(p).toMatchObject({ status: 'pending_review', hasReceipt: true });
+      expect(p.verification.summaryTr).toBe(
+        'Dekont sunucuda okunamadı; yönetici onayı bekleniyor.',
+      );
+    }
+  });
+
   it('never records a free amount that no transfer has', async () => {
     const pool = await receiptPool({ amountMode: 'free', fixedAmount: null });
     const res = await upload(pool, 0, fixture('yanlis-iban.pdf'), { amount: '1e300' });

@@ -23,6 +23,7 @@ import { removeUnneededFiles } from './receiptFiles';
 import { ROUTES } from './routePaths';
 import { readUploadForm } from './uploadForm';
 import { unreadableOutcome } from '../receipts/unreadable';
+import { tooLargeToRead } from '../receipts/readingCost';
 
 type Params = { slug: string; participantId: string };
 
@@ -97,20 +98,23 @@ async function checkAndRecord(
 
   let outcome: ScanOutcome;
   try {
-    outcome = await ctx.checker.check({
-      bytes,
-      mimeType,
-      pool: {
-        iban: pool.iban,
-        recipientName: pool.recipientName,
-        createdAt: pool.createdAt,
-        amountMode: pool.amountMode,
-        fixedAmount: pool.fixedAmount,
-      },
-      participantId: participant.id,
-      shortCode: participant.shortCode,
-      reportedFreeAmount: reported,
-    });
+    // An image above the pixels the service reads is kept unread, told from its header alone.
+    if (tooLargeToRead(bytes)) outcome = unreadableOutcome(mimeType, hash);
+    else
+      outcome = await ctx.checker.check({
+        bytes,
+        mimeType,
+        pool: {
+          iban: pool.iban,
+          recipientName: pool.recipientName,
+          createdAt: pool.createdAt,
+          amountMode: pool.amountMode,
+          fixedAmount: pool.fixedAmount,
+        },
+        participantId: participant.id,
+        shortCode: participant.shortCode,
+        reportedFreeAmount: reported,
+      });
   } catch (error) {
     if (error instanceof CheckerBusyError) return reply.code(503).send({ error: MSG.busy });
     req.log.warn({ err: error }, 'receipt could not be read');
