@@ -146,7 +146,7 @@ async function secondPass(
   scale: number,
 ): Promise<string> {
   const rereads = linesToReread(lines);
-  const crops = await nodeOcrPlatform.cropImage!(
+  const crops = await nodeOcrPlatform.cropImage(
     png,
     rereads.map((r) => r.box),
     scale,

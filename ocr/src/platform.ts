@@ -36,7 +36,8 @@ export interface OcrPlatform {
   prepareImage(bytes: Uint8Array, maxSide: number): Promise<Uint8Array>;
   /**
    * Cuts the boxes (pixels, clamped to the image) out of a prepared image, each scaled by `scale` on
-   * a white ground, as PNG bytes. Optional: without it, images are read in one pass.
+   * a white ground, as PNG bytes. Every platform draws them alike: the device and the service must
+   * read the same text from the same image.
    */
-  cropImage?(png: Uint8Array, boxes: ReadonlyArray<Box>, scale: number): Promise<Uint8Array[]>;
+  cropImage(png: Uint8Array, boxes: ReadonlyArray<Box>, scale: number): Promise<Uint8Array[]>;
 }

@@ -65,7 +65,6 @@ export function createReceiptReader(
       .catch((error: unknown) => {
         throw new ReceiptReadError('corrupt_image', { cause: error });
       });
-    if (platform.cropImage === undefined) return engine.recognize(prepared);
     const page = await engine.recognizePage(prepared);
     const rereads = linesToReread(page.lines);
     if (rereads.length === 0) return page.text;

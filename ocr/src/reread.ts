@@ -17,6 +17,25 @@ export interface Reread {
   box: Box;
 }
 
+/** A crop's margin around its line, in pixels: OCR misreads letters that touch the edge. */
+const CROP_MARGIN = 6;
+
+/** The part of a width × height image a crop of `box` takes: the box and its margin, in whole pixels. */
+export function cropRect(
+  box: Box,
+  width: number,
+  height: number,
+): { x: number; y: number; width: number; height: number } {
+  const x = Math.max(0, Math.floor(box.x0 - CROP_MARGIN));
+  const y = Math.max(0, Math.floor(box.y0 - CROP_MARGIN));
+  return {
+    x,
+    y,
+    width: Math.max(1, Math.min(width, Math.ceil(box.x1 + CROP_MARGIN)) - x),
+    height: Math.max(1, Math.min(height, Math.ceil(box.y1 + CROP_MARGIN)) - y),
+  };
+}
+
 /** At most this many lines are read again: each costs about a tenth of the first pass. */
 export const MAX_REREADS = 2;
 

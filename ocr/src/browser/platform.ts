@@ -1,8 +1,10 @@
 // The receipt reader's browser surroundings (the web app's page, the phone's hidden web view): pdf.js
 // and tesseract.js with their workers, the OCR core and the language data, all from locations the page
-// made itself (blob URLs of files shipped in the build), and image preparation on a canvas.
+// made itself (blob URLs of files shipped in the build), and image preparation and the second look's
+// crops on a canvas, drawn as Node's canvas draws them so that both read the same pixels.
 // Nothing is fetched from elsewhere.
 import type { OcrPlatform, PdfJsSetup, TesseractSetup } from '../platform';
+import { cropRect, type Box } from '../reread';
 
 export interface OcrLanguageData {
   code: string;
@@ -52,7 +54,7 @@ export function createBrowserOcrPlatform(files: BrowserReaderFiles): OcrPlatform
     };
   }
 
-  return { loadPdfJs, loadTesseract, prepareImage };
+  return { loadPdfJs, loadTesseract, prepareImage, cropImage };
 }
 
 function canvasOf(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
@@ -73,21 +75,53 @@ async function pngBytes(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<Ui
   return new Uint8Array(await blob.arrayBuffer());
 }
 
+type Context2d = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+function whiteCanvas(
+  width: number,
+  height: number,
+): { canvas: OffscreenCanvas | HTMLCanvasElement; context: Context2d } {
+  const canvas = canvasOf(width, height);
+  const context = canvas.getContext('2d') as Context2d | null;
+  if (!context) throw new Error('no 2d context');
+  // Transparent screenshots become black on white, as they look on screen.
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, width, height);
+  return { canvas, context };
+}
+
 async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<Uint8Array> {
   const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
   try {
     const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
     const width = Math.max(1, Math.round(bitmap.width * scale));
     const height = Math.max(1, Math.round(bitmap.height * scale));
-    const canvas = canvasOf(width, height);
-    const context = canvas.getContext('2d') as
-      OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
-    if (!context) throw new Error('no 2d context');
-    // Transparent screenshots become black on white, as they look on screen.
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, width, height);
+    const { canvas, context } = whiteCanvas(width, height);
     context.drawImage(bitmap, 0, 0, width, height);
     return await pngBytes(canvas);
+  } finally {
+    bitmap.close();
+  }
+}
+
+async function cropImage(
+  png: Uint8Array,
+  boxes: ReadonlyArray<Box>,
+  scale: number,
+): Promise<Uint8Array[]> {
+  const bitmap = await createImageBitmap(new Blob([new Uint8Array(png)]));
+  try {
+    const crops: Uint8Array[] = [];
+    for (const box of boxes) {
+      const { x, y, width, height } = cropRect(box, bitmap.width, bitmap.height);
+      const { canvas, context } = whiteCanvas(
+        Math.round(width * scale),
+        Math.round(height * scale),
+      );
+      context.drawImage(bitmap, x, y, width, height, 0, 0, canvas.width, canvas.height);
+      crops.push(await pngBytes(canvas));
+    }
+    return crops;
   } finally {
     bitmap.close();
   }

@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { OcrPlatform, PdfJsSetup, TesseractSetup } from '../platform';
-import type { Box } from '../reread';
+import { cropRect, type Box } from '../reread';
 
 const require = createRequire(import.meta.url);
 const packageDir = (name: string): string => dirname(require.resolve(`${name}/package.json`));
@@ -78,18 +78,14 @@ async function cropImage(
 ): Promise<Uint8Array[]> {
   const { createCanvas, loadImage } = await import('@napi-rs/canvas');
   const image = await loadImage(Buffer.from(png.buffer, png.byteOffset, png.byteLength));
-  const PAD = 6;
   return Promise.all(
     boxes.map((box) => {
-      const x0 = Math.max(0, Math.floor(box.x0 - PAD));
-      const y0 = Math.max(0, Math.floor(box.y0 - PAD));
-      const width = Math.max(1, Math.min(image.width, Math.ceil(box.x1 + PAD)) - x0);
-      const height = Math.max(1, Math.min(image.height, Math.ceil(box.y1 + PAD)) - y0);
+      const { x, y, width, height } = cropRect(box, image.width, image.height);
       const canvas = createCanvas(Math.round(width * scale), Math.round(height * scale));
       const context = canvas.getContext('2d');
       context.fillStyle = '#ffffff';
       context.fillRect(0, 0, canvas.width, canvas.height);
-      context.drawImage(image, x0, y0, width, height, 0, 0, canvas.width, canvas.height);
+      context.drawImage(image, x, y, width, height, 0, 0, canvas.width, canvas.height);
       return canvas.encode('png');
     }),
   );
