@@ -8,7 +8,7 @@ import { sha256Hex } from '@velmora/core';
 import type { Worker } from 'tesseract.js';
 import { nodeOcrPlatform } from '../src/index';
 import type { OcrLine } from '../src/ocrEngine';
-import { linesToReread, withRereads } from '../src/reread';
+import { LINE_SCALE, linesToReread, withRereads } from '../src/reread';
 import {
   HELD_OUT_DIR,
   LAYOUT_DIR,
@@ -138,7 +138,7 @@ function linesOf(page: { blocks: Array<{ paragraphs: Array<{ lines: Line[] }> }>
   return (page.blocks ?? []).flatMap((b) => b.paragraphs.flatMap((p) => p.lines));
 }
 
-/** The reader's second look (src/reread.ts): a few lines read again, `scale` times as large. */
+/** The reader's second look (src/reread.ts): a few text lines read again `scale` times as large. */
 async function secondPass(
   worker: Worker,
   png: Buffer,
@@ -148,8 +148,8 @@ async function secondPass(
   const rereads = linesToReread(lines);
   const crops = await nodeOcrPlatform.cropImage(
     png,
-    rereads.map((r) => r.box),
-    scale,
+    // A bare amount keeps the scale the reader gives it.
+    rereads.map((r) => ({ box: r.box, scale: r.scale === LINE_SCALE ? scale : r.scale })),
   );
   const texts = [];
   for (const [k, crop] of crops.entries()) {

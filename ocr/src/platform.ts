@@ -2,7 +2,7 @@
 // app) each supply their own: where pdf.js and the OCR language data live, and how pixels are decoded.
 import type * as PdfJs from 'pdfjs-dist';
 import type { createWorker, Lang, WorkerOptions } from 'tesseract.js';
-import type { Box } from './reread';
+import type { Crop } from './reread';
 
 export interface PdfJsSetup {
   pdfjs: Pick<typeof PdfJs, 'getDocument' | 'Util'>;
@@ -35,9 +35,9 @@ export interface OcrPlatform {
    */
   prepareImage(bytes: Uint8Array, maxSide: number): Promise<Uint8Array>;
   /**
-   * Cuts the boxes (pixels, clamped to the image) out of a prepared image, each scaled by `scale` on
-   * a white ground, as PNG bytes. Every platform draws them alike: the device and the service must
+   * Cuts the boxes (pixels, clamped to the image) out of a prepared image, each scaled by its
+   * `scale` on a white ground, as PNG bytes. Every platform draws them alike: the device and the service must
    * read the same text from the same image.
    */
-  cropImage(png: Uint8Array, boxes: ReadonlyArray<Box>, scale: number): Promise<Uint8Array[]>;
+  cropImage(png: Uint8Array, crops: ReadonlyArray<Crop>): Promise<Uint8Array[]>;
 }

@@ -32,6 +32,24 @@ describe('the second look', () => {
     expect(linesToReread([line(text, 0)]).length > 0).toBe(picked);
   });
 
+  it('also reads a bare amount again, half as large again, besides two text lines', () => {
+    const lines = [
+      line('41.250,00', 0),
+      line('Alıcı Ece Yalçın', 40),
+      line('Alıcı IBAN', 80),
+      line('TR51 **** **** 5719 40', 120),
+      line('1.250,00', 160),
+    ];
+    expect(linesToReread(lines).map((r) => [r.after, r.scale])).toEqual([
+      [3, 3],
+      [1, 3],
+      [0, 1.5],
+    ]);
+    // An amount whose sign was read, or with its unit, is left as it is.
+    for (const text of ['£1.250,00', '1.250,00 TL', 'Tutar 1.250,00'])
+      expect(linesToReread([line(text, 0)])).toEqual([]);
+  });
+
   it('leaves a line whose IBAN value was read', () => {
     expect(linesToReread([line('Alıcı IBAN', 0), line('TR32 0001 0009', 40)])).toEqual([]);
   });

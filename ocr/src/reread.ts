@@ -1,7 +1,8 @@
 // The second look at a receipt image: the few lines the receipt check leans on and OCR most often
 // garbles at a phone screen's text size — a line with masking stars (a masked IBAN or name), the
-// room under an "IBAN" label whose value went missing, and the recipient's name line — read again,
-// larger, on their own. Each new reading is put under the first one, so the check sees both.
+// room under an "IBAN" label whose value went missing, the recipient's name line, and a screen's big
+// amount read without its lira sign — read again, larger, on their own. Each new reading is put
+// under the first one, so the check sees both.
 import type { OcrLine } from './ocrEngine';
 
 export interface Box {
@@ -11,11 +12,24 @@ export interface Box {
   y1: number;
 }
 
-export interface Reread {
+/** A box to cut out and how much larger to make it. */
+export interface Crop {
+  box: Box;
+  scale: number;
+}
+
+export interface Reread extends Crop {
   /** The first reading's line the new reading goes under. */
   after: number;
-  box: Box;
 }
+
+/** Text lines are read three times as large: stars and small letters come out. */
+export const LINE_SCALE = 3;
+/**
+ * A screen's big amount is already large: at half as large again OCR reads its "₺" as a sign
+ * ("£1.250,00"), where larger or as it stands it reads a digit for it ("41.250,00", "11.250,00").
+ */
+const AMOUNT_SCALE = 1.5;
 
 /** A crop's margin around its line, in pixels: OCR misreads letters that touch the edge. */
 const CROP_MARGIN = 6;
@@ -36,8 +50,11 @@ export function cropRect(
   };
 }
 
-/** At most this many lines are read again: each costs about a tenth of the first pass. */
+/** At most this many text lines are read again: each costs about a tenth of the first pass. */
 export const MAX_REREADS = 2;
+
+/** A line that is a bare amount with kuruş and nothing else: its lira sign was lost or read as a digit. */
+const BARE_AMOUNT = /^\d{1,3}(?:[.,]\d{3})*[.,]\d{2}$/u;
 
 const IBAN_LABEL_ENDS = /IBAN\s*:?$/u;
 const IBAN_VALUE = /TR\s?\S\S/u;
@@ -53,21 +70,25 @@ export function linesToReread(lines: readonly OcrLine[]): Reread[] {
   lines.forEach((line, index) => {
     const text = line.text.trim();
     if (text.includes('*')) {
-      ranked.push({ rank: 0, reread: { after: index, box: line.bbox } });
+      ranked.push({ rank: 0, reread: { after: index, box: line.bbox, scale: LINE_SCALE } });
     } else if (IBAN_LABEL_ENDS.test(text) && !IBAN_VALUE.test(lines[index + 1]?.text ?? '')) {
       const height = line.bbox.y1 - line.bbox.y0;
       const box = { x0: line.bbox.x0, y0: line.bbox.y1, x1: right, y1: line.bbox.y1 + 2 * height };
-      ranked.push({ rank: 1, reread: { after: index, box } });
+      ranked.push({ rank: 1, reread: { after: index, box, scale: LINE_SCALE } });
     } else if (RECIPIENT_LINE.test(text) && !NOT_A_NAME.test(text)) {
-      ranked.push({ rank: 2, reread: { after: index, box: line.bbox } });
+      ranked.push({ rank: 2, reread: { after: index, box: line.bbox, scale: LINE_SCALE } });
     } else if (ENDS_WITH_NAME.test(text) && !NOT_A_NAME.test(text)) {
-      ranked.push({ rank: 3, reread: { after: index, box: line.bbox } });
+      ranked.push({ rank: 3, reread: { after: index, box: line.bbox, scale: LINE_SCALE } });
     }
   });
-  return ranked
+  const textLines = ranked
     .sort((a, b) => a.rank - b.rank || a.reread.after - b.reread.after)
     .slice(0, MAX_REREADS)
     .map(({ reread }) => reread);
+  // Besides those, the first bare amount: a short line, so it costs a fraction of a text line.
+  const amount = lines.findIndex((line) => BARE_AMOUNT.test(line.text.trim()));
+  if (amount < 0) return textLines;
+  return [...textLines, { after: amount, box: lines[amount].bbox, scale: AMOUNT_SCALE }];
 }
 
 /** The first reading's lines with each new reading put under the line it belongs to. */

@@ -4,7 +4,7 @@
 // crops on a canvas, drawn as Node's canvas draws them so that both read the same pixels.
 // Nothing is fetched from elsewhere.
 import type { OcrPlatform, PdfJsSetup, TesseractSetup } from '../platform';
-import { cropRect, type Box } from '../reread';
+import { cropRect, type Crop } from '../reread';
 
 export interface OcrLanguageData {
   code: string;
@@ -104,24 +104,20 @@ async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<Uint8Ar
   }
 }
 
-async function cropImage(
-  png: Uint8Array,
-  boxes: ReadonlyArray<Box>,
-  scale: number,
-): Promise<Uint8Array[]> {
+async function cropImage(png: Uint8Array, crops: ReadonlyArray<Crop>): Promise<Uint8Array[]> {
   const bitmap = await createImageBitmap(new Blob([new Uint8Array(png)]));
   try {
-    const crops: Uint8Array[] = [];
-    for (const box of boxes) {
+    const pngs: Uint8Array[] = [];
+    for (const { box, scale } of crops) {
       const { x, y, width, height } = cropRect(box, bitmap.width, bitmap.height);
       const { canvas, context } = whiteCanvas(
         Math.round(width * scale),
         Math.round(height * scale),
       );
       context.drawImage(bitmap, x, y, width, height, 0, 0, canvas.width, canvas.height);
-      crops.push(await pngBytes(canvas));
+      pngs.push(await pngBytes(canvas));
     }
-    return crops;
+    return pngs;
   } finally {
     bitmap.close();
   }

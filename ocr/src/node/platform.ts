@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { OcrPlatform, PdfJsSetup, TesseractSetup } from '../platform';
-import { cropRect, type Box } from '../reread';
+import { cropRect, type Crop } from '../reread';
 
 const require = createRequire(import.meta.url);
 const packageDir = (name: string): string => dirname(require.resolve(`${name}/package.json`));
@@ -71,15 +71,11 @@ async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<Uint8Ar
   return canvas.encode('png');
 }
 
-async function cropImage(
-  png: Uint8Array,
-  boxes: ReadonlyArray<Box>,
-  scale: number,
-): Promise<Uint8Array[]> {
+async function cropImage(png: Uint8Array, crops: ReadonlyArray<Crop>): Promise<Uint8Array[]> {
   const { createCanvas, loadImage } = await import('@napi-rs/canvas');
   const image = await loadImage(Buffer.from(png.buffer, png.byteOffset, png.byteLength));
   return Promise.all(
-    boxes.map((box) => {
+    crops.map(({ box, scale }) => {
       const { x, y, width, height } = cropRect(box, image.width, image.height);
       const canvas = createCanvas(Math.round(width * scale), Math.round(height * scale));
       const context = canvas.getContext('2d');
