@@ -129,12 +129,9 @@ async function prepare(bytes: Uint8Array, v: Variant): Promise<Buffer> {
   return canvas.encode('png');
 }
 
-interface Line {
-  text: string;
-  bbox: { x0: number; y0: number; x1: number; y1: number };
-}
-
-function linesOf(page: { blocks: Array<{ paragraphs: Array<{ lines: Line[] }> }> | null }): Line[] {
+function linesOf(page: {
+  blocks: Array<{ paragraphs: Array<{ lines: OcrLine[] }> }> | null;
+}): OcrLine[] {
   return (page.blocks ?? []).flatMap((b) => b.paragraphs.flatMap((p) => p.lines));
 }
 

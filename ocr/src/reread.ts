@@ -1,8 +1,9 @@
 // The second look at a receipt image: the few lines the receipt check leans on and OCR most often
 // garbles at a phone screen's text size — a line with masking stars (a masked IBAN or name), the
 // room under an "IBAN" label whose value went missing, the recipient's name line, and a screen's big
-// amount read without its lira sign — read again, larger, on their own. Each new reading is put
-// under the first one, so the check sees both.
+// amount read without its lira sign, and, when no date was read at all, the row that most likely
+// held it — read again, larger, on their own. Each new reading is put under the first one, so the
+// check sees both.
 import type { OcrLine } from './ocrEngine';
 
 export interface Box {
@@ -56,6 +57,11 @@ export const MAX_REREADS = 2;
 /** A line that is a bare amount with kuruş and nothing else: its lira sign was lost or read as a digit. */
 const BARE_AMOUNT = /^\d{1,3}(?:[.,]\d{3})*[.,]\d{2}$/u;
 
+/** What a receipt's date looks like to the second look: "17.12.2026", "17/12/26". */
+const DATE = /\d{1,2}[./-]\d{1,2}[./-]\d{2,4}/u;
+/** A lost row is read twice as large: enough for a photo's faint grey label and value. */
+const LOST_ROW_SCALE = 2;
+
 const IBAN_LABEL_ENDS = /IBAN\s*:?$/u;
 const IBAN_VALUE = /TR\s?\S\S/u;
 const RECIPIENT_LINE = /^(?:Al[ıi]c[ıi]|ALICI)(?:\s+Ad[ıi])?\s+\S{2,}\s+\S{2,}/u;
@@ -85,10 +91,39 @@ export function linesToReread(lines: readonly OcrLine[]): Reread[] {
     .sort((a, b) => a.rank - b.rank || a.reread.after - b.reread.after)
     .slice(0, MAX_REREADS)
     .map(({ reread }) => reread);
-  // Besides those, the first bare amount: a short line, so it costs a fraction of a text line.
-  const amount = lines.findIndex((line) => BARE_AMOUNT.test(line.text.trim()));
-  if (amount < 0) return textLines;
-  return [...textLines, { after: amount, box: lines[amount].bbox, scale: AMOUNT_SCALE }];
+  return [...textLines, ...bareAmount(lines), ...lostDateRow(lines)];
+}
+
+/** The first bare amount: a short line, so it costs a fraction of a text line. */
+function bareAmount(lines: readonly OcrLine[]): Reread[] {
+  const at = lines.findIndex((line) => BARE_AMOUNT.test(line.text.trim()));
+  return at < 0 ? [] : [{ after: at, box: lines[at].bbox, scale: AMOUNT_SCALE }];
+}
+
+/**
+ * When no line holds a date, the row OCR most likely lost it in: a row of the receipt's list
+ * (starting at the left edge most lines share, reaching across at least half the text's width:
+ * a label on the left, its value on the right) in which not one digit was read, the least sure
+ * of them. Noise beside the list (a photo's glare, a phone's bar) starts elsewhere.
+ */
+function lostDateRow(lines: readonly OcrLine[]): Reread[] {
+  if (lines.length === 0 || lines.some((line) => DATE.test(line.text))) return [];
+  const left = Math.min(...lines.map((line) => line.bbox.x0));
+  const right = Math.max(...lines.map((line) => line.bbox.x1));
+  const edge = median(lines.map((line) => line.bbox.x0));
+  let best = -1;
+  lines.forEach((line, index) => {
+    const { x0, x1, y0, y1 } = line.bbox;
+    const inList = Math.abs(x0 - edge) <= y1 - y0 && 2 * (x1 - x0) >= right - left;
+    if (!inList || /\d/u.test(line.text)) return;
+    if (best < 0 || line.confidence < lines[best].confidence) best = index;
+  });
+  return best < 0 ? [] : [{ after: best, box: lines[best].bbox, scale: LOST_ROW_SCALE }];
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** The first reading's lines with each new reading put under the line it belongs to. */
