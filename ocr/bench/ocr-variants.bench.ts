@@ -62,6 +62,13 @@ const VARIANTS: Variant[] = [
     secondPass: true,
     lineScale: 3,
   },
+  {
+    name: 'grey light, no inversion + second look x3',
+    greyLight: true,
+    noInvert: true,
+    secondPass: true,
+    lineScale: 3,
+  },
 ];
 
 async function prepare(bytes: Uint8Array, v: Variant): Promise<Buffer> {
@@ -143,8 +150,9 @@ async function secondPass(
   scale: number,
 ): Promise<string> {
   const rereads = linesToReread(lines);
-  const crops = await nodeOcrPlatform.cropImage(
-    png,
+  // The variant's own pixels, prepared as the reader prepares them (already within its size).
+  const prepared = await nodeOcrPlatform.prepareImage(png, Number.MAX_SAFE_INTEGER);
+  const crops = await prepared.crop(
     // A bare amount keeps the scale the reader gives it.
     rereads.map((r) => ({ box: r.box, scale: r.scale === LINE_SCALE ? scale : r.scale })),
   );

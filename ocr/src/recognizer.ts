@@ -62,10 +62,10 @@ export function createReceiptReader(
       .catch((error: unknown) => {
         throw new ReceiptReadError('corrupt_image', { cause: error });
       });
-    const page = await engine.recognizePage(prepared);
+    const page = await engine.recognizePage(prepared.png);
     const rereads = linesToReread(page.lines);
     if (rereads.length === 0) return page.text;
-    const crops = await platform.cropImage(prepared, rereads).catch(() => null);
+    const crops = await prepared.crop(rereads).catch(() => null);
     if (crops === null) return page.text;
     const texts = [];
     for (const [k, crop] of crops.entries()) {

@@ -3,7 +3,7 @@
 // made itself (blob URLs of files shipped in the build), and image preparation and the second look's
 // crops on a canvas, drawn as Node's canvas draws them so that both read the same pixels.
 // Nothing is fetched from elsewhere.
-import type { OcrPlatform, PdfJsSetup, TesseractSetup } from '../platform';
+import type { OcrPlatform, PdfJsSetup, PreparedImage, TesseractSetup } from '../platform';
 import { cropRect, type Crop } from '../reread';
 
 export interface OcrLanguageData {
@@ -54,7 +54,7 @@ export function createBrowserOcrPlatform(files: BrowserReaderFiles): OcrPlatform
     };
   }
 
-  return { loadPdfJs, loadTesseract, prepareImage, cropImage };
+  return { loadPdfJs, loadTesseract, prepareImage };
 }
 
 function canvasOf(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
@@ -90,35 +90,39 @@ function whiteCanvas(
   return { canvas, context };
 }
 
-async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<Uint8Array> {
+async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<PreparedImage> {
   const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+  let canvas: OffscreenCanvas | HTMLCanvasElement;
   try {
     const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
     const width = Math.max(1, Math.round(bitmap.width * scale));
     const height = Math.max(1, Math.round(bitmap.height * scale));
-    const { canvas, context } = whiteCanvas(width, height);
-    context.drawImage(bitmap, 0, 0, width, height);
-    return await pngBytes(canvas);
+    const drawn = whiteCanvas(width, height);
+    drawn.context.drawImage(bitmap, 0, 0, width, height);
+    canvas = drawn.canvas;
   } finally {
     bitmap.close();
   }
-}
-
-async function cropImage(png: Uint8Array, crops: ReadonlyArray<Crop>): Promise<Uint8Array[]> {
-  const bitmap = await createImageBitmap(new Blob([new Uint8Array(png)]));
-  try {
+  const source = canvas;
+  async function crop(crops: ReadonlyArray<Crop>): Promise<Uint8Array[]> {
     const pngs: Uint8Array[] = [];
     for (const { box, scale } of crops) {
-      const { x, y, width, height } = cropRect(box, bitmap.width, bitmap.height);
-      const { canvas, context } = whiteCanvas(
-        Math.round(width * scale),
-        Math.round(height * scale),
+      const r = cropRect(box, source.width, source.height);
+      const out = whiteCanvas(Math.round(r.width * scale), Math.round(r.height * scale));
+      out.context.drawImage(
+        source,
+        r.x,
+        r.y,
+        r.width,
+        r.height,
+        0,
+        0,
+        out.canvas.width,
+        out.canvas.height,
       );
-      context.drawImage(bitmap, x, y, width, height, 0, 0, canvas.width, canvas.height);
-      pngs.push(await pngBytes(canvas));
+      pngs.push(await pngBytes(out.canvas));
     }
     return pngs;
-  } finally {
-    bitmap.close();
   }
+  return { png: await pngBytes(canvas), crop };
 }
