@@ -69,6 +69,11 @@ describe('the second look', () => {
     ];
     expect(linesToReread(lines).at(-1)).toEqual({ after: 2, box: lines[2].bbox, scale: 2 });
     expect(linesToReread([...lines, dated])).toEqual([]);
+    // A row read surely, or one read again already, is not taken for the lost one.
+    const sure = lines.map((l, k) => (k === 2 ? { ...l, confidence: 80 } : l));
+    expect(linesToReread(sure)).toEqual([]);
+    const named = [...lines, line('Alıcı Ece Yalçın', 500, 20)];
+    expect(linesToReread(named).map((r) => [r.after, r.scale])).toEqual([[6, 3]]);
   });
 
   it('leaves a line whose IBAN value was read', () => {

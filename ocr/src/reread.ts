@@ -61,6 +61,8 @@ const BARE_AMOUNT = /^\d{1,3}(?:[.,]\d{3})*[.,]\d{2}$/u;
 const DATE = /\d{1,2}[./-]\d{1,2}[./-]\d{2,4}/u;
 /** A lost row is read twice as large: enough for a photo's faint grey label and value. */
 const LOST_ROW_SCALE = 2;
+/** A row read more surely than this (of 100) was not lost. */
+const LOST_ROW_CONFIDENCE = 60;
 
 const IBAN_LABEL_ENDS = /IBAN\s*:?$/u;
 const IBAN_VALUE = /TR\s?\S\S/u;
@@ -91,7 +93,8 @@ export function linesToReread(lines: readonly OcrLine[]): Reread[] {
     .sort((a, b) => a.rank - b.rank || a.reread.after - b.reread.after)
     .slice(0, MAX_REREADS)
     .map(({ reread }) => reread);
-  return [...textLines, ...bareAmount(lines), ...lostDateRow(lines)];
+  const lost = lostDateRow(lines).filter((row) => textLines.every((r) => r.after !== row.after));
+  return [...textLines, ...bareAmount(lines), ...lost];
 }
 
 /** The first bare amount: a short line, so it costs a fraction of a text line. */
@@ -104,7 +107,8 @@ function bareAmount(lines: readonly OcrLine[]): Reread[] {
  * When no line holds a date, the row OCR most likely lost it in: a row of the receipt's list
  * (starting at the left edge most lines share, reaching across at least half the text's width:
  * a label on the left, its value on the right) in which not one digit was read, the least sure
- * of them. Noise beside the list (a photo's glare, a phone's bar) starts elsewhere.
+ * of them, and unsure enough to be a loss. Noise beside the list (a photo's glare, a phone's bar)
+ * starts elsewhere.
  */
 function lostDateRow(lines: readonly OcrLine[]): Reread[] {
   if (lines.length === 0 || lines.some((line) => DATE.test(line.text))) return [];
@@ -115,7 +119,7 @@ function lostDateRow(lines: readonly OcrLine[]): Reread[] {
   lines.forEach((line, index) => {
     const { x0, x1, y0, y1 } = line.bbox;
     const inList = Math.abs(x0 - edge) <= y1 - y0 && 2 * (x1 - x0) >= right - left;
-    if (!inList || /\d/u.test(line.text)) return;
+    if (!inList || line.confidence >= LOST_ROW_CONFIDENCE || /\d/u.test(line.text)) return;
     if (best < 0 || line.confidence < lines[best].confidence) best = index;
   });
   return best < 0 ? [] : [{ after: best, box: lines[best].bbox, scale: LOST_ROW_SCALE }];
