@@ -6,6 +6,15 @@ import { join } from 'node:path';
 import { recognizeReceipt as readInNode, terminateReceiptOcr } from '@velmora/ocr';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import {
+  HELD_OUT_DIR,
+  LAYOUT_DIR,
+  SECOND_HELD_OUT_DIR,
+  checkLayoutCase,
+  layoutBytes,
+  loadLayoutManifest,
+  mimeOfFile,
+} from '../../ocr/src/testSupport/layoutCorpus';
 import { checkFixture, fixtureBytes, manifest } from '../../ocr/src/testSupport/receiptFixtures';
 import { launchChromium } from './chromium';
 import { watchPage, type PageWatch } from './pageWatch';
@@ -47,6 +56,22 @@ async function readsAsNode(reader: TestReader, name: string, kind: Kind) {
   const pageOutcome = await checkFixture(fixture, file, async () => inPage as typeof inNode);
   expect(pageOutcome).toEqual(outcome);
   expect(outcome.rejectionError).toBe(fixture.rejectionError);
+}
+
+/** Every screenshot and photo of the layout corpus and its held-out parts. */
+const layoutImages = [LAYOUT_DIR, HELD_OUT_DIR, SECOND_HELD_OUT_DIR].flatMap((dir) => {
+  const m = loadLayoutManifest(dir);
+  return m.cases.filter((c) => c.kind !== 'pdf').map((c) => [c.file, m, c] as const);
+});
+
+/** Reads a layout corpus image in the page and in Node: the same reading, the same verdict. */
+async function readsLayoutAsNode(reader: TestReader, ...[, m, c]: (typeof layoutImages)[number]) {
+  const bytes = await layoutBytes(m, c);
+  const inPage = await reader.recognize(bytes, mimeOfFile(c.file));
+  const inNode = await readInNode(bytes, mimeOfFile(c.file));
+  expect(inPage).toEqual(inNode);
+  const pageOutcome = await checkLayoutCase(m, c, async () => inPage as typeof inNode);
+  expect(pageOutcome).toEqual(await checkLayoutCase(m, c, async () => inNode));
 }
 
 let browser: Browser;
@@ -93,6 +118,12 @@ describe('the reader page as the phone ships it', () => {
   ] as const)('reads %s (%s) as Node does, to the same verdict', async (name, kind) => {
     await readsAsNode(reader, name, kind);
   });
+
+  // The second look (a few lines cut out and read again, larger) is drawn on the page's canvas.
+  it.each(layoutImages)(
+    'reads the layout image %s as Node does, second look included',
+    (...image) => readsLayoutAsNode(reader, ...image),
+  );
 
   it('fails a password-protected PDF with the reason Node gives, and reads on after it', async () => {
     const bytes = await fixtureBytes(manifest.passwordProtected);
@@ -148,6 +179,12 @@ describe('the reader page of the web build, served by the service', () => {
   ] as const)('reads %s (%s) as Node does, to the same verdict', async (name, kind) => {
     await readsAsNode(reader, name, kind);
   });
+
+  it.each(
+    layoutImages.filter(([file]) => /^(ziraat-printout-photo|enpara-screen-dark)\./.test(file)),
+  )('reads the layout image %s as Node does, second look included', (...image) =>
+    readsLayoutAsNode(reader, ...image),
+  );
 
   it('loads only files of the web build from the service', () => {
     const origins = new Set(watch.requests.map((r) => new URL(r.url()).origin));

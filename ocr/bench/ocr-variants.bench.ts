@@ -8,7 +8,7 @@ import { sha256Hex } from '@velmora/core';
 import type { Worker } from 'tesseract.js';
 import { nodeOcrPlatform } from '../src/index';
 import type { OcrLine } from '../src/ocrEngine';
-import { linesToReread, withRereads } from '../src/reread';
+import { LINE_SCALE, linesToReread, withRereads } from '../src/reread';
 import {
   HELD_OUT_DIR,
   LAYOUT_DIR,
@@ -59,6 +59,13 @@ const VARIANTS: Variant[] = [
     name: 'x1.75 + grey light + second look x3',
     upscale: 1.75,
     greyLight: true,
+    secondPass: true,
+    lineScale: 3,
+  },
+  {
+    name: 'grey light, no inversion + second look x3',
+    greyLight: true,
+    noInvert: true,
     secondPass: true,
     lineScale: 3,
   },
@@ -129,16 +136,13 @@ async function prepare(bytes: Uint8Array, v: Variant): Promise<Buffer> {
   return canvas.encode('png');
 }
 
-interface Line {
-  text: string;
-  bbox: { x0: number; y0: number; x1: number; y1: number };
-}
-
-function linesOf(page: { blocks: Array<{ paragraphs: Array<{ lines: Line[] }> }> | null }): Line[] {
+function linesOf(page: {
+  blocks: Array<{ paragraphs: Array<{ lines: OcrLine[] }> }> | null;
+}): OcrLine[] {
   return (page.blocks ?? []).flatMap((b) => b.paragraphs.flatMap((p) => p.lines));
 }
 
-/** The reader's second look (src/reread.ts): a few lines read again, `scale` times as large. */
+/** The reader's second look (src/reread.ts): a few text lines read again `scale` times as large. */
 async function secondPass(
   worker: Worker,
   png: Buffer,
@@ -146,10 +150,11 @@ async function secondPass(
   scale: number,
 ): Promise<string> {
   const rereads = linesToReread(lines);
-  const crops = await nodeOcrPlatform.cropImage!(
-    png,
-    rereads.map((r) => r.box),
-    scale,
+  // The variant's own pixels, prepared as the reader prepares them (already within its size).
+  const prepared = await nodeOcrPlatform.prepareImage(png, Number.MAX_SAFE_INTEGER);
+  const crops = await prepared.crop(
+    // A bare amount keeps the scale the reader gives it.
+    rereads.map((r) => ({ box: r.box, scale: r.scale === LINE_SCALE ? scale : r.scale })),
   );
   const texts = [];
   for (const [k, crop] of crops.entries()) {

@@ -29,10 +29,6 @@ const KNOWN_MISSES: Record<string, string> = {
     'the photo blurs the masked name "Şe**** Ka**" so far that OCR reads letters for its stars ("Serre Ka**"), also when read again larger',
   'garanti-printout-photo.jpg':
     'OCR garbles the photographed IBAN beyond repair ("WBAN YAA 6 2061 2000 0435 1827 36")',
-  'enpara-screen-masked-iban.png': 'OCR reads "₺1.250,00" as "41.250,00"',
-  'enpara-screen-masked-iban.otherAmount.png': 'OCR reads "₺1.200,00" as "41.200,00"',
-  'teb-dark-screen-photo.jpg': 'OCR loses the "Valör" line, the only date, of the dark photo',
-  'teb-dark-screen-photo.otherAccount.jpg': 'refused first for the lost date line',
   'ziraat-printout-photo.jpg':
     'OCR loses the day of the date ("12/2026-12:19:17") and garbles the masked IBAN',
   'ziraat-printout-photo.otherAccount.jpg': 'refused first for the lost day of the date',

@@ -8,6 +8,8 @@ import type { TesseractSetup } from './platform';
 /** A recognised line of text and where it stands in the image, in pixels. */
 export interface OcrLine {
   text: string;
+  /** How sure OCR is of the line, 0 to 100. */
+  confidence: number;
   bbox: { x0: number; y0: number; x1: number; y1: number };
 }
 
@@ -125,7 +127,8 @@ export function createOcrEngine(load: () => Promise<TesseractSetup>): OcrEngine 
     async recognizePage(image) {
       const data = await read(image, true);
       const lines = (data.blocks ?? []).flatMap((b) => b.paragraphs.flatMap((p) => p.lines));
-      return { text: data.text, lines: lines.map(({ text, bbox }) => ({ text, bbox })) };
+      const picked = lines.map(({ text, confidence, bbox }) => ({ text, confidence, bbox }));
+      return { text: data.text, lines: picked };
     },
     async terminate() {
       if (running !== null) await stop(running);

@@ -2,7 +2,7 @@
 // app) each supply their own: where pdf.js and the OCR language data live, and how pixels are decoded.
 import type * as PdfJs from 'pdfjs-dist';
 import type { createWorker, Lang, WorkerOptions } from 'tesseract.js';
-import type { Box } from './reread';
+import type { Crop } from './reread';
 
 export interface PdfJsSetup {
   pdfjs: Pick<typeof PdfJs, 'getDocument' | 'Util'>;
@@ -31,12 +31,18 @@ export interface OcrPlatform {
   loadTesseract(languages: string[]): Promise<TesseractSetup>;
   /**
    * Decodes an image whose header has been checked, scaled down so that neither side exceeds maxSide,
-   * and gives it back as PNG bytes for the recogniser. Rejects when the pixels cannot be decoded.
+   * and gives it back as PNG bytes for the recogniser, its pixels kept for the second look's crops.
+   * Rejects when the pixels cannot be decoded.
    */
-  prepareImage(bytes: Uint8Array, maxSide: number): Promise<Uint8Array>;
+  prepareImage(bytes: Uint8Array, maxSide: number): Promise<PreparedImage>;
+}
+
+export interface PreparedImage {
+  png: Uint8Array;
   /**
-   * Cuts the boxes (pixels, clamped to the image) out of a prepared image, each scaled by `scale` on
-   * a white ground, as PNG bytes. Optional: without it, images are read in one pass.
+   * Cuts the boxes (pixels, clamped to the image) out of the image, each scaled by its `scale` on a
+   * white ground, as PNG bytes. Every platform draws them alike: the device and the service must
+   * read the same text from the same image.
    */
-  cropImage?(png: Uint8Array, boxes: ReadonlyArray<Box>, scale: number): Promise<Uint8Array[]>;
+  crop(crops: ReadonlyArray<Crop>): Promise<Uint8Array[]>;
 }

@@ -1,7 +1,7 @@
 // The receipt reader without any platform wiring, for bundles that bring their own OcrPlatform (the web app).
 export { createReceiptReader, DEFAULT_LIMITS } from './recognizer';
 export type { ReadReceipt, ReceiptReader, ReaderLimits } from './recognizer';
-export type { OcrPlatform, PdfJsSetup, TesseractSetup } from './platform';
+export type { OcrPlatform, PdfJsSetup, PreparedImage, TesseractSetup } from './platform';
 export { ReceiptReadError } from './errors';
 export type { ReceiptReadFailure } from './errors';
 export { MAX_PDF_PAGES } from './pdfText';

@@ -9,9 +9,6 @@ import { readPdfText } from './pdfText';
 import type { OcrPlatform } from './platform';
 import { linesToReread, withRereads } from './reread';
 
-/** The second look reads its lines three times as large: stars and small letters come out. */
-const REREAD_SCALE = 3;
-
 /** What this reader always answers: every field set. */
 export interface ReadReceipt extends RecognizedReceipt {
   text: string;
@@ -65,17 +62,10 @@ export function createReceiptReader(
       .catch((error: unknown) => {
         throw new ReceiptReadError('corrupt_image', { cause: error });
       });
-    if (platform.cropImage === undefined) return engine.recognize(prepared);
-    const page = await engine.recognizePage(prepared);
+    const page = await engine.recognizePage(prepared.png);
     const rereads = linesToReread(page.lines);
     if (rereads.length === 0) return page.text;
-    const crops = await platform
-      .cropImage(
-        prepared,
-        rereads.map((r) => r.box),
-        REREAD_SCALE,
-      )
-      .catch(() => null);
+    const crops = await prepared.crop(rereads).catch(() => null);
     if (crops === null) return page.text;
     const texts = [];
     for (const [k, crop] of crops.entries()) {

@@ -1,10 +1,10 @@
 // The receipt reader's browser surroundings (the web app's page, the phone's hidden web view): pdf.js
 // and tesseract.js with their workers, the OCR core and the language data, all from locations the page
-// made itself (blob URLs of files shipped in the build), and image preparation on a canvas.
+// made itself (blob URLs of files shipped in the build), and image preparation and the second look's
+// crops on a canvas, drawn as Node's canvas draws them so that both read the same pixels.
 // Nothing is fetched from elsewhere.
-import { cropArea } from '../cropArea';
-import type { OcrPlatform, PdfJsSetup, TesseractSetup } from '../platform';
-import type { Box } from '../reread';
+import type { OcrPlatform, PdfJsSetup, PreparedImage, TesseractSetup } from '../platform';
+import { cropRect, type Crop } from '../reread';
 
 export interface OcrLanguageData {
   code: string;
@@ -54,7 +54,7 @@ export function createBrowserOcrPlatform(files: BrowserReaderFiles): OcrPlatform
     };
   }
 
-  return { loadPdfJs, loadTesseract, prepareImage, cropImage };
+  return { loadPdfJs, loadTesseract, prepareImage };
 }
 
 function canvasOf(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
@@ -75,53 +75,54 @@ async function pngBytes(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<Ui
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-function context2d(canvas: OffscreenCanvas | HTMLCanvasElement) {
-  const context = canvas.getContext('2d') as
-    OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+type Context2d = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+function whiteCanvas(
+  width: number,
+  height: number,
+): { canvas: OffscreenCanvas | HTMLCanvasElement; context: Context2d } {
+  const canvas = canvasOf(width, height);
+  const context = canvas.getContext('2d') as Context2d | null;
   if (!context) throw new Error('no 2d context');
-  return context;
+  // Transparent screenshots become black on white, as they look on screen.
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, width, height);
+  return { canvas, context };
 }
 
-/** The second look's lines, cut and enlarged as the Node platform cuts them. */
-async function cropImage(
-  png: Uint8Array,
-  boxes: ReadonlyArray<Box>,
-  scale: number,
-): Promise<Uint8Array[]> {
-  const bitmap = await createImageBitmap(new Blob([new Uint8Array(png)]));
-  try {
-    const crops: Uint8Array[] = [];
-    for (const box of boxes) {
-      const { x, y, width, height } = cropArea(box, bitmap.width, bitmap.height);
-      const canvas = canvasOf(Math.round(width * scale), Math.round(height * scale));
-      const context = context2d(canvas);
-      context.fillStyle = '#ffffff';
-      context.fillRect(0, 0, canvas.width, canvas.height);
-      context.drawImage(bitmap, x, y, width, height, 0, 0, canvas.width, canvas.height);
-      crops.push(await pngBytes(canvas));
-    }
-    return crops;
-  } finally {
-    bitmap.close();
-  }
-}
-
-async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<Uint8Array> {
+async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<PreparedImage> {
   const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+  let canvas: OffscreenCanvas | HTMLCanvasElement;
   try {
     const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
     const width = Math.max(1, Math.round(bitmap.width * scale));
     const height = Math.max(1, Math.round(bitmap.height * scale));
-    const canvas = canvasOf(width, height);
-    const context = canvas.getContext('2d') as
-      OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
-    if (!context) throw new Error('no 2d context');
-    // Transparent screenshots become black on white, as they look on screen.
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, width, height);
-    context.drawImage(bitmap, 0, 0, width, height);
-    return await pngBytes(canvas);
+    const drawn = whiteCanvas(width, height);
+    drawn.context.drawImage(bitmap, 0, 0, width, height);
+    canvas = drawn.canvas;
   } finally {
     bitmap.close();
   }
+  const source = canvas;
+  async function crop(crops: ReadonlyArray<Crop>): Promise<Uint8Array[]> {
+    const pngs: Uint8Array[] = [];
+    for (const { box, scale } of crops) {
+      const r = cropRect(box, source.width, source.height);
+      const out = whiteCanvas(Math.round(r.width * scale), Math.round(r.height * scale));
+      out.context.drawImage(
+        source,
+        r.x,
+        r.y,
+        r.width,
+        r.height,
+        0,
+        0,
+        out.canvas.width,
+        out.canvas.height,
+      );
+      pngs.push(await pngBytes(out.canvas));
+    }
+    return pngs;
+  }
+  return { png: await pngBytes(canvas), crop };
 }

@@ -5,9 +5,8 @@ import { mkdtemp, rm, symlink, copyFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import type { OcrPlatform, PdfJsSetup, TesseractSetup } from '../platform';
-import { cropArea } from '../cropArea';
-import type { Box } from '../reread';
+import type { OcrPlatform, PdfJsSetup, PreparedImage, TesseractSetup } from '../platform';
+import { cropRect, type Crop } from '../reread';
 
 const require = createRequire(import.meta.url);
 const packageDir = (name: string): string => dirname(require.resolve(`${name}/package.json`));
@@ -57,7 +56,7 @@ async function loadTesseract(languages: string[]): Promise<TesseractSetup> {
   };
 }
 
-async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<Uint8Array> {
+async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<PreparedImage> {
   const { createCanvas, loadImage } = await import('@napi-rs/canvas');
   const image = await loadImage(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
   const scale = Math.min(1, maxSide / Math.max(image.width, image.height));
@@ -69,27 +68,19 @@ async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<Uint8Ar
   context.fillStyle = '#ffffff';
   context.fillRect(0, 0, width, height);
   context.drawImage(image, 0, 0, width, height);
-  return canvas.encode('png');
+  const crop = async (crops: ReadonlyArray<Crop>) =>
+    Promise.all(
+      crops.map(({ box, scale: by }) => {
+        const r = cropRect(box, width, height);
+        const out = createCanvas(Math.round(r.width * by), Math.round(r.height * by));
+        const drawn = out.getContext('2d');
+        drawn.fillStyle = '#ffffff';
+        drawn.fillRect(0, 0, out.width, out.height);
+        drawn.drawImage(canvas, r.x, r.y, r.width, r.height, 0, 0, out.width, out.height);
+        return out.encode('png');
+      }),
+    );
+  return { png: await canvas.encode('png'), crop };
 }
 
-async function cropImage(
-  png: Uint8Array,
-  boxes: ReadonlyArray<Box>,
-  scale: number,
-): Promise<Uint8Array[]> {
-  const { createCanvas, loadImage } = await import('@napi-rs/canvas');
-  const image = await loadImage(Buffer.from(png.buffer, png.byteOffset, png.byteLength));
-  return Promise.all(
-    boxes.map((box) => {
-      const { x: x0, y: y0, width, height } = cropArea(box, image.width, image.height);
-      const canvas = createCanvas(Math.round(width * scale), Math.round(height * scale));
-      const context = canvas.getContext('2d');
-      context.fillStyle = '#ffffff';
-      context.fillRect(0, 0, canvas.width, canvas.height);
-      context.drawImage(image, x0, y0, width, height, 0, 0, canvas.width, canvas.height);
-      return canvas.encode('png');
-    }),
-  );
-}
-
-export const nodeOcrPlatform: OcrPlatform = { loadPdfJs, loadTesseract, prepareImage, cropImage };
+export const nodeOcrPlatform: OcrPlatform = { loadPdfJs, loadTesseract, prepareImage };
