@@ -31,17 +31,18 @@ export interface OcrPlatform {
   loadTesseract(languages: string[]): Promise<TesseractSetup>;
   /**
    * Decodes an image whose header has been checked, scaled down so that neither side exceeds maxSide,
-   * and gives it back as PNG bytes for the recogniser, its pixels kept for the second look's crops.
+   * and gives back its pixels for the recogniser, kept for the second look's crops.
    * Rejects when the pixels cannot be decoded.
    */
   prepareImage(bytes: Uint8Array, maxSide: number): Promise<PreparedImage>;
 }
 
 export interface PreparedImage {
-  png: Uint8Array;
+  /** The prepared pixels as an image file the OCR engine reads (see pixelImage). */
+  pixels: Uint8Array;
   /**
    * Cuts the boxes (pixels, clamped to the image) out of the image, each scaled by its `scale` on a
-   * white ground, as PNG bytes. Every platform draws them alike: the device and the service must
+   * white ground, as image files like `pixels`. Every platform draws them alike: the device and the service must
    * read the same text from the same image.
    */
   crop(crops: ReadonlyArray<Crop>): Promise<Uint8Array[]>;

@@ -62,7 +62,7 @@ export function createReceiptReader(
       .catch((error: unknown) => {
         throw new ReceiptReadError('corrupt_image', { cause: error });
       });
-    const page = await engine.recognizePage(prepared.png);
+    const page = await engine.recognizePage(prepared.pixels);
     const rereads = linesToReread(page.lines);
     if (rereads.length === 0) return page.text;
     const crops = await prepared.crop(rereads).catch(() => null);

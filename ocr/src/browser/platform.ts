@@ -4,6 +4,7 @@
 // crops on a canvas, drawn as Node's canvas draws them so that both read the same pixels.
 // Nothing is fetched from elsewhere.
 import type { OcrPlatform, PdfJsSetup, PreparedImage, TesseractSetup } from '../platform';
+import { pixelImage } from '../pixelImage';
 import { cropRect, type Crop } from '../reread';
 
 export interface OcrLanguageData {
@@ -65,17 +66,11 @@ function canvasOf(width: number, height: number): OffscreenCanvas | HTMLCanvasEl
   return canvas;
 }
 
-async function pngBytes(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<Uint8Array> {
-  const blob =
-    'convertToBlob' in canvas
-      ? await canvas.convertToBlob({ type: 'image/png' })
-      : await new Promise<Blob>((resolve, reject) =>
-          canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('no PNG'))), 'image/png'),
-        );
-  return new Uint8Array(await blob.arrayBuffer());
-}
-
 type Context2d = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+function pixelsOf(context: Context2d, width: number, height: number): Uint8Array {
+  return pixelImage(width, height, (y, rows) => context.getImageData(0, y, width, rows).data);
+}
 
 function whiteCanvas(
   width: number,
@@ -92,37 +87,25 @@ function whiteCanvas(
 
 async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<PreparedImage> {
   const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
-  let canvas: OffscreenCanvas | HTMLCanvasElement;
+  let source: ReturnType<typeof whiteCanvas>;
   try {
     const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
     const width = Math.max(1, Math.round(bitmap.width * scale));
     const height = Math.max(1, Math.round(bitmap.height * scale));
-    const drawn = whiteCanvas(width, height);
-    drawn.context.drawImage(bitmap, 0, 0, width, height);
-    canvas = drawn.canvas;
+    source = whiteCanvas(width, height);
+    source.context.drawImage(bitmap, 0, 0, width, height);
   } finally {
     bitmap.close();
   }
-  const source = canvas;
+  const { canvas, context } = source;
   async function crop(crops: ReadonlyArray<Crop>): Promise<Uint8Array[]> {
-    const pngs: Uint8Array[] = [];
-    for (const { box, scale } of crops) {
-      const r = cropRect(box, source.width, source.height);
+    return crops.map(({ box, scale }) => {
+      const r = cropRect(box, canvas.width, canvas.height);
       const out = whiteCanvas(Math.round(r.width * scale), Math.round(r.height * scale));
-      out.context.drawImage(
-        source,
-        r.x,
-        r.y,
-        r.width,
-        r.height,
-        0,
-        0,
-        out.canvas.width,
-        out.canvas.height,
-      );
-      pngs.push(await pngBytes(out.canvas));
-    }
-    return pngs;
+      const { width, height } = out.canvas;
+      out.context.drawImage(canvas, r.x, r.y, r.width, r.height, 0, 0, width, height);
+      return pixelsOf(out.context, width, height);
+    });
   }
-  return { png: await pngBytes(canvas), crop };
+  return { pixels: pixelsOf(context, canvas.width, canvas.height), crop };
 }

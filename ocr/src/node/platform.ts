@@ -5,7 +5,9 @@ import { mkdtemp, rm, symlink, copyFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import type { SKRSContext2D } from '@napi-rs/canvas';
 import type { OcrPlatform, PdfJsSetup, PreparedImage, TesseractSetup } from '../platform';
+import { pixelImage } from '../pixelImage';
 import { cropRect, type Crop } from '../reread';
 
 const require = createRequire(import.meta.url);
@@ -77,10 +79,14 @@ async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<Prepare
         drawn.fillStyle = '#ffffff';
         drawn.fillRect(0, 0, out.width, out.height);
         drawn.drawImage(canvas, r.x, r.y, r.width, r.height, 0, 0, out.width, out.height);
-        return out.encode('png');
+        return pixelsOf(drawn, out.width, out.height);
       }),
     );
-  return { png: await canvas.encode('png'), crop };
+  return { pixels: pixelsOf(context, width, height), crop };
+}
+
+function pixelsOf(context: SKRSContext2D, width: number, height: number): Uint8Array {
+  return pixelImage(width, height, (y, rows) => context.getImageData(0, y, width, rows).data);
 }
 
 export const nodeOcrPlatform: OcrPlatform = { loadPdfJs, loadTesseract, prepareImage };

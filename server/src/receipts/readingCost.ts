@@ -20,6 +20,11 @@ export const SERVICE_READER_LIMITS: ReaderLimits = {
 const MB = 1024 * 1024;
 /** Decoded RGBA pixels, and the scaled copy handed to OCR. */
 const DECODE_BYTES_PER_PIXEL = 4;
+/**
+ * The scaled pixels handed to the OCR engine as an uncompressed image (3 bytes a pixel): the reader's
+ * copy, the copy its message makes on the way to the engine's thread, and the engine's own.
+ */
+const HANDOVER_BYTES_PER_PIXEL = 9;
 /** The OCR engine's own pictures and tables per pixel it reads (measured on blank and text images). */
 const OCR_BYTES_PER_PIXEL = 28;
 /** A PDF's text is read without rendering: its parsed objects, a small multiple of the file. */
@@ -58,6 +63,7 @@ export function readingCostMb(bytes: Uint8Array, limits: ReaderLimits = SERVICE_
   const scale = Math.min(1, limits.maxOcrSide / Math.max(size.width, size.height));
   const ocrPixels = pixels * scale * scale;
   const bytesNeeded =
-    DECODE_BYTES_PER_PIXEL * (pixels + ocrPixels) + OCR_BYTES_PER_PIXEL * ocrPixels;
+    DECODE_BYTES_PER_PIXEL * (pixels + ocrPixels) +
+    (HANDOVER_BYTES_PER_PIXEL + OCR_BYTES_PER_PIXEL) * ocrPixels;
   return Math.ceil(HEADER_ONLY_MB + bytesNeeded / MB);
 }

@@ -1,0 +1,47 @@
+// The pixels the OCR engine is handed: every row in order without alpha, the header long enough that
+// no pixel value is taken for an orientation, and read by the real engine as the PNG of the same image.
+import { afterAll, describe, expect, it } from 'vitest';
+import { nodeOcrPlatform } from './node/platform';
+import { createOcrEngine } from './ocrEngine';
+import { pixelImage } from './pixelImage';
+import { fixtureBytes } from './testSupport/receiptFixtures';
+
+const engine = createOcrEngine(() => nodeOcrPlatform.loadTesseract(['tur']));
+afterAll(() => engine.terminate());
+
+describe('the pixel image', () => {
+  it('keeps every row of a tall image, in order, as RGB after a 500-byte header', () => {
+    const width = 2;
+    const height = 600;
+    const asked: number[][] = [];
+    const image = pixelImage(width, height, (y, rows) => {
+      asked.push([y, rows]);
+      // Each pixel: its row's number in red and green, 9 in blue, and an alpha to drop.
+      return Array.from({ length: rows * width }, (_, i) => {
+        const row = y + Math.floor(i / width);
+        return [row % 256, row >> 8, 9, 128];
+      }).flat();
+    });
+    expect(asked).toEqual([
+      [0, 256],
+      [256, 256],
+      [512, 88],
+    ]);
+    const header = new TextDecoder().decode(image.subarray(0, 500));
+    expect(header).toMatch(/^P6\n#-+\n2 600\n255\n$/u);
+    expect(image.length).toBe(500 + width * height * 3);
+    const pixelOfRow = (row: number) =>
+      Array.from(image.subarray(500 + row * 6, 500 + row * 6 + 3));
+    expect(pixelOfRow(0)).toEqual([0, 0, 9]);
+    expect(pixelOfRow(300)).toEqual([44, 1, 9]);
+    expect(pixelOfRow(599)).toEqual([87, 2, 9]);
+  });
+
+  it('is read by the OCR engine as the PNG it was decoded from', { timeout: 60_000 }, async () => {
+    const png = await fixtureBytes('atm-para-cekme.png');
+    const prepared = await nodeOcrPlatform.prepareImage(png, 4000);
+    const fromPixels = await engine.recognize(prepared.pixels);
+    expect(fromPixels).toContain('PARA ÇEKME');
+    expect(fromPixels).toBe(await engine.recognize(png));
+  });
+});

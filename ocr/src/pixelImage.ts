@@ -1,0 +1,35 @@
+// The pixels handed to the OCR engine, as a binary PPM: width, height and the RGB bytes as they stand.
+// Encoding a photo as PNG spent more time compressing its noise than the engine spends decoding it
+// (some 100 ms of a 450 ms reading); a PPM is written in a few milliseconds and is as lossless, so the
+// engine reads exactly the pixels it read from the PNG.
+
+/** Rows converted at a time, so that only a strip of RGBA pixels is copied out of a canvas at once. */
+const STRIP_ROWS = 256;
+
+/**
+ * tesseract.js looks for an EXIF orientation in the first 500 bytes of any image it is given. A
+ * comment in the header pushes the pixels past them, so that pixel values can never turn the image.
+ */
+const ORIENTATION_SCAN_BYTES = 500;
+
+/** Reads `rows` rows of RGBA pixels from row `y` on, as a canvas's getImageData gives them. */
+export type ReadRgbaRows = (y: number, rows: number) => ArrayLike<number>;
+
+export function pixelImage(width: number, height: number, readRows: ReadRgbaRows): Uint8Array {
+  const size = `${width} ${height}\n255\n`;
+  const padding = Math.max(0, ORIENTATION_SCAN_BYTES - size.length - 5);
+  const header = new TextEncoder().encode(`P6\n#${'-'.repeat(padding)}\n${size}`);
+  const out = new Uint8Array(header.length + width * height * 3);
+  out.set(header);
+  let at = header.length;
+  for (let y = 0; y < height; y += STRIP_ROWS) {
+    const rgba = readRows(y, Math.min(STRIP_ROWS, height - y));
+    // The canvas was filled white before drawing, so every pixel is opaque: alpha is dropped.
+    for (let i = 0; i + 3 < rgba.length; i += 4) {
+      out[at++] = rgba[i];
+      out[at++] = rgba[i + 1];
+      out[at++] = rgba[i + 2];
+    }
+  }
+  return out;
+}
