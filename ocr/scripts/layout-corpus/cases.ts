@@ -108,6 +108,7 @@ export interface CorpusCase {
   name: string;
   kind: CorpusKind;
   part: CorpusPart;
+  /** A key of the part's pools. */
   pool: string;
   verdict: 'accepted' | 'rejected';
   /** The reason a refusal must give first. */
@@ -869,7 +870,8 @@ interface Family {
 }
 
 function expand(f: Family): CorpusCase[] {
-  const p = ALL_POOLS[f.pool];
+  const p = ALL_POOLS[f.pool] as CorpusPool | undefined;
+  if (p === undefined) throw new Error(`${f.name}: no pool ${f.pool}`);
   const base = {
     kind: f.kind,
     part: f.part,
