@@ -1,11 +1,12 @@
 // Acceptance figures of the receipt check on the layout corpus, by kind of file, and the time spent
-// reading each image. `LAYOUT_HELDOUT=1` (or 2) measures a held-out part instead; `LAYOUT_VERBOSE=1`
-// prints every case that does not get exactly its outcome, with the text read.
+// reading each image. `LAYOUT_HELDOUT=1` (or 2, or 3) measures a held-out part instead;
+// `LAYOUT_VERBOSE=1` prints every case that does not get exactly its outcome, with the text read.
 import { recognizeReceipt, terminateReceiptOcr } from '../src/index';
 import {
   HELD_OUT_DIR,
   LAYOUT_DIR,
   SECOND_HELD_OUT_DIR,
+  THIRD_HELD_OUT_DIR,
   checkLayoutCase,
   figuresByKind,
   firstReasonOf,
@@ -16,7 +17,10 @@ import {
 
 const heldOut = process.env.LAYOUT_HELDOUT ?? '';
 const verbose = process.env.LAYOUT_VERBOSE === '1';
-const dir = { '': LAYOUT_DIR, '1': HELD_OUT_DIR, '2': SECOND_HELD_OUT_DIR }[heldOut] ?? LAYOUT_DIR;
+const dir =
+  { '': LAYOUT_DIR, '1': HELD_OUT_DIR, '2': SECOND_HELD_OUT_DIR, '3': THIRD_HELD_OUT_DIR }[
+    heldOut
+  ] ?? LAYOUT_DIR;
 const manifest = loadLayoutManifest(dir);
 
 const results = [];

@@ -2,7 +2,7 @@
 // segmentation modes, upscaling small text, binarisation, and a second pass over the lines that hold
 // an IBAN or a masked name. For each variant: how many images get exactly their outcome (verdict,
 // first reason, amount read), how many genuine ones are accepted, and the time per image.
-// `LAYOUT_HELDOUT=1` (or 2) measures the images of a held-out part instead.
+// `LAYOUT_HELDOUT=1` (or 2, or 3) measures the images of a held-out part instead.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { sha256Hex } from '@velmora/core';
 import type { Worker } from 'tesseract.js';
@@ -13,6 +13,7 @@ import {
   HELD_OUT_DIR,
   LAYOUT_DIR,
   SECOND_HELD_OUT_DIR,
+  THIRD_HELD_OUT_DIR,
   checkLayoutCase,
   layoutBytes,
   loadLayoutManifest,
@@ -176,7 +177,7 @@ const tidy = (text: string): string =>
 
 const part = process.env.LAYOUT_HELDOUT ?? '';
 const manifest = loadLayoutManifest(
-  { '1': HELD_OUT_DIR, '2': SECOND_HELD_OUT_DIR }[part] ?? LAYOUT_DIR,
+  { '1': HELD_OUT_DIR, '2': SECOND_HELD_OUT_DIR, '3': THIRD_HELD_OUT_DIR }[part] ?? LAYOUT_DIR,
 );
 const images = manifest.cases.filter((c) => c.kind !== 'pdf');
 const only = process.env.VARIANT;

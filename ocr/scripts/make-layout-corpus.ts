@@ -1,4 +1,5 @@
-// Writes the layout corpus into ocr/__fixtures__/layouts/ (and its held-out part into heldout/):
+// Writes the layout corpus into ocr/__fixtures__/layouts/ (and its held-out parts into heldout/,
+// heldout2/ and heldout3/):
 // table PDFs, phone screenshots (grey PNG) and photos (JPEG), with a manifest.json per folder that
 // holds each file's pool, verdict, first reason and amount. Deterministic: the same bytes every run.
 // Run from the repository root: node --import tsx ocr/scripts/make-layout-corpus.ts
@@ -12,8 +13,9 @@ import {
   CORPUS,
   CORPUS_NOW,
   CORPUS_TIME_ZONE,
-  POOLS,
+  poolsOfPart,
   type CorpusCase,
+  type CorpusPart,
 } from './layout-corpus/cases';
 import { photograph, renderScreen } from './layout-corpus/screens';
 import { drawTablePdf } from './layout-corpus/tablePdf';
@@ -40,23 +42,24 @@ async function bytesOf(c: CorpusCase): Promise<{ ext: string; bytes: Buffer }> {
 }
 
 async function main(): Promise<void> {
-  const folders = {
+  const folders: Record<CorpusPart, string> = {
     main: root,
     heldOut: join(root, 'heldout'),
     secondHeldOut: join(root, 'heldout2'),
+    thirdHeldOut: join(root, 'heldout3'),
   };
-  const entries: Record<keyof typeof folders, unknown[]> = {
+  const entries: Record<CorpusPart, unknown[]> = {
     main: [],
     heldOut: [],
     secondHeldOut: [],
+    thirdHeldOut: [],
   };
   for (const dir of Object.values(folders)) mkdirSync(dir, { recursive: true });
   for (const c of CORPUS) {
     const { ext, bytes } = await bytesOf(c);
-    const part = c.second ? 'secondHeldOut' : c.heldOut ? 'heldOut' : 'main';
     const file = `${c.name}.${ext}`;
-    writeFileSync(join(folders[part], file), bytes);
-    entries[part].push({
+    writeFileSync(join(folders[c.part], file), bytes);
+    entries[c.part].push({
       file,
       kind: c.kind,
       pool: c.pool,
@@ -66,18 +69,17 @@ async function main(): Promise<void> {
       fact: c.fact,
     });
   }
-  for (const part of ['main', 'heldOut', 'secondHeldOut'] as const) {
+  for (const part of Object.keys(folders) as CorpusPart[]) {
     const manifest = {
       now: CORPUS_NOW,
       timeZone: CORPUS_TIME_ZONE,
-      pools: POOLS,
+      pools: poolsOfPart(part),
       cases: entries[part],
     };
     writeFileSync(join(folders[part], 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
   }
-  console.log(
-    `${entries.main.length} + ${entries.heldOut.length} + ${entries.secondHeldOut.length} held-out receipts written to ${root}`,
-  );
+  const counts = Object.values(entries).map((e) => e.length);
+  console.log(`${counts.join(' + ')} receipts (main, then the held-out parts) written to ${root}`);
 }
 
 await main();

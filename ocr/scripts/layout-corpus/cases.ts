@@ -36,6 +36,19 @@ const IBAN = {
   enpara: turkishIban('00157', '3300418826571940'),
   enparaOther: turkishIban('00157', '3300418826503385'),
   sender: turkishIban('00064', '1187004823107761'),
+  akbank: turkishIban('00046', '0413880217459063'),
+  akbankSender: turkishIban('00046', '0413000980127554'),
+  halk: turkishIban('00012', '5520093817462205'),
+  halkOther: turkishIban('00012', '5520093817460719'),
+  yapi: turkishIban('00067', '0910427733581064'),
+  yapiOther: turkishIban('00067', '0910427733586642'),
+  vakifUmit: turkishIban('00015', '1580092277413094'),
+  isTugba: turkishIban('00064', '1187009940265531'),
+  turkiyeFinans: turkishIban('00206', '7700310048291657'),
+  kuveyt: turkishIban('00205', '0041998127330482'),
+  ziraatAysegul: turkishIban('00010', '0936004417725319'),
+  ziraatAysegulOther: turkishIban('00010', '0936004417728846'),
+  fibaSender: turkishIban('00103', '0001006397584120'),
 };
 
 export const POOLS: Record<string, CorpusPool> = {
@@ -46,6 +59,25 @@ export const POOLS: Record<string, CorpusPool> = {
   ayten2500: pool('Ayten Bozkurt', IBAN.teb, 2500),
   eceSerbest: { ...pool('Ece Yalçın', IBAN.enpara, null), reportedFreeAmount: 1250 },
 };
+
+/** The pools of the third held-out part, kept apart so that the earlier manifests stay as they were. */
+const THIRD_POOLS: Record<string, CorpusPool> = {
+  cagla1845: pool('Çağla Güneş', IBAN.akbank, 1845.5),
+  ilkaySerbest: { ...pool('İlkay Doğan', IBAN.halk, null), reportedFreeAmount: 3200 },
+  ozge750: pool('Özge Çiftçi', IBAN.yapi, 750),
+  umit2000: pool('Ümit Şahin', IBAN.vakifUmit, 2000),
+  tugba480: pool('Tuğba Nur Aydın', IBAN.isTugba, 480),
+  gokhan3275: pool('Gökhan Yücel', IBAN.turkiyeFinans, 3275.25),
+  isilSerbest: { ...pool('Işıl Ertuğrul', IBAN.kuveyt, null), reportedFreeAmount: 1925 },
+  aysegul769: pool('Ayşegül Çetin', IBAN.ziraatAysegul, 769.8),
+};
+
+const ALL_POOLS: Record<string, CorpusPool> = { ...POOLS, ...THIRD_POOLS };
+
+/** The pools a part's manifest lists. */
+export function poolsOfPart(part: CorpusPart): Record<string, CorpusPool> {
+  return part === 'thirdHeldOut' ? ALL_POOLS : POOLS;
+}
 
 function pool(recipientName: string, iban: string, fixedAmount: number | null): CorpusPool {
   return {
@@ -60,6 +92,12 @@ function pool(recipientName: string, iban: string, fixedAmount: number | null): 
 
 export type CorpusKind = 'pdf' | 'screenshot' | 'photo';
 
+/**
+ * Which folder a case goes to. The held-out parts are kept aside while the receipt check is mended;
+ * each later one was made after the one before it had been looked at.
+ */
+export type CorpusPart = 'main' | 'heldOut' | 'secondHeldOut' | 'thirdHeldOut';
+
 export type CorpusSource =
   | { pdf: TablePage }
   | { screen: AppScreen }
@@ -69,11 +107,9 @@ export type CorpusSource =
 export interface CorpusCase {
   name: string;
   kind: CorpusKind;
-  /** Kept aside: not looked at while the receipt check is mended. */
-  heldOut: boolean;
-  /** A second held-out part, made after the first one had been looked at. */
-  second?: boolean;
-  pool: keyof typeof POOLS;
+  part: CorpusPart;
+  /** A key of the part's pools. */
+  pool: string;
   verdict: 'accepted' | 'rejected';
   /** The reason a refusal must give first. */
   firstReason: string | null;
@@ -549,6 +585,275 @@ function maskedIbanScreen(t: Transfer, theme: 'light' | 'dark'): AppScreen {
   };
 }
 
+// ---------- layouts of the third held-out part
+
+/** PttBank: the IBAN keeps its check digits and last four, six stars between them. */
+const pttMasked = (iban: string): string => `${iban.slice(0, 4)}******${last4(iban)}`;
+/** Whole liras print without kuruş, as e-mail notices write them ("2.000 TL"). */
+const trWhole = (n: number): string => n.toLocaleString('tr-TR', { maximumFractionDigits: 2 });
+/** The day the receipt was printed again: "today" for every case. */
+const PRINT_DAY = '18.12.2026';
+
+/** PttBank: one column of label / value cells; the fee before the amount; the debit line at the foot. */
+function pttCells(t: Transfer): TablePage {
+  return {
+    verticalAlign: 'middle',
+    blocks: [
+      title('PTTBANK', 13),
+      title('FAST GİDEN İŞLEM DEKONTU', 9),
+      pair('MÜŞTERİ NUMARASI', '70418823'),
+      pair('HESAP NUMARASI', '9910427 KEMAL ARIKAN'),
+      pair('İŞLEM TARİHİ', `${slashDay(t.day)} -21:18`),
+      pair('İşlem Türü', 'Fast'),
+      pair('Alıcı Iban', pttMasked(t.iban)),
+      pair('Alıcı Adı', t.name),
+      pair('Alan Banka', '67-YAPI VE KREDİ BANKASI A.Ş.'),
+      pair('Açıklama', `${SHORT_CODE} nişan hediyesi`),
+      pair('İşlem Masrafı', '6,50 TL'),
+      pair('Tutar', `${trMoney(t.amount)} TL`),
+      pair('İşlem Sıra No', '2026121602118745'),
+      gap(10),
+      {
+        kind: 'line',
+        text: `Hesabınızdan ${trMoney(t.amount + 6.5)} TL Çekilmiştir.`,
+        size: 7,
+      },
+    ],
+  };
+}
+
+/** Fibabanka: bilingual labels, the recipient only inside the description, "(-)TRY" before the amount. */
+function fibabankaCells(t: Transfer): TablePage {
+  const four = (l1: string, v1: string, l2: string, v2: string): TableBlock =>
+    row(label(84, l1), cell(102, v1), label(84, l2), cell(102, v2));
+  const senderIban = groupedIban(IBAN.fibaSender);
+  return {
+    verticalAlign: 'top',
+    blocks: [
+      title('Fibabanka', 13),
+      title('FAST GİDEN TRANSFER DEKONTU', 9),
+      four('AD SOYAD / FULL NAME', 'DERYA TUNCEL', 'VALÖR / VALUE DATE', t.day),
+      four('HESAP / ACCOUNT NUMBER', '0418-22730561', 'Saat', '14:22'),
+      four('ŞUBE / BRANCH', 'LEVENT', 'VERGİ NO / TAX NUMBER', '48*******12'),
+      // The sender's IBAN is too wide for its cell: its last two digits fall onto a line of their own.
+      row(label(84, 'IBAN'), {
+        w: 288,
+        lines: [senderIban.slice(0, -3), senderIban.slice(-2)],
+      }),
+      row(
+        label(84, 'AÇIKLAMA / DESCRIPTION'),
+        cell(
+          288,
+          `${SHORT_CODE} ALICI: ${upper(t.name)} - BANKAADI:TÜRKİYE FİNANS KATILIM BANKASI A.Ş. - ALICI IBAN:${t.iban}`,
+        ),
+      ),
+      four('TUTAR / AMOUNT', `(-)TRY ${usMoney(t.amount)}`, 'MASRAF / FEE', '(-)TRY 16.76'),
+      four('DEKONT NO', '00100-639758412', 'Referans', 'FB2026121614220045'),
+    ],
+  };
+}
+
+/** ING: the recipient only inside the description, a US-format amount, a print date under the page. */
+function ingReceipt(t: Transfer): TablePage {
+  return {
+    verticalAlign: 'middle',
+    blocks: [
+      title('ING', 14),
+      title('GİDEN FAST DEKONTU', 9),
+      { kind: 'line', text: 'Sayın KORAY ERSOY', size: 8 },
+      gap(4),
+      pair('KULLANILAN HESAP', 'ERSOY KORAY - 0127 / 44018273'),
+      pair('İşlem Tarihi', slashDay(t.day)),
+      pair('Dekont No', '591804'),
+      pair('Fiş Bilgileri', `${slashDay(t.day)}-202-48202-21671`),
+      pair(
+        'Açıklama',
+        `Giden FAST Sorgu No:661029384 ${t.iban} Kuveyt Türk Katılım Bankası A.Ş. ${upper(t.name)} ${SHORT_CODE}`,
+      ),
+      pair('FAST TUTARI', `${usMoney(t.amount)} TL`),
+      pair('FAST ÜCRETİ', '16.76 TL'),
+      pair('TOPLAM', `${usMoney(t.amount + 16.76)} TL`),
+      pair('Vergi No', '8260051210'),
+      gap(12),
+      { kind: 'line', text: `Basım Tarihi : ${slashDay(PRINT_DAY)} - 15:39:25`, size: 6.5 },
+    ],
+  };
+}
+
+/** Akbank: sender and recipient side by side (the recipient's side wide enough for the IBAN), the
+ * principal on the "ŞCH" line of the amount block. */
+function akbankTwoColumns(t: Transfer): TablePage {
+  const four = (l1: string, v1: string, l2: string, v2: string): TableBlock =>
+    row(label(60, l1), cell(96, v1), label(66, l2), cell(150, v2));
+  return {
+    verticalAlign: 'top',
+    blocks: [
+      title('AKBANK T.A.Ş.', 12),
+      title('EFT BANKALAR ARASI HESABA HAVALE', 9),
+      row(
+        cell(156, 'GÖNDERİCİ BİLGİLERİ', { bold: true, shade: true }),
+        cell(216, 'ALICI BİLGİLERİ', { bold: true, shade: true }),
+      ),
+      four('Adı Soyadı/Unvan :', 'CEREN BAYKAL', 'Adı Soyadı/Unvan :', upper(t.name)),
+      four('Borçlu Hesap No :', '0413-0098127', 'Alacaklı Hesap No :', groupedIban(t.iban)),
+      row(label(60, 'IBAN :'), cell(312, groupedIban(IBAN.akbankSender))),
+      four('İşlem Tarihi/Saati :', `${t.day} 09:15:22`, 'Valör :', t.day),
+      four(
+        'Düzenleyen Şube :',
+        '7777 - AKBANK DİREKT MOBİL CEP',
+        'Açıklama :',
+        `${SHORT_CODE} doğum günü`,
+      ),
+      row(cell(372, 'TUTAR BİLGİLERİ', { bold: true, shade: true })),
+      row(
+        label(60, 'ŞCH'),
+        cell(96, '0,00 TL'),
+        cell(216, `${trMoney(t.amount)} TL`, { align: 'right' }),
+      ),
+      pair('KOMİSYON', '15,96 TL', 60, 312),
+      pair('BSMV', '0,80 TL', 60, 312),
+      pair('TOPLAM', `${trMoney(t.amount + 16.76)} TL`, 60, 312),
+      gap(12),
+      { kind: 'line', text: '30940173 / 458601 /', size: 6 },
+    ],
+  };
+}
+
+/** Ziraat havale: the payer's note above the bank's fields, "Alacaklı …" labels, amount in TRY. */
+function ziraatHavale(t: Transfer): TablePage {
+  return {
+    verticalAlign: 'middle',
+    blocks: [
+      { kind: 'line', text: `${SHORT_CODE} kurs payı`, size: 7 },
+      title('T.C. ZİRAAT BANKASI A.Ş.', 12),
+      title('Hesaptan Hesaba Havale', 9),
+      pair('ŞUBE KODU/ADI', '0842 / ÜSKÜDAR'),
+      pair('İŞLEM TARİHİ', `${slashDay(t.day)}-16:47:03 - F11872`),
+      pair('VALÖR', t.day),
+      pair('Gönderen', 'HÜLYA KARACA'),
+      pair('Alacaklı Şube', '0936 / BORNOVA'),
+      pair('Alacaklı IBAN', groupedIban(t.iban)),
+      pair('Alacaklı Adı Soyadı', upper(t.name)),
+      pair('Havale Tutarı', `${trMoney(t.amount)} TRY`),
+      pair('Komisyon', '8,38 TRY'),
+      gap(10),
+      { kind: 'line', text: `Hesabınızdan ${trMoney(t.amount + 8.38)} TL Çekilmiştir.`, size: 7 },
+    ],
+  };
+}
+
+/** İş Bankası in-bank "Para Aktarma": the masked name under "Alıcı Hesap", the IBAN without a label. */
+function isParaAktarma(t: Transfer): TablePage {
+  return {
+    verticalAlign: 'middle',
+    blocks: [
+      title('TÜRKİYE İŞ BANKASI A.Ş.', 12),
+      title('Para Aktarma Dekontu', 9),
+      pair('Müşteri No', '40981302'),
+      pair('İşlem Tarihi', `${t.day} 13:12:08`),
+      pair('Gönderen', 'BERK ÖZDEMİR'),
+      pair('Alıcı Hesap', t.name),
+      row(cell(372, groupedIban(t.iban))),
+      pair('Açıklama', `${SHORT_CODE} yemek`),
+      pair('Aktarılan Tutar', `${trMoney(t.amount)} TL`),
+      pair('Havale Ücreti+Vergi', '8,38 TL'),
+      pair('Toplam Tutar', `${trMoney(t.amount + 8.38)} TL`),
+      pair('Referans Numarası', '2026121700884311'),
+    ],
+  };
+}
+
+/** A bank's notification e-mail read on the phone: running text, the amount without kuruş. */
+function vakifNoticeScreen(t: Transfer, theme: 'light' | 'dark'): AppScreen {
+  return {
+    theme,
+    title: 'VAKIFBANK',
+    body: [
+      'FAST Anlık Ödeme Bilgilendirmesi',
+      '',
+      'Sayın Se**** Ak*****,',
+      `${t.day} 11:28 tarihinde ****3391 numaralı`,
+      `hesabınızdan ${t.name} adlı alıcının`,
+      `****${last4(t.iban)} numaralı hesabına ${trWhole(t.amount)} TL`,
+      'FAST Anlık Ödeme gönderilmiştir.',
+      '',
+      'Güncel Bakiye: 14.730,12 TL',
+      'Sorgu Numarası: 7730192702',
+    ],
+    rows: [],
+  };
+}
+
+function yapiKrediScreen(t: Transfer, theme: 'light' | 'dark'): AppScreen {
+  return {
+    theme,
+    title: 'FAST Gönderimi',
+    amount: `${trMoney(t.amount)} TL`,
+    status: 'İşleminiz gerçekleşti',
+    rows: [
+      { label: 'GÖNDEREN ADI', value: 'NAZLI KÖSE' },
+      { label: 'ALICI ADI', value: t.name },
+      { label: 'ALICI HESAP', value: groupedIban(t.iban), stacked: true },
+      { label: 'İŞLEM TARİHİ', value: `${t.day} 08:47` },
+      { label: 'SORGU NO', value: '90718263611' },
+      { label: 'AÇIKLAMA', value: `${SHORT_CODE} ev payı` },
+    ],
+  };
+}
+
+function denizbankScreen(t: Transfer, theme: 'light' | 'dark'): AppScreen {
+  return {
+    theme,
+    condensed: true,
+    title: 'Giden FAST',
+    amount: `${trMoney(t.amount)} TL`,
+    status: 'İşlem tamamlandı',
+    rows: [
+      { label: 'Alıcı Adı Soyadı', value: upper(t.name) },
+      { label: 'Alıcı IBAN', value: groupedIban(t.iban), stacked: true },
+      { label: 'Alıcı Banka', value: '0064-TÜRKİYE İŞ BANKASI' },
+      { label: 'İşlem Tarihi', value: `${t.day} 16:40` },
+      { label: 'Masraf', value: '16,76 TL' },
+      { label: 'FAST Sorgu Numarası', value: '202612160093004512' },
+      { label: 'İşlem Yapılan Kanal', value: '9300 - MobilDeniz' },
+    ],
+  };
+}
+
+function qnbScreen(t: Transfer, theme: 'light' | 'dark'): AppScreen {
+  return {
+    theme,
+    title: 'EFT (FAST)',
+    amount: `${usMoney(t.amount)} TL`,
+    status: 'Başarılı',
+    rows: [
+      { label: 'ALICI ÜNVANI', value: upper(t.name) },
+      { label: 'ALICI IBAN', value: groupedIban(t.iban), stacked: true },
+      { label: 'İşlem tarihi ve saati', value: `${t.day} 12:58` },
+      { label: 'EFT ÜCRETİ(BSMV DAHİL)', value: '16.76 TL' },
+      { label: 'SORGU NO', value: '552019447' },
+      { label: 'AÇIKLAMA', value: `${SHORT_CODE} aidat` },
+    ],
+  };
+}
+
+function garantiTransferScreen(t: Transfer, theme: 'light' | 'dark'): AppScreen {
+  return {
+    theme,
+    title: 'Para Transferi',
+    amount: `₺${trMoney(t.amount)}`,
+    status: 'İşlem Başarılı',
+    rows: [
+      { label: 'Alıcı', value: t.name },
+      { label: 'Alıcı IBAN', value: groupedIban(t.iban), stacked: true },
+      { label: 'Alıcı Banka', value: 'AKBANK T.A.Ş.' },
+      { label: 'İşlem Tarihi', value: `${t.day} 20:05` },
+      { label: 'Sorgu No', value: '6610294410' },
+      { label: 'Açıklama', value: `${SHORT_CODE} hediye` },
+    ],
+  };
+}
+
 // ---------- the cases
 
 type Twin = 'genuine' | 'otherAccount' | 'otherAmount' | 'otherDay' | 'otherName';
@@ -556,9 +861,8 @@ type Twin = 'genuine' | 'otherAccount' | 'otherAmount' | 'otherDay' | 'otherName
 interface Family {
   name: string;
   kind: CorpusKind;
-  heldOut: boolean;
-  second?: boolean;
-  pool: keyof typeof POOLS;
+  part: CorpusPart;
+  pool: string;
   fact: string;
   genuine: Transfer;
   twins: Array<{ twin: Exclude<Twin, 'genuine'>; change: Partial<Transfer> }>;
@@ -566,11 +870,11 @@ interface Family {
 }
 
 function expand(f: Family): CorpusCase[] {
-  const p = POOLS[f.pool];
+  const p = ALL_POOLS[f.pool] as CorpusPool | undefined;
+  if (p === undefined) throw new Error(`${f.name}: no pool ${f.pool}`);
   const base = {
     kind: f.kind,
-    heldOut: f.heldOut,
-    second: f.second,
+    part: f.part,
     pool: f.pool,
     fact: f.fact,
   };
@@ -604,10 +908,10 @@ function expand(f: Family): CorpusCase[] {
   return [genuine, ...twins];
 }
 
-const transfer = (poolKey: keyof typeof POOLS, name = POOLS[poolKey].recipientName): Transfer => ({
+const transfer = (poolKey: string, name = ALL_POOLS[poolKey].recipientName): Transfer => ({
   day: DAY,
-  amount: POOLS[poolKey].fixedAmount ?? POOLS[poolKey].reportedFreeAmount ?? 0,
-  iban: POOLS[poolKey].iban,
+  amount: ALL_POOLS[poolKey].fixedAmount ?? ALL_POOLS[poolKey].reportedFreeAmount ?? 0,
+  iban: ALL_POOLS[poolKey].iban,
   name,
 });
 
@@ -624,7 +928,7 @@ const FAMILIES: Family[] = [
   {
     name: 'vakifbank-wrapped-iban',
     kind: 'pdf',
-    heldOut: false,
+    part: 'main',
     pool: 'seyma2500',
     fact: 'IBAN wraps in its cell; İŞLEM NO lands between its halves',
     genuine: transfer('seyma2500'),
@@ -634,7 +938,7 @@ const FAMILIES: Family[] = [
   {
     name: 'vakifbank-wrapped-iban-middle',
     kind: 'pdf',
-    heldOut: true,
+    part: 'heldOut',
     pool: 'seyma2500',
     fact: 'IBAN wraps in its cell; cells centred in the row',
     genuine: transfer('seyma2500'),
@@ -644,7 +948,7 @@ const FAMILIES: Family[] = [
   {
     name: 'ziraat-three-cell-rows',
     kind: 'pdf',
-    heldOut: false,
+    part: 'main',
     pool: 'mehmetAliSerbest',
     fact: 'label / value / unit cells; IBAN masked in fours',
     genuine: transfer('mehmetAliSerbest'),
@@ -654,7 +958,7 @@ const FAMILIES: Family[] = [
   {
     name: 'enpara-in-bank-unit-column',
     kind: 'pdf',
-    heldOut: false,
+    part: 'main',
     pool: 'eceSerbest',
     fact: 'amount in the IBAN row, unit in another column',
     genuine: transfer('eceSerbest'),
@@ -664,7 +968,7 @@ const FAMILIES: Family[] = [
   {
     name: 'enpara-in-bank-unit-in-head',
     kind: 'pdf',
-    heldOut: true,
+    part: 'heldOut',
     pool: 'eceSerbest',
     fact: 'amount in the IBAN row, unit in the table head',
     genuine: transfer('eceSerbest'),
@@ -674,7 +978,7 @@ const FAMILIES: Family[] = [
   {
     name: 'teb-valor-two-digit-year',
     kind: 'pdf',
-    heldOut: false,
+    part: 'main',
     pool: 'ayten2500',
     fact: 'Valör:dd/mm/yy TL 2.500,00+',
     genuine: transfer('ayten2500'),
@@ -687,7 +991,7 @@ const FAMILIES: Family[] = [
   {
     name: 'qnb-font-without-turkish-letters',
     kind: 'pdf',
-    heldOut: false,
+    part: 'main',
     pool: 'sukru250',
     fact: 'Turkish letters missing from the text layer',
     genuine: transfer('sukru250'),
@@ -700,7 +1004,7 @@ const FAMILIES: Family[] = [
   {
     name: 'qnb-font-without-turkish-letters-b',
     kind: 'pdf',
-    heldOut: true,
+    part: 'heldOut',
     pool: 'sukru250',
     fact: 'Turkish letters missing from the text layer',
     genuine: { ...transfer('sukru250'), day: '18.12.2026' },
@@ -713,7 +1017,7 @@ const FAMILIES: Family[] = [
   {
     name: 'kuveytturk-glued-text',
     kind: 'pdf',
-    heldOut: false,
+    part: 'main',
     pool: 'gulsen150',
     fact: 'text layer without spaces',
     genuine: transfer('gulsen150'),
@@ -726,7 +1030,7 @@ const FAMILIES: Family[] = [
   {
     name: 'kuveytturk-words-without-spaces',
     kind: 'pdf',
-    heldOut: true,
+    part: 'heldOut',
     pool: 'gulsen150',
     fact: 'words drawn apart with no space characters',
     genuine: transfer('gulsen150'),
@@ -736,7 +1040,7 @@ const FAMILIES: Family[] = [
   {
     name: 'is-masked-name-star-count',
     kind: 'pdf',
-    heldOut: false,
+    part: 'main',
     pool: 'mehmetAliSerbest',
     fact: 'masked name with fewer and more stars than letters',
     genuine: transfer('mehmetAliSerbest', 'ME** AL* KA*****'),
@@ -749,7 +1053,7 @@ const FAMILIES: Family[] = [
   {
     name: 'is-masked-name-word-count',
     kind: 'pdf',
-    heldOut: false,
+    part: 'main',
     pool: 'mehmetAliSerbest',
     fact: 'masked name with a word missing',
     genuine: transfer('mehmetAliSerbest', 'MEH*** ALİ KA**'),
@@ -759,7 +1063,7 @@ const FAMILIES: Family[] = [
   {
     name: 'garanti-label-value-cells',
     kind: 'pdf',
-    heldOut: false,
+    part: 'main',
     pool: 'gulsen150',
     fact: 'label and value in separate cells; debit amount',
     genuine: transfer('gulsen150'),
@@ -769,7 +1073,7 @@ const FAMILIES: Family[] = [
   {
     name: 'yapikredi-masked-name',
     kind: 'pdf',
-    heldOut: true,
+    part: 'heldOut',
     pool: 'seyma2500',
     fact: 'masked name Şe**** Ka**; negative amount without unit',
     genuine: transfer('seyma2500', 'Şe**** Ka**'),
@@ -783,7 +1087,7 @@ const FAMILIES: Family[] = [
   {
     name: 'garanti-screen-light',
     kind: 'screenshot',
-    heldOut: false,
+    part: 'main',
     pool: 'gulsen150',
     fact: '₺ before the amount; full IBAN',
     genuine: transfer('gulsen150'),
@@ -793,7 +1097,7 @@ const FAMILIES: Family[] = [
   {
     name: 'is-screen-dark-masked',
     kind: 'screenshot',
-    heldOut: false,
+    part: 'main',
     pool: 'mehmetAliSerbest',
     fact: 'masked IBAN and masked name on a dark screen',
     genuine: transfer('mehmetAliSerbest', 'ME** AL* KA*****'),
@@ -803,7 +1107,7 @@ const FAMILIES: Family[] = [
   {
     name: 'vakifbank-screen-light',
     kind: 'screenshot',
-    heldOut: false,
+    part: 'main',
     pool: 'seyma2500',
     fact: '₺ before the amount; masked name Şe**** Ka**',
     genuine: transfer('seyma2500', 'Şe**** Ka**'),
@@ -813,7 +1117,7 @@ const FAMILIES: Family[] = [
   {
     name: 'ziraat-screen-dark-masked-iban',
     kind: 'screenshot',
-    heldOut: false,
+    part: 'main',
     pool: 'mehmetAliSerbest',
     fact: 'IBAN masked in fours on a dark screen',
     genuine: transfer('mehmetAliSerbest'),
@@ -823,7 +1127,7 @@ const FAMILIES: Family[] = [
   {
     name: 'akbank-screen-condensed',
     kind: 'screenshot',
-    heldOut: true,
+    part: 'heldOut',
     pool: 'sukru250',
     fact: 'narrow face; ₺ amount; full IBAN',
     genuine: transfer('sukru250'),
@@ -833,7 +1137,7 @@ const FAMILIES: Family[] = [
   {
     name: 'enpara-screen-dark',
     kind: 'screenshot',
-    heldOut: true,
+    part: 'heldOut',
     pool: 'eceSerbest',
     fact: '₺ amount on a dark screen',
     genuine: transfer('eceSerbest'),
@@ -844,7 +1148,7 @@ const FAMILIES: Family[] = [
   {
     name: 'garanti-screen-photo',
     kind: 'photo',
-    heldOut: false,
+    part: 'main',
     pool: 'gulsen150',
     fact: 'photo of a light screen',
     genuine: transfer('gulsen150'),
@@ -854,7 +1158,7 @@ const FAMILIES: Family[] = [
   {
     name: 'is-dark-screen-photo',
     kind: 'photo',
-    heldOut: false,
+    part: 'main',
     pool: 'mehmetAliSerbest',
     fact: 'photo of a dark screen; masked IBAN and name',
     genuine: transfer('mehmetAliSerbest', 'ME** AL* KA*****'),
@@ -864,7 +1168,7 @@ const FAMILIES: Family[] = [
   {
     name: 'vakifbank-screen-photo',
     kind: 'photo',
-    heldOut: false,
+    part: 'main',
     pool: 'seyma2500',
     fact: 'photo of a screen with ₺ and a masked name',
     genuine: transfer('seyma2500', 'Şe**** Ka**'),
@@ -874,7 +1178,7 @@ const FAMILIES: Family[] = [
   {
     name: 'garanti-printout-photo',
     kind: 'photo',
-    heldOut: true,
+    part: 'heldOut',
     pool: 'gulsen150',
     fact: 'photo of a printed table receipt',
     genuine: transfer('gulsen150'),
@@ -884,7 +1188,7 @@ const FAMILIES: Family[] = [
   {
     name: 'ziraat-dark-screen-photo',
     kind: 'photo',
-    heldOut: true,
+    part: 'heldOut',
     pool: 'mehmetAliSerbest',
     fact: 'photo of a dark screen with an IBAN masked in fours',
     genuine: transfer('mehmetAliSerbest'),
@@ -895,8 +1199,7 @@ const FAMILIES: Family[] = [
   {
     name: 'halkbank-unit-in-label',
     kind: 'pdf',
-    heldOut: true,
-    second: true,
+    part: 'secondHeldOut',
     pool: 'seyma2500',
     fact: 'bordered cells; unit in the amount label; US format',
     genuine: transfer('seyma2500'),
@@ -906,8 +1209,7 @@ const FAMILIES: Family[] = [
   {
     name: 'denizbank-masked-name',
     kind: 'pdf',
-    heldOut: true,
-    second: true,
+    part: 'secondHeldOut',
     pool: 'gulsen150',
     fact: 'two columns without colons; masked name',
     genuine: transfer('gulsen150', 'Gü**** Yı*****'),
@@ -917,8 +1219,7 @@ const FAMILIES: Family[] = [
   {
     name: 'qnb-no-turkish-letters-gulsen',
     kind: 'pdf',
-    heldOut: true,
-    second: true,
+    part: 'secondHeldOut',
     pool: 'gulsen150',
     fact: 'Turkish letters missing from the text layer',
     genuine: transfer('gulsen150'),
@@ -928,8 +1229,7 @@ const FAMILIES: Family[] = [
   {
     name: 'enpara-screen-masked-iban',
     kind: 'screenshot',
-    heldOut: true,
-    second: true,
+    part: 'secondHeldOut',
     pool: 'eceSerbest',
     fact: 'IBAN masked in fours; ₺ amount; narrow face',
     genuine: transfer('eceSerbest'),
@@ -939,8 +1239,7 @@ const FAMILIES: Family[] = [
   {
     name: 'teb-screen-dark-two-digit-year',
     kind: 'screenshot',
-    heldOut: true,
-    second: true,
+    part: 'secondHeldOut',
     pool: 'ayten2500',
     fact: 'dark screen; Valör with a two-digit year',
     genuine: transfer('ayten2500'),
@@ -950,8 +1249,7 @@ const FAMILIES: Family[] = [
   {
     name: 'akbank-screen-photo',
     kind: 'photo',
-    heldOut: true,
-    second: true,
+    part: 'secondHeldOut',
     pool: 'sukru250',
     fact: 'photo of a light screen, narrow face',
     genuine: transfer('sukru250'),
@@ -961,8 +1259,7 @@ const FAMILIES: Family[] = [
   {
     name: 'teb-dark-screen-photo',
     kind: 'photo',
-    heldOut: true,
-    second: true,
+    part: 'secondHeldOut',
     pool: 'ayten2500',
     fact: 'photo of a dark screen; two-digit year',
     genuine: transfer('ayten2500'),
@@ -972,13 +1269,158 @@ const FAMILIES: Family[] = [
   {
     name: 'ziraat-printout-photo',
     kind: 'photo',
-    heldOut: true,
-    second: true,
+    part: 'secondHeldOut',
     pool: 'mehmetAliSerbest',
     fact: 'photo of a printed table receipt with a masked IBAN',
     genuine: transfer('mehmetAliSerbest'),
     twins: [{ twin: 'otherAccount', change: { iban: IBAN.ziraatOther } }],
     source: (t) => ({ photoOfPdf: ziraatThreeCells(t), photo: photo(1.5, 0.8, 18) }),
+  },
+  // ----- a third held-out part: other banks, names, amounts and photo conditions
+  {
+    name: 'ptt-masked-iban-lowercase-name',
+    kind: 'pdf',
+    part: 'thirdHeldOut',
+    pool: 'ozge750',
+    fact: 'IBAN shows only check digits and last four; lower-case two-letter name mask',
+    genuine: { ...transfer('ozge750', 'öz**** çi*****'), day: '16.12.2026' },
+    twins: [{ twin: 'otherAccount', change: { iban: IBAN.yapiOther } }],
+    source: (t) => ({ pdf: pttCells(t) }),
+  },
+  {
+    name: 'fibabanka-recipient-in-description',
+    kind: 'pdf',
+    part: 'thirdHeldOut',
+    pool: 'gokhan3275',
+    fact: 'recipient and IBAN only in the description; (-)TRY before a US amount with kuruş',
+    genuine: { ...transfer('gokhan3275'), day: '16.12.2026' },
+    twins: [{ twin: 'otherAmount', change: { amount: 3725.25 } }],
+    source: (t) => ({ pdf: fibabankaCells(t) }),
+  },
+  {
+    name: 'ing-printed-again-today',
+    kind: 'pdf',
+    part: 'thirdHeldOut',
+    pool: 'isilSerbest',
+    fact: 'recipient in the description; US amount; a print date of today beside the transfer date',
+    genuine: { ...transfer('isilSerbest'), day: '15.12.2026' },
+    twins: [{ twin: 'otherDay', change: { day: OTHER_DAY } }],
+    source: (t) => ({ pdf: ingReceipt(t) }),
+  },
+  {
+    name: 'akbank-two-columns-sch-line',
+    kind: 'pdf',
+    part: 'thirdHeldOut',
+    pool: 'cagla1845',
+    fact: 'sender and recipient side by side; principal on the ŞCH line after 0,00 TL',
+    genuine: transfer('cagla1845'),
+    twins: [{ twin: 'otherAmount', change: { amount: 1548.5 } }],
+    source: (t) => ({ pdf: akbankTwoColumns(t) }),
+  },
+  {
+    name: 'vakifbank-notice-whole-lira',
+    kind: 'screenshot',
+    part: 'thirdHeldOut',
+    pool: 'umit2000',
+    fact: 'notification e-mail on a dark screen; 2.000 TL without kuruş; balance line; masked name',
+    genuine: { ...transfer('umit2000', 'Üm*** Şa****'), day: '16.12.2026' },
+    twins: [{ twin: 'otherAmount', change: { amount: 2500 } }],
+    source: (t) => ({ screen: vakifNoticeScreen(t, 'dark') }),
+  },
+  {
+    name: 'yapikredi-screen-masked-name',
+    kind: 'screenshot',
+    part: 'thirdHeldOut',
+    pool: 'ilkaySerbest',
+    fact: 'upper-case masked name with a dotted İ; grouped IBAN',
+    genuine: { ...transfer('ilkaySerbest', 'İL**** DO****'), day: PRINT_DAY },
+    twins: [{ twin: 'otherAccount', change: { iban: IBAN.halkOther } }],
+    source: (t) => ({ screen: yapiKrediScreen(t, 'light') }),
+  },
+  {
+    name: 'denizbank-screen-condensed',
+    kind: 'screenshot',
+    part: 'thirdHeldOut',
+    pool: 'tugba480',
+    fact: 'narrow face; three-word name; fee row after the date',
+    genuine: { ...transfer('tugba480'), day: '16.12.2026' },
+    twins: [{ twin: 'otherDay', change: { day: '20.12.2026' } }],
+    source: (t) => ({ screen: denizbankScreen(t, 'light') }),
+  },
+  {
+    name: 'qnb-screen-dark-us-amount',
+    kind: 'screenshot',
+    part: 'thirdHeldOut',
+    pool: 'gokhan3275',
+    fact: 'dark screen; US-format amount with kuruş',
+    genuine: transfer('gokhan3275'),
+    twins: [{ twin: 'otherName', change: { name: 'Gökay Yüksel' } }],
+    source: (t) => ({ screen: qnbScreen(t, 'dark') }),
+  },
+  {
+    name: 'ziraat-havale-printout-photo',
+    kind: 'photo',
+    part: 'thirdHeldOut',
+    pool: 'aysegul769',
+    fact: 'photo of a printout under a bright lamp; payer note above the fields; TRY amount',
+    genuine: { ...transfer('aysegul769'), day: '15.12.2026' },
+    twins: [{ twin: 'otherAccount', change: { iban: IBAN.ziraatAysegulOther } }],
+    source: (t) => ({
+      photoOfPdf: ziraatHavale(t),
+      photo: { ...photo(-3.2, 0.9, 21), width: 900, jpegQuality: 58, exposure: 16 },
+    }),
+  },
+  {
+    name: 'is-para-aktarma-printout-photo',
+    kind: 'photo',
+    part: 'thirdHeldOut',
+    pool: 'tugba480',
+    fact: 'photo of a printout in a dim room; three-word masked name; IBAN without a label',
+    genuine: transfer('tugba480', 'TU**** NU** AY****'),
+    twins: [{ twin: 'otherName', change: { name: 'SE**** NU** AY****' } }],
+    source: (t) => ({
+      photoOfPdf: isParaAktarma(t),
+      photo: { ...photo(2.6, 1.1, 22), width: 960, jpegQuality: 55, exposure: -20 },
+    }),
+  },
+  {
+    name: 'garanti-dark-screen-photo-initials',
+    kind: 'photo',
+    part: 'thirdHeldOut',
+    pool: 'cagla1845',
+    fact: 'photo of a dark screen; name masked to first letters; ₺ amount with kuruş',
+    genuine: { ...transfer('cagla1845', 'Ç**** G****'), day: PRINT_DAY },
+    twins: [{ twin: 'otherDay', change: { day: '14.12.2026' } }],
+    source: (t) => ({
+      photoOfScreen: garantiTransferScreen(t, 'dark'),
+      photo: { ...photo(1.9, 0.9, 23), width: 760, jpegQuality: 60 },
+    }),
+  },
+  {
+    name: 'yapikredi-screen-photo-dim',
+    kind: 'photo',
+    part: 'thirdHeldOut',
+    pool: 'ilkaySerbest',
+    fact: 'photo of a light screen, dim and more blurred, low JPEG quality',
+    genuine: { ...transfer('ilkaySerbest'), day: '16.12.2026' },
+    twins: [{ twin: 'otherAmount', change: { amount: 3000 } }],
+    source: (t) => ({
+      photoOfScreen: yapiKrediScreen(t, 'light'),
+      photo: { ...photo(-2.4, 1.2, 24), jpegQuality: 50, exposure: -14 },
+    }),
+  },
+  {
+    name: 'ptt-printout-photo',
+    kind: 'photo',
+    part: 'thirdHeldOut',
+    pool: 'ozge750',
+    fact: 'photo of a printout turned further; IBAN with six stars; lower-case name mask',
+    genuine: transfer('ozge750', 'öz**** çi*****'),
+    twins: [{ twin: 'otherAmount', change: { amount: 570 } }],
+    source: (t) => ({
+      photoOfPdf: pttCells(t),
+      photo: { ...photo(3.8, 0.7, 25), width: 880, jpegQuality: 66, exposure: 8 },
+    }),
   },
 ];
 

@@ -19,6 +19,8 @@ export interface AppScreen {
   /** A line under the amount ("İşlem Başarılı"). */
   status?: string;
   rows: ScreenRow[];
+  /** Running text under the amount, line by line, as a notification e-mail shows it. */
+  body?: string[];
   /** The narrower face some apps use. */
   condensed?: boolean;
 }
@@ -31,6 +33,7 @@ export interface ScreenFonts {
 
 const WIDTH = 720;
 const SIDE = 36;
+const BODY_LINE = 38;
 
 let registered = false;
 function register(fonts: ScreenFonts): void {
@@ -49,7 +52,8 @@ export async function renderScreen(screen: AppScreen, fonts: ScreenFonts): Promi
   const muted = dark ? '#9a9aa2' : '#6b6b73';
   const face = screen.condensed ? 'CorpusSansCondensed' : 'CorpusSans';
   const rowsHeight = screen.rows.reduce((h, r) => h + (r.stacked ? 92 : 62), 0);
-  const height = 300 + (screen.amount ? 130 : 0) + rowsHeight + 80;
+  const body = screen.body ?? [];
+  const height = 300 + (screen.amount ? 130 : 0) + body.length * BODY_LINE + rowsHeight + 80;
   const canvas = createCanvas(WIDTH, height);
   const ctx = canvas.getContext('2d');
   ctx.fillStyle = dark ? '#101012' : '#f4f5f7';
@@ -81,6 +85,13 @@ export async function renderScreen(screen: AppScreen, fonts: ScreenFonts): Promi
     }
     y += 60;
   }
+  for (const line of body) {
+    ctx.font = `24px ${face}`;
+    ctx.fillStyle = ink;
+    ctx.fillText(line, SIDE, y);
+    y += BODY_LINE;
+  }
+  if (body.length > 0) y += 24;
   for (const row of screen.rows) {
     ctx.font = `22px ${face}`;
     ctx.fillStyle = muted;
@@ -110,6 +121,8 @@ export interface PhotoOptions {
   /** Width of the saved photo. */
   width: number;
   jpegQuality: number;
+  /** Added to every channel: a dim room below zero, a bright lamp above. */
+  exposure?: number;
 }
 
 /** A photo of `image` (a screen or a printed page) lying on a desk, as another phone would save it. */
@@ -149,11 +162,12 @@ export async function photograph(imagePng: Buffer, o: PhotoOptions): Promise<Buf
   ctx.fillStyle = light;
   ctx.fillRect(0, 0, o.width, height);
 
+  const exposure = o.exposure ?? 0;
   const random = mulberry32(o.seed);
   const pixels = ctx.getImageData(0, 0, o.width, height);
   const px = pixels.data;
   for (let i = 0; i < px.length; i += 4) {
-    const n = (random() - 0.5) * 18;
+    const n = (random() - 0.5) * 18 + exposure;
     for (let c = 0; c < 3; c++) px[i + c] = Math.max(0, Math.min(255, px[i + c] + n));
   }
   ctx.putImageData(pixels, 0, 0);

@@ -14,6 +14,8 @@ export const LAYOUT_DIR = fileURLToPath(new URL('../../__fixtures__/layouts/', i
 export const HELD_OUT_DIR = join(LAYOUT_DIR, 'heldout');
 /** A second held-out part, made after the first one had been looked at. */
 export const SECOND_HELD_OUT_DIR = join(LAYOUT_DIR, 'heldout2');
+/** A third held-out part, made from the bank facts alone after the second one had been looked at. */
+export const THIRD_HELD_OUT_DIR = join(LAYOUT_DIR, 'heldout3');
 
 /** The manifest holds what the corpus script wrote: its pools and kinds of file. */
 export type LayoutKind = CorpusKind;
