@@ -27,8 +27,6 @@ afterAll(() => terminateReceiptOcr());
 const KNOWN_MISSES: Record<string, string> = {
   'vakifbank-screen-photo.jpg':
     'the photo blurs the masked name "Şe**** Ka**" so far that OCR reads letters for its stars ("Serre Ka**"), also when read again larger',
-  'garanti-printout-photo.jpg':
-    'OCR garbles the photographed IBAN beyond repair ("WBAN YAA 6 2061 2000 0435 1827 36")',
   'ziraat-printout-photo.jpg':
     'OCR loses the day of the date ("12/2026-12:19:17") and garbles the masked IBAN',
   'ziraat-printout-photo.otherAccount.jpg': 'refused first for the lost day of the date',

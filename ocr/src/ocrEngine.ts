@@ -64,6 +64,13 @@ function watchThread(worker: Worker): Pick<Running, 'died' | 'isDead'> {
   return { died, isDead: () => dead };
 }
 
+/**
+ * Sauvola's local threshold instead of one threshold for the whole image: a photo's uneven light and
+ * a blurred printout keep their strokes, and it measured faster too. It takes text to be darker than
+ * its ground, so dark images are handed over as their negative (see the reader).
+ */
+const READING_PARAMETERS = { thresholding_method: '2' };
+
 async function start(load: () => Promise<TesseractSetup>): Promise<Running> {
   const setup = await load();
   let failStart: (detail: unknown) => void = () => {};
@@ -78,6 +85,7 @@ async function start(load: () => Promise<TesseractSetup>): Promise<Running> {
       errorHandler: (detail: unknown) => failStart(detail),
     });
     const worker = await Promise.race([created, startFailed]);
+    await Promise.race([worker.setParameters(READING_PARAMETERS), startFailed]);
     return { worker, setup, ...watchThread(worker) };
   } catch (error) {
     await setup.release();

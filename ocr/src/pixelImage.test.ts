@@ -1,9 +1,13 @@
 // The pixels the OCR engine is handed: every row in order without alpha, the header long enough that
-// no pixel value is taken for an orientation, and read by the real engine as the PNG of the same image.
+// no pixel value is taken for an orientation, read by the real engine as the PNG of the same image;
+// and which images are dark, to be read as their negative.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { nodeOcrPlatform } from './node/platform';
 import { createOcrEngine } from './ocrEngine';
-import { pixelImage } from './pixelImage';
+import { invertedImage, isMostlyDark, pixelImage } from './pixelImage';
+import { LAYOUT_DIR } from './testSupport/layoutCorpus';
 import { fixtureBytes } from './testSupport/receiptFixtures';
 
 const engine = createOcrEngine(() => nodeOcrPlatform.loadTesseract(['tur']));
@@ -43,5 +47,17 @@ describe('the pixel image', () => {
     const fromPixels = await engine.recognize(prepared.pixels);
     expect(fromPixels).toContain('PARA ÇEKME');
     expect(fromPixels).toBe(await engine.recognize(png));
+  });
+
+  it.each([
+    ['is-screen-dark-masked.png', true],
+    ['heldout/ziraat-dark-screen-photo.jpg', true],
+    ['vakifbank-screen-light.png', false],
+    ['heldout/garanti-printout-photo.jpg', false],
+  ])('judges %s dark: %s, and its negative the other way', async (file, dark) => {
+    const bytes = readFileSync(join(LAYOUT_DIR, file));
+    const { pixels } = await nodeOcrPlatform.prepareImage(bytes, 4000);
+    expect(isMostlyDark(pixels)).toBe(dark);
+    expect(isMostlyDark(invertedImage(pixels))).toBe(!dark);
   });
 });

@@ -10,14 +10,14 @@ const STRIP_ROWS = 256;
  * tesseract.js looks for an EXIF orientation in the first 500 bytes of any image it is given. A
  * comment in the header pushes the pixels past them, so that pixel values can never turn the image.
  */
-const ORIENTATION_SCAN_BYTES = 500;
+const HEADER_BYTES = 500;
 
 /** Reads `rows` rows of RGBA pixels from row `y` on, as a canvas's getImageData gives them. */
 export type ReadRgbaRows = (y: number, rows: number) => ArrayLike<number>;
 
 export function pixelImage(width: number, height: number, readRows: ReadRgbaRows): Uint8Array {
   const size = `${width} ${height}\n255\n`;
-  const padding = Math.max(0, ORIENTATION_SCAN_BYTES - size.length - 5);
+  const padding = HEADER_BYTES - size.length - 5;
   const header = new TextEncoder().encode(`P6\n#${'-'.repeat(padding)}\n${size}`);
   const out = new Uint8Array(header.length + width * height * 3);
   out.set(header);
@@ -31,5 +31,26 @@ export function pixelImage(width: number, height: number, readRows: ReadRgbaRows
       out[at++] = rgba[i + 2];
     }
   }
+  return out;
+}
+
+/** One byte in this many is looked at to judge how dark an image is: a few thousand of a screenshot's. */
+const BRIGHTNESS_STRIDE = 97;
+
+/** Whether a pixel image is mostly dark: a dark-mode screen, light text on a dark ground. */
+export function isMostlyDark(image: Uint8Array): boolean {
+  let sum = 0;
+  let count = 0;
+  for (let i = HEADER_BYTES; i < image.length; i += BRIGHTNESS_STRIDE) {
+    sum += image[i];
+    count++;
+  }
+  return count > 0 && sum / count < 128;
+}
+
+/** The pixel image as its negative: light text on dark becomes dark text on light. */
+export function invertedImage(image: Uint8Array): Uint8Array {
+  const out = image.slice();
+  for (let i = HEADER_BYTES; i < out.length; i++) out[i] = 255 - out[i];
   return out;
 }

@@ -7,6 +7,7 @@ import { readImageSize } from './imageHeader';
 import { createOcrEngine } from './ocrEngine';
 import { readPdfText } from './pdfText';
 import type { OcrPlatform } from './platform';
+import { invertedImage, isMostlyDark } from './pixelImage';
 import { linesToReread, withRereads } from './reread';
 
 /** What this reader always answers: every field set. */
@@ -62,14 +63,18 @@ export function createReceiptReader(
       .catch((error: unknown) => {
         throw new ReceiptReadError('corrupt_image', { cause: error });
       });
-    const page = await engine.recognizePage(prepared.pixels);
+    // OCR thresholds for dark text on a light ground (see ocrEngine): a dark-mode screen is read
+    // as its negative, and so are the lines cut from it for the second look.
+    const dark = isMostlyDark(prepared.pixels);
+    const asRead = (image: Uint8Array) => (dark ? invertedImage(image) : image);
+    const page = await engine.recognizePage(asRead(prepared.pixels));
     const rereads = linesToReread(page.lines);
     if (rereads.length === 0) return page.text;
     const crops = await prepared.crop(rereads).catch(() => null);
     if (crops === null) return page.text;
     const texts = [];
     for (const [k, crop] of crops.entries()) {
-      texts.push({ after: rereads[k].after, text: await engine.recognize(crop) });
+      texts.push({ after: rereads[k].after, text: await engine.recognize(asRead(crop)) });
     }
     return withRereads(page.lines, texts);
   }

@@ -38,6 +38,8 @@ function digitLike(ch: string): string | null {
       return '5';
     case 'G':
       return '6';
+    case 'T':
+      return '7';
     case 'B':
       return '8';
     case 'g':
@@ -47,8 +49,11 @@ function digitLike(ch: string): string | null {
   }
 }
 
-/** A group shaped like IBAN digits: at least one real digit, every other character a look-alike. */
-function asDigits(group: string): string | null {
+/**
+ * A group shaped like IBAN digits: every character a digit or a look-alike, and at least `realDigits`
+ * of them real digits.
+ */
+function asDigits(group: string, realDigits = 1): string | null {
   let digits = '';
   let real = 0;
   for (const ch of group) {
@@ -57,16 +62,18 @@ function asDigits(group: string): string | null {
     if (d === ch) real++;
     digits += d;
   }
-  return real > 0 ? digits : null;
+  return real >= realDigits ? digits : null;
 }
+
+const hasDigit = (group: string): boolean => /\d/u.test(group);
 
 const STAR_SIGNS = '*#+®%&~.-';
 
 /**
- * What a group of stars looks like to OCR: lower-case letters and signs ("kkk", "*ekotok", "wens",
- * "**++"), and in a group of three or more one capital at its start ("Btk", "Rai"); never a digit.
+ * What a group of stars most often looks like to OCR: lower-case letters and signs ("kkk", "*ekotok",
+ * "wens", "**++"), and in a group of three or more one capital at its start ("Btk", "Rai").
  */
-function isMaskReading(group: string): boolean {
+function isStarLike(group: string): boolean {
   if (group.length < 2) return false;
   for (let k = 0; k < group.length; k++) {
     const ch = group[k];
@@ -103,12 +110,23 @@ function groupsAfter(text: string, from: number): Group[] {
 }
 
 /**
+ * A masked middle as OCR read it: groups without a digit that are star-like, or any groups without a
+ * digit standing as the bank's groups of four stars would ("TR32 a Pl Yoktok Saki 0033 17": sixteen
+ * hidden digits, four groups). Words such as "Sorgu No" between a "TR32" and a number are neither.
+ */
+function isMaskReading(groups: Group[], hiddenDigits: number): boolean {
+  if (groups.length === 0 || groups.some((g) => hasDigit(g.text))) return false;
+  return groups.every((g) => isStarLike(g.text)) || groups.length * 4 === hiddenDigits;
+}
+
+/**
  * The check digits right after the head, read from the head's own group or the next one: a
- * look-alike letter may stand for a digit ("TRO6", "TRA1"), and one letter may stand before the
- * digit it was misread from ("TRO06"). The groups' index after them and the bank digits glued on.
+ * look-alike letter may stand for a digit ("TRO6", "TRA1", both as letters in "TRAT"), and one
+ * letter may stand before the digit it was misread from ("TRO06"). The groups' index after them and
+ * the bank digits glued on.
  */
 function checkDigits(rest: string, expected: string): string | null {
-  const digits = asDigits(rest);
+  const digits = asDigits(rest, rest.length === 2 ? 0 : 1);
   if (digits !== null && expected.startsWith(digits.slice(0, 2)) && digits.length >= 2) {
     return digits.slice(2);
   }
@@ -153,11 +171,19 @@ function spellsIbanFrom(text: string, headEnd: number, digits: string): boolean 
     }
     // A masked middle right after the check digits (and the bank code, if shown), then the last
     // digits up to the IBAN's end: at least the last four, each the pool's.
-    if (skipped === 0 && pos <= 6 && isMaskReading(group)) {
+    if (skipped === 0 && pos <= 6 && !hasDigit(group)) {
       let m = g;
-      while (m < groups.length && m - g < MAX_MASK_GROUPS && isMaskReading(groups[m].text)) m++;
+      while (m < groups.length && m - g < MAX_MASK_GROUPS && !hasDigit(groups[m].text)) m++;
       const tail = maskedTail(groups, m);
-      return tail !== null && tail.length <= IBAN_DIGITS - pos && digits.endsWith(tail);
+      const hidden = IBAN_DIGITS - pos - (tail?.length ?? 0);
+      if (
+        tail !== null &&
+        hidden >= 0 &&
+        digits.endsWith(tail) &&
+        isMaskReading(groups.slice(g, m), hidden)
+      ) {
+        return true;
+      }
     }
     if (++skipped > MAX_SKIPPED) return false;
   }

@@ -38,6 +38,9 @@ describe('an IBAN whose groups other text splits, or OCR misread', () => {
     ['TRA1 0001 0009 3627 l845 OO33 I7', 'TR410001000936271845003317', true],
     ['TR41 0001 0009 3627 5845 0033 17', 'TR410001000936271845003317', false],
     ['TRA2 0001 0009 3627 1845 0033 17', 'TR410001000936271845003317', false],
+    // Both check digits read as letters, 7 as T.
+    ['TRAT 0001 0009 3627 1845 0033 17', 'TR470001000936271845003317', true],
+    ['TRAT 0001 0009 3627 1845 0033 17', 'TR410001000936271845003317', false],
   ])('check digits %j for %s: %s', (text, iban, matched) => {
     expect(checkRecipientIbanAndName(text, iban, '').ibanMatched).toBe(matched);
   });
@@ -50,7 +53,13 @@ describe('an IBAN whose groups other text splits, or OCR misread', () => {
     ['TR33 Rai sokak Dane 8413 26', true],
     ['TR33 kkk blok blok obtk 8490 52', false],
     ['TR78 kkk blok blok obtk 8413 26', false],
+    // Stars read as any letters, in as many groups as the sixteen hidden digits fill in fours.
+    ['TR33 a Pl Yoktok Saki 8413 26', true],
+    ['TR33 sees FEE dike Ste 8413 26', true],
+    ['TR33 a Pl Yoktok Saki 8490 52', false],
+    ['TR78 sees FEE dike Ste 8413 26', false],
     ['TR33 Sorgu No 8413 26', false],
+    ['TR33 a Pl Yok 8413 26', false],
     ['TR33 kkk 13 26', false],
   ])('masked and misread %j: %s', (text, matched) => {
     expect(ibanMatched(text)).toBe(matched);

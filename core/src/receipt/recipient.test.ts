@@ -59,7 +59,9 @@ describe('checkRecipientIbanAndName: the IBAN', () => {
     ['TR33 **** **** **** **** 8413 26 7', true],
     ['TR33 **** **** **** **** 8413 267', false],
     ['TR33 **** **** **** **** 8413 26TL', false],
-    ['TR33 XXXX XXXX XXXX XXXX 8413 26', false],
+    // Stars read as X: as many groups as the hidden digits fill in fours, the visible digits the pool's.
+    ['TR33 XXXX XXXX XXXX XXXX 8413 26', true],
+    ['TR33 XXXX XXXX XXXX XXXX 8413 27', false],
   ])('masked in groups of four with the last six split 4 + 2, %j: %s', (text, matched) => {
     expect(ibanMatched(text)).toBe(matched);
   });
