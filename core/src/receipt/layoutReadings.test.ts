@@ -60,6 +60,10 @@ describe('an IBAN whose groups other text splits, or OCR misread', () => {
     ['TR78 sees FEE dike Ste 8413 26', false],
     ['TR33 Sorgu No 8413 26', false],
     ['TR33 a Pl Yok 8413 26', false],
+    // An account masked to its last four, the last stars read as signs.
+    ['***&$1326 numaralı hesabına', true],
+    ['*&$1326 numaralı hesabına', false],
+    ['US$1326 numaralı hesabına', false],
     ['TR33 kkk 13 26', false],
   ])('masked and misread %j: %s', (text, matched) => {
     expect(ibanMatched(text)).toBe(matched);
@@ -78,6 +82,10 @@ describe('masked names, judged by visible starts and the number of words', () =>
     ['Alıcı Isim\\Unvan: ME** KA*****', 'Mehmet Ali Kaya', false],
     ['Alıcı : Sa**** Ka**', 'Şeyma Kara', false],
     ['Alıcı Serre Ka**', 'Şeyma Kara', false],
+    // Stars read as lower-case letters after a masked word's capitals, with stars on the line.
+    ['ALICI ADI İLettk DO**tk', 'İlkay Doğan', true],
+    ['ALICI ADI İLettk DO**tk', 'İlker Kaya', false],
+    ['Sayın Selim Ka**', 'Şeyma Kara', false],
   ])('%j for %j: %s', (text, name, matched) => {
     expect(nameMatched(text, name)).toBe(matched);
   });

@@ -12,6 +12,23 @@ import { splitOnWhiteSpace } from '../text';
  */
 const MASKED_WORD = /^:?([A-Z]+)[^\sA-Z0-9*]*\*/;
 
+/**
+ * A word of two or more capitals whose end OCR read in lower case ("İLettk" for "İL****"), on a line
+ * that shows stars elsewhere: banks print masked names in capitals, so the lower-case end is stars
+ * read as letters. A title-case word ("Selim", "Şettst") stays as it is: its own letters cannot be
+ * told from misread stars.
+ */
+const CAPITALS_THEN_LOWER = /(^|\s|:)([A-ZÇĞİÖŞÜ]{2,})[a-zçğıöşü]+(?=\s|$)/gu;
+
+/** The text with such words written as their capitals and a star ("İL*"). */
+export function markMisreadStars(text: string): string {
+  if (!text.includes('*')) return text;
+  return text
+    .split('\n')
+    .map((line) => (line.includes('*') ? line.replace(CAPITALS_THEN_LOWER, '$1$2*') : line))
+    .join('\n');
+}
+
 /** A word of a printed name: its visible beginning, and whether stars hide the rest. */
 interface NameWord {
   visible: string;

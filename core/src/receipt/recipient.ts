@@ -6,7 +6,7 @@ import { isDigitCode, isSpaceCode, isWordAt, isWordCode, matchesFoldedAt } from 
 import { cleanedReceiptText, repairIbanRuns } from './ibanRepair';
 import { hasIbanGroups } from './ibanGroups';
 import { hasGroupedMaskForm } from './maskedIban';
-import { hasMaskedName, maskedNameMatches } from './maskedName';
+import { hasMaskedName, markMisreadStars, maskedNameMatches } from './maskedName';
 import { strippedNameMatches } from './strippedName';
 import type { RecipientMatch } from './types';
 
@@ -71,7 +71,28 @@ function hasTrMaskedForm(
   return false;
 }
 
-/** Two or more of *, X, x, then white space or "-" (any number), then the last four. */
+/** Signs OCR reads some stars as ("***&$3094"). */
+const STAR_SIGNS = '#$%&+';
+/** How far back from the last four a run of stars and their readings is looked at. */
+const STAR_RUN_REACH = 8;
+
+/**
+ * Whether a run of stars ends right before `end`: star readings (*, X, x and the signs OCR reads
+ * some stars as) of which two or more are stars or X.
+ */
+function starsEndAt(text: string, end: number): boolean {
+  let stars = 0;
+  for (let k = end - 1; k >= 0 && end - k <= STAR_RUN_REACH; k--) {
+    if (isStarOrX(text, k)) stars++;
+    else if (!STAR_SIGNS.includes(text[k])) break;
+  }
+  return stars >= 2;
+}
+
+/**
+ * Two or more of *, X, x (the last ones perhaps read as signs), then white space or "-" (any
+ * number), then the last four.
+ */
 function hasStarMaskedForm(text: string, lastFour: string): boolean {
   const endsInWord = isWordCode(lastFour.charCodeAt(lastFour.length - 1));
   // Where the run of white space and "-" that ends just before each index begins.
@@ -79,8 +100,7 @@ function hasStarMaskedForm(text: string, lastFour: string): boolean {
   for (let p = 0; p <= text.length - lastFour.length; p++) {
     if (p > 0 && !isSpaceOrDash(text.charCodeAt(p - 1))) gapStart = p;
     if (
-      isStarOrX(text, gapStart - 1) &&
-      isStarOrX(text, gapStart - 2) &&
+      starsEndAt(text, gapStart) &&
       text.startsWith(lastFour, p) &&
       isWordAt(text, p + lastFour.length) !== endsInWord
     ) {
@@ -141,7 +161,8 @@ function nameMatches(text: string, recipientName: string, ibanMatched: boolean):
   const pieces = splitOnWhiteSpace(foldedName).filter((piece) => piece.length >= 3);
   if (pieces.length === 0) return true;
   const folded = normalizeTurkishAscii(text);
-  if (ibanMatched && maskedNameMatches(folded, foldedName)) return true;
+  const withMisreadStars = normalizeTurkishAscii(markMisreadStars(text));
+  if (ibanMatched && maskedNameMatches(withMisreadStars, foldedName)) return true;
   if (hasMaskedName(folded)) return pieces.some((piece) => holdsWord(folded, piece));
   if (pieces.some((piece) => folded.includes(piece))) return true;
   return ibanMatched && strippedNameMatches(text, recipientName);
