@@ -7,10 +7,8 @@ import { recognizeReceipt as readInNode, terminateReceiptOcr } from '@velmora/oc
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
-  HELD_OUT_DIR,
-  LAYOUT_DIR,
-  SECOND_HELD_OUT_DIR,
   checkLayoutCase,
+  LAYOUT_PARTS,
   layoutBytes,
   loadLayoutManifest,
   mimeOfFile,
@@ -59,7 +57,7 @@ async function readsAsNode(reader: TestReader, name: string, kind: Kind) {
 }
 
 /** Every screenshot and photo of the layout corpus and its held-out parts. */
-const layoutImages = [LAYOUT_DIR, HELD_OUT_DIR, SECOND_HELD_OUT_DIR].flatMap((dir) => {
+const layoutImages = LAYOUT_PARTS.flatMap(({ dir }) => {
   const m = loadLayoutManifest(dir);
   return m.cases.filter((c) => c.kind !== 'pdf').map((c) => [c.file, m, c] as const);
 });

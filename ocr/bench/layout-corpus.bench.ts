@@ -3,25 +3,18 @@
 // `LAYOUT_VERBOSE=1` prints every case that does not get exactly its outcome, with the text read.
 import { recognizeReceipt, terminateReceiptOcr } from '../src/index';
 import {
-  HELD_OUT_DIR,
-  LAYOUT_DIR,
-  SECOND_HELD_OUT_DIR,
-  THIRD_HELD_OUT_DIR,
   checkLayoutCase,
   figuresByKind,
   firstReasonOf,
   formatFigures,
+  layoutPartOf,
   loadLayoutManifest,
   meetsCase,
 } from '../src/testSupport/layoutCorpus';
 
-const heldOut = process.env.LAYOUT_HELDOUT ?? '';
 const verbose = process.env.LAYOUT_VERBOSE === '1';
-const dir =
-  { '': LAYOUT_DIR, '1': HELD_OUT_DIR, '2': SECOND_HELD_OUT_DIR, '3': THIRD_HELD_OUT_DIR }[
-    heldOut
-  ] ?? LAYOUT_DIR;
-const manifest = loadLayoutManifest(dir);
+const part = layoutPartOf(process.env.LAYOUT_HELDOUT);
+const manifest = loadLayoutManifest(part.dir);
 
 const results = [];
 const imageTimes: number[] = [];
@@ -45,12 +38,7 @@ for (const c of manifest.cases) {
 }
 await terminateReceiptOcr();
 
-console.log(
-  formatFigures(
-    heldOut === '' ? 'layout corpus' : `held-out layout corpus ${heldOut}`,
-    figuresByKind(results),
-  ),
-);
+console.log(formatFigures(part.title, figuresByKind(results)));
 // The first image also starts the OCR worker; it is left out of the per-image figure.
 const warm = imageTimes.slice(1).sort((a, b) => a - b);
 const median = warm[Math.floor(warm.length / 2)] ?? 0;

@@ -10,12 +10,9 @@ import { nodeOcrPlatform } from '../src/index';
 import type { OcrLine } from '../src/ocrEngine';
 import { LINE_SCALE, linesToReread, withRereads } from '../src/reread';
 import {
-  HELD_OUT_DIR,
-  LAYOUT_DIR,
-  SECOND_HELD_OUT_DIR,
-  THIRD_HELD_OUT_DIR,
   checkLayoutCase,
   layoutBytes,
+  layoutPartOf,
   loadLayoutManifest,
   meetsCase,
 } from '../src/testSupport/layoutCorpus';
@@ -33,6 +30,10 @@ interface Variant {
   secondPass?: boolean;
   /** How much larger the second pass reads its lines. */
   lineScale?: number;
+  /** Sauvola's local threshold instead of Otsu's one threshold for the whole image. */
+  sauvola?: boolean;
+  /** A dark image handed over as its negative, in colour. */
+  negative?: boolean;
 }
 
 // tesseract.js runs PSM 6 (one uniform block) unless told otherwise: that is what the reader ships.
@@ -52,7 +53,16 @@ const VARIANTS: Variant[] = [
   { name: 'upscale x2 + no inversion', upscale: 2, noInvert: true },
   { name: 'second look x2 over starred, IBAN and name lines', secondPass: true, lineScale: 2 },
   {
-    name: 'second look x3 over starred, IBAN and name lines (shipped)',
+    name: 'second look x3 over starred, IBAN and name lines',
+    secondPass: true,
+    lineScale: 3,
+  },
+  { name: 'Sauvola', sauvola: true },
+  { name: 'Sauvola, dark as negative', sauvola: true, negative: true },
+  {
+    name: 'Sauvola, dark as negative + second look x3 (shipped)',
+    sauvola: true,
+    negative: true,
     secondPass: true,
     lineScale: 3,
   },
@@ -94,6 +104,20 @@ async function prepare(bytes: Uint8Array, v: Variant): Promise<Buffer> {
       px[i] = px[i + 1] = px[i + 2] = y;
     }
     ctx.putImageData(data, 0, 0);
+  }
+  if (v.negative) {
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    const px = data.data;
+    let sum = 0;
+    for (let i = 0; i < px.length; i += 4) sum += px[i] + px[i + 1] + px[i + 2];
+    if (sum / ((px.length / 4) * 3) < 128) {
+      for (let i = 0; i < px.length; i += 4) {
+        px[i] = 255 - px[i];
+        px[i + 1] = 255 - px[i + 1];
+        px[i + 2] = 255 - px[i + 2];
+      }
+      ctx.putImageData(data, 0, 0);
+    }
   }
   if (v.binarise) {
     const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
@@ -175,10 +199,7 @@ const tidy = (text: string): string =>
     .filter((line) => line.trim() !== '')
     .join('\n');
 
-const part = process.env.LAYOUT_HELDOUT ?? '';
-const manifest = loadLayoutManifest(
-  { '1': HELD_OUT_DIR, '2': SECOND_HELD_OUT_DIR, '3': THIRD_HELD_OUT_DIR }[part] ?? LAYOUT_DIR,
-);
+const manifest = loadLayoutManifest(layoutPartOf(process.env.LAYOUT_HELDOUT).dir);
 const images = manifest.cases.filter((c) => c.kind !== 'pdf');
 const only = process.env.VARIANT;
 
@@ -190,6 +211,7 @@ try {
     await worker.setParameters({
       tessedit_pageseg_mode: (v.psm ?? '6') as never,
       tessedit_do_invert: v.noInvert ? '0' : '1',
+      thresholding_method: v.sauvola ? '2' : '0',
     });
     let right = 0;
     let genuine = 0;

@@ -6,15 +6,13 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { recognizeReceipt, terminateReceiptOcr } from './index';
 import {
-  HELD_OUT_DIR,
-  LAYOUT_DIR,
-  SECOND_HELD_OUT_DIR,
   checkLayoutCase,
   figuresByKind,
   firstReasonOf,
   formatFigures,
-  loadLayoutManifest,
+  LAYOUT_PARTS,
   type LayoutCase,
+  loadLayoutManifest,
 } from './testSupport/layoutCorpus';
 import type { ScanOutcome } from '@velmora/core';
 
@@ -30,16 +28,16 @@ const KNOWN_MISSES: Record<string, string> = {
   'ziraat-printout-photo.jpg':
     'OCR loses the day of the date ("12/2026-12:19:17") and garbles the masked IBAN',
   'ziraat-printout-photo.otherAccount.jpg': 'refused first for the lost day of the date',
+  'is-para-aktarma-printout-photo.jpg':
+    'OCR reads the stars of "TU**** NU** AY****" as letters ("Tü**es Nyse Ayen"), also when read again larger',
+  'garanti-dark-screen-photo-initials.jpg':
+    'OCR reads "Ç**** G****" as names ("Cree Gören") and the check digits as letters ("TRas")',
+  'ptt-printout-photo.jpg':
+    'OCR reads the lower-case mask "öz**** çi*****" as a name ("Öztek Girdokdak") and garbles the masked IBAN',
 };
 
-// The second held-out part was made after the first had been looked at (and two readings mended).
-const PARTS = [
-  { title: 'layout corpus', manifest: loadLayoutManifest(LAYOUT_DIR) },
-  { title: 'held-out layout corpus', manifest: loadLayoutManifest(HELD_OUT_DIR) },
-  { title: 'second held-out layout corpus', manifest: loadLayoutManifest(SECOND_HELD_OUT_DIR) },
-];
-
-for (const { title, manifest } of PARTS) {
+for (const { title, dir } of LAYOUT_PARTS) {
+  const manifest = loadLayoutManifest(dir);
   describe(title, { timeout: 300_000 }, () => {
     const results: Array<{ c: LayoutCase; outcome: ScanOutcome }> = [];
 

@@ -5,13 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { recognizeReceipt, terminateReceiptOcr } from '../index';
-import {
-  HELD_OUT_DIR,
-  LAYOUT_DIR,
-  SECOND_HELD_OUT_DIR,
-  checkLayoutCase,
-  loadLayoutManifest,
-} from '../testSupport/layoutCorpus';
+import { checkLayoutCase, LAYOUT_PARTS, loadLayoutManifest } from '../testSupport/layoutCorpus';
 
 const OCR_DIR = fileURLToPath(new URL('../../', import.meta.url));
 const FIXED_CLOCK = fileURLToPath(new URL('../testSupport/fixedClock.mjs', import.meta.url));
@@ -29,7 +23,7 @@ function dekont(args: string[], now: string): Promise<{ code: number | null; std
   return new Promise((resolve) => child.on('close', (code) => resolve({ code, stdout })));
 }
 
-const parts = [LAYOUT_DIR, HELD_OUT_DIR, SECOND_HELD_OUT_DIR].map(loadLayoutManifest);
+const parts = LAYOUT_PARTS.map(({ dir }) => loadLayoutManifest(dir));
 const cases = parts.flatMap((m) => m.cases.map((c) => ({ m, c })));
 
 describe('npm run dekont decides each corpus file as the device does', { timeout: 600_000 }, () => {

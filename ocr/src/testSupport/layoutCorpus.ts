@@ -17,6 +17,18 @@ export const SECOND_HELD_OUT_DIR = join(LAYOUT_DIR, 'heldout2');
 /** A third held-out part, made from the bank facts alone after the second one had been looked at. */
 export const THIRD_HELD_OUT_DIR = join(LAYOUT_DIR, 'heldout3');
 
+/** Every part of the corpus, in the order they were made. */
+export const LAYOUT_PARTS = [
+  { title: 'layout corpus', dir: LAYOUT_DIR },
+  { title: 'held-out layout corpus', dir: HELD_OUT_DIR },
+  { title: 'second held-out layout corpus', dir: SECOND_HELD_OUT_DIR },
+  { title: 'third held-out layout corpus', dir: THIRD_HELD_OUT_DIR },
+];
+
+/** The part a bench's LAYOUT_HELDOUT names: "" (or unset) for the main part, "1" to "3" for a held-out one. */
+export const layoutPartOf = (heldOut = ''): (typeof LAYOUT_PARTS)[number] =>
+  LAYOUT_PARTS[Number(heldOut)] ?? LAYOUT_PARTS[0];
+
 /** The manifest holds what the corpus script wrote: its pools and kinds of file. */
 export type LayoutKind = CorpusKind;
 export type LayoutPool = CorpusPool;

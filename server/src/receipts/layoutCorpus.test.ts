@@ -27,6 +27,8 @@ interface Manifest {
 const folders = [
   '../../../ocr/__fixtures__/layouts/',
   '../../../ocr/__fixtures__/layouts/heldout/',
+  '../../../ocr/__fixtures__/layouts/heldout2/',
+  '../../../ocr/__fixtures__/layouts/heldout3/',
 ];
 const corpus = folders.flatMap((folder) => {
   const dir = new URL(folder, import.meta.url);
