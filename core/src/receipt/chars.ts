@@ -66,3 +66,6 @@ const NON_ASCII_PARTNER = new Map<number, number>([
   [0x15f, 0x15e], // ş Ş
   [0x15e, 0x15f],
 ]);
+
+/** Signs OCR reads some masking stars as, the star itself among them ("**++", "***&$3094"). */
+export const STAR_SIGNS = '*#$%&+®~.-';

@@ -4,7 +4,7 @@
 // and a masked middle whose stars OCR read as letters ("TR32 kkk blok 0033 17"). Letters become the
 // digits they resemble only inside a group shaped like IBAN digits, and the result must be exactly
 // the pool's IBAN: the check digits and every visible digit are the pool's.
-import { isDigitCode, isSpaceCode } from './chars';
+import { isDigitCode, isSpaceCode, STAR_SIGNS } from './chars';
 
 const IBAN_DIGITS = 24;
 /** How far from its head an IBAN's groups may stand: its own line and the next two. */
@@ -66,8 +66,6 @@ function asDigits(group: string, realDigits = 1): string | null {
 }
 
 const hasDigit = (group: string): boolean => /\d/u.test(group);
-
-const STAR_SIGNS = '*#+®%&~.-';
 
 /**
  * What a group of stars most often looks like to OCR: lower-case letters and signs ("kkk", "*ekotok",

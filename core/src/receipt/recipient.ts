@@ -2,7 +2,14 @@
 // the masked forms banks print (TR12 **** 1326, XXXX 1326, "Alıcı Hesap ... 1326", TR12 **** … 0000
 // 01), and the name, in full or, once the IBAN matched, masked (Z**** A*****).
 import { normalizeTurkishAscii, splitOnWhiteSpace } from '../text';
-import { isDigitCode, isSpaceCode, isWordAt, isWordCode, matchesFoldedAt } from './chars';
+import {
+  isDigitCode,
+  isSpaceCode,
+  isWordAt,
+  isWordCode,
+  matchesFoldedAt,
+  STAR_SIGNS,
+} from './chars';
 import { cleanedReceiptText, repairIbanRuns } from './ibanRepair';
 import { hasIbanGroups } from './ibanGroups';
 import { hasGroupedMaskForm } from './maskedIban';
@@ -71,8 +78,6 @@ function hasTrMaskedForm(
   return false;
 }
 
-/** Signs OCR reads some stars as ("***&$3094"). */
-const STAR_SIGNS = '#$%&+';
 /** How far back from the last four a run of stars and their readings is looked at. */
 const STAR_RUN_REACH = 8;
 
@@ -161,8 +166,9 @@ function nameMatches(text: string, recipientName: string, ibanMatched: boolean):
   const pieces = splitOnWhiteSpace(foldedName).filter((piece) => piece.length >= 3);
   if (pieces.length === 0) return true;
   const folded = normalizeTurkishAscii(text);
-  const withMisreadStars = normalizeTurkishAscii(markMisreadStars(text));
-  if (ibanMatched && maskedNameMatches(withMisreadStars, foldedName)) return true;
+  const starred = markMisreadStars(text);
+  const foldedStarred = starred === text ? folded : normalizeTurkishAscii(starred);
+  if (ibanMatched && maskedNameMatches(foldedStarred, foldedName)) return true;
   if (hasMaskedName(folded)) return pieces.some((piece) => holdsWord(folded, piece));
   if (pieces.some((piece) => folded.includes(piece))) return true;
   return ibanMatched && strippedNameMatches(text, recipientName);
