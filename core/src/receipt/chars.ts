@@ -68,4 +68,4 @@ const NON_ASCII_PARTNER = new Map<number, number>([
 ]);
 
 /** Signs OCR reads some masking stars as, the star itself among them ("**++", "***&$3094"). */
-export const STAR_SIGNS = '*#$%&+®~.-';
+export const STAR_SIGNS = '*#$%&+®~';

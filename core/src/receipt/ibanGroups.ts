@@ -67,6 +67,9 @@ function asDigits(group: string, realDigits = 1): string | null {
 
 const hasDigit = (group: string): boolean => /\d/u.test(group);
 
+/** Inside a group of stars OCR also reads some as dots and dashes ("*.-*"). */
+const GROUP_STAR_SIGNS = `${STAR_SIGNS}.-`;
+
 /**
  * What a group of stars most often looks like to OCR: lower-case letters and signs ("kkk", "*ekotok",
  * "wens", "**++"), and in a group of three or more one capital at its start ("Btk", "Rai").
@@ -77,7 +80,7 @@ function isStarLike(group: string): boolean {
     const ch = group[k];
     const lower = ch >= 'a' && ch <= 'z';
     const capitalFirst = k === 0 && group.length >= 3 && ch >= 'A' && ch <= 'Z';
-    if (!lower && !capitalFirst && !STAR_SIGNS.includes(ch)) return false;
+    if (!lower && !capitalFirst && !GROUP_STAR_SIGNS.includes(ch)) return false;
   }
   return true;
 }
