@@ -23,15 +23,9 @@ afterAll(() => terminateReceiptOcr());
  * for another first reason or with another amount read. Each must still be refused.
  */
 const KNOWN_MISSES: Record<string, string> = {
-  'vakifbank-screen-photo.jpg':
-    'the photo blurs the masked name "Şe**** Ka**" so far that OCR reads letters for its stars ("Serre Ka**"), also when read again larger',
   'ziraat-printout-photo.jpg':
-    'OCR loses the day of the date ("12/2026-12:19:17") and garbles the masked IBAN',
-  'ziraat-printout-photo.otherAccount.jpg': 'refused first for the lost day of the date',
-  'is-para-aktarma-printout-photo.jpg':
-    'OCR reads the stars of "TU**** NU** AY****" as letters ("Tü**es Nyse Ayen"), also when read again larger',
-  'garanti-dark-screen-photo-initials.jpg':
-    'OCR reads "Ç**** G****" as names ("Cree Gören") and the check digits as letters ("TRas")',
+    'OCR loses the separators of the date ("11122026 12:19:17") and the whole masked IBAN row',
+  'ziraat-printout-photo.otherAccount.jpg': 'refused first for the lost date',
   'ptt-printout-photo.jpg':
     'OCR reads the lower-case mask "öz**** çi*****" as a name ("Öztek Girdokdak") and garbles the masked IBAN',
 };

@@ -5,12 +5,27 @@ import type { ImageLike, Worker } from 'tesseract.js';
 import { ReceiptReadError } from './errors';
 import type { TesseractSetup } from './platform';
 
+interface Bbox {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** A recognised word, with its symbols, and where each stands in the image, in pixels. */
+export interface OcrWord {
+  text: string;
+  bbox: Bbox;
+  symbols: Array<{ text: string; bbox: Bbox }>;
+}
+
 /** A recognised line of text and where it stands in the image, in pixels. */
 export interface OcrLine {
   text: string;
   /** How sure OCR is of the line, 0 to 100. */
   confidence: number;
-  bbox: { x0: number; y0: number; x1: number; y1: number };
+  bbox: Bbox;
+  words?: OcrWord[];
 }
 
 export interface OcrPage {
@@ -135,7 +150,16 @@ export function createOcrEngine(load: () => Promise<TesseractSetup>): OcrEngine 
     async recognizePage(image) {
       const data = await read(image, true);
       const lines = (data.blocks ?? []).flatMap((b) => b.paragraphs.flatMap((p) => p.lines));
-      const picked = lines.map(({ text, confidence, bbox }) => ({ text, confidence, bbox }));
+      const picked = lines.map(({ text, confidence, bbox, words }) => ({
+        text,
+        confidence,
+        bbox,
+        words: (words ?? []).map((word) => ({
+          text: word.text,
+          bbox: word.bbox,
+          symbols: word.symbols.map((symbol) => ({ text: symbol.text, bbox: symbol.bbox })),
+        })),
+      }));
       return { text: data.text, lines: picked };
     },
     async terminate() {

@@ -8,7 +8,8 @@ import { createOcrEngine } from './ocrEngine';
 import { readPdfText } from './pdfText';
 import type { OcrPlatform } from './platform';
 import { invertedImage, isMostlyDark } from './pixelImage';
-import { linesToReread, withRereads } from './reread';
+import { findMaskingStars, withMaskingStars } from './maskingStars';
+import { LINE_SCALE, linesToReread, withRereads } from './reread';
 
 /** What this reader always answers: every field set. */
 export interface ReadReceipt extends RecognizedReceipt {
@@ -74,9 +75,19 @@ export function createReceiptReader(
     if (crops === null) return page.text;
     const texts = [];
     for (const [k, crop] of crops.entries()) {
-      texts.push({ after: rereads[k].after, text: await engine.recognize(asRead(crop)) });
+      const image = asRead(crop);
+      const text =
+        rereads[k].scale === LINE_SCALE ? await textLine(image) : await engine.recognize(image);
+      texts.push({ after: rereads[k].after, text });
     }
     return withRereads(page.lines, texts);
+  }
+
+  /** A text line read again, with the masking stars its pixels show where OCR read letters. */
+  async function textLine(image: Uint8Array): Promise<string> {
+    const page = await engine.recognizePage(image);
+    const stars = findMaskingStars(image);
+    return stars.length === 0 ? page.text : withMaskingStars(page.lines, stars);
   }
 
   return {

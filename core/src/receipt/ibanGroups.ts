@@ -1,6 +1,6 @@
 // The recipient IBAN read group by group from where its head "TR" and check digits stand: groups
 // that a wrapped table cell split around a neighbour cell ("TR42 0001 5015 İŞLEM NO 2026… \n 8007
-// 30123456 78"), OCR slips in the groups and check digits ("TRO6", "TRA1", "l"/"1", "S"/"5", "B"/"8"),
+// 30123456 78"), OCR slips in the groups and check digits ("TRO6", "TRA1", "TRas", "l"/"1", "S"/"5", "B"/"8"),
 // and a masked middle whose stars OCR read as letters ("TR32 kkk blok 0033 17"). Letters become the
 // digits they resemble only inside a group shaped like IBAN digits, and the result must be exactly
 // the pool's IBAN: the check digits and every visible digit are the pool's.
@@ -32,6 +32,7 @@ function digitLike(ch: string): string | null {
     case 'z':
       return '2';
     case 'A':
+    case 'a':
       return '4';
     case 'S':
     case 's':

@@ -38,7 +38,9 @@ describe('an IBAN whose groups other text splits, or OCR misread', () => {
     ['TRA1 0001 0009 3627 l845 OO33 I7', 'TR410001000936271845003317', true],
     ['TR41 0001 0009 3627 5845 0033 17', 'TR410001000936271845003317', false],
     ['TRA2 0001 0009 3627 1845 0033 17', 'TR410001000936271845003317', false],
-    // Both check digits read as letters, 7 as T.
+    // Both check digits read as letters, 7 as T, 4 as a.
+    ['TRas 0001 0009 3627 1845 0033 17', 'TR450001000936271845003317', true],
+    ['TRas 0001 0009 3627 1845 0033 17', 'TR410001000936271845003317', false],
     ['TRAT 0001 0009 3627 1845 0033 17', 'TR470001000936271845003317', true],
     ['TRAT 0001 0009 3627 1845 0033 17', 'TR410001000936271845003317', false],
   ])('check digits %j for %s: %s', (text, iban, matched) => {
@@ -86,6 +88,10 @@ describe('masked names, judged by visible starts and the number of words', () =>
     ['ALICI ADI İLettk DO**tk', 'İlkay Doğan', true],
     ['ALICI ADI İLettk DO**tk', 'İlker Kaya', false],
     ['Sayın Selim Ka**', 'Şeyma Kara', false],
+    // Stars read as signs after a masked word's capitals.
+    ['Alıcı C+ G****', 'Çağla Güneş', true],
+    ['Alıcı C+ G****', 'Cem Yılmaz', false],
+    ['Alıcı C+ Gü', 'Çağla Güneş', false],
   ])('%j for %j: %s', (text, name, matched) => {
     expect(nameMatched(text, name)).toBe(matched);
   });

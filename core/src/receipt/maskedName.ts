@@ -20,12 +20,17 @@ const MASKED_WORD = /^:?([A-Z]+)[^\sA-Z0-9*]*\*/;
  */
 const CAPITALS_THEN_LOWER = /(^|\s|:)([A-ZÇĞİÖŞÜ]{2,})[a-zçğıöşü]+(?=\s|$)/gu;
 
-/** The text with such words written as their capitals and a star ("İL*"). */
+/** Capitals followed by nothing but signs OCR reads stars as ("C+" for "Ç****"), on such a line. */
+const CAPITALS_THEN_SIGNS = /(^|\s|:)([A-ZÇĞİÖŞÜ]+)[#$%&+®~»]+(?=\s|$)/gu;
+
+/** The text with such words written as their capitals and a star ("İL*", "C*"). */
 export function markMisreadStars(text: string): string {
   if (!text.includes('*')) return text;
+  const marked = (line: string) =>
+    line.replace(CAPITALS_THEN_LOWER, '$1$2*').replace(CAPITALS_THEN_SIGNS, '$1$2*');
   return text
     .split('\n')
-    .map((line) => (line.includes('*') ? line.replace(CAPITALS_THEN_LOWER, '$1$2*') : line))
+    .map((line) => (line.includes('*') ? marked(line) : line))
     .join('\n');
 }
 
