@@ -60,7 +60,7 @@ const VARIANTS: Variant[] = [
   { name: 'Sauvola', sauvola: true },
   { name: 'Sauvola, dark as negative', sauvola: true, negative: true },
   {
-    name: 'Sauvola, dark as negative + second look x3 (shipped)',
+    name: 'Sauvola, dark as negative + second look x3 (shipped, but no star finder)',
     sauvola: true,
     negative: true,
     secondPass: true,
