@@ -38,6 +38,8 @@ describe('text that is not well-formed', () => {
       withField('participantsText', 'Ali\\n\\ude00\\ud83d'),
     ],
     ['a key with a lone surrogate', withKey('x\\ud800')],
+    ['a title of NUL characters', withField('title', '\\u0000\\u0000')],
+    ['a participant name with a NUL character', withField('participantsText', 'Ali\\u0000')],
   ])('refuses %s at creation with 400 and a Turkish message', async (_case, body) => {
     const res = await post('/api/pools', body);
     expect(res.status).toBe(400);

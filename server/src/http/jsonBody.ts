@@ -1,6 +1,7 @@
 // JSON bodies as the service takes them: UTF-8 that decodes without a fault, and no text holding a
-// lone surrogate (a "\ud800" escape is valid JSON). Such text cannot be stored as it was sent, so it
-// is refused before any route sees it, rather than acknowledged and read back changed.
+// lone surrogate (a "\ud800" escape is valid JSON) or a NUL character ("\u0000", which PostgreSQL's
+// text cannot hold). Such text cannot be stored as it was sent, so it is refused before any route
+// sees it, rather than acknowledged and read back changed, or failing in the store.
 import type { FastifyInstance } from 'fastify';
 
 export const MALFORMED_TEXT = 'VELMORA_MALFORMED_TEXT';
@@ -16,7 +17,7 @@ function malformedText(): Error {
 
 /** With the u flag a pair counts as one code point: only a surrogate standing alone matches. */
 const LONE_SURROGATE = /\p{Surrogate}/u;
-const wellFormed = (text: string): boolean => !LONE_SURROGATE.test(text);
+const wellFormed = (text: string): boolean => !LONE_SURROGATE.test(text) && !text.includes('\0');
 
 /** True when every text in the value, keys included, is well-formed UTF-16. */
 export function allTextWellFormed(value: unknown): boolean {
