@@ -42,6 +42,21 @@ describe('masking stars in the pixels', () => {
   ])('%j shows %i stars', (text, stars) => {
     expect(findMaskingStars(lineImage(text))).toHaveLength(stars);
   });
+
+  it('looks for none in noise: a line of far more blobs than any text has', () => {
+    const width = 2000;
+    const height = 120;
+    // A dark 2×2 dot every 4 pixels: 15,000 blobs.
+    const dots = pixelImage(width, height, (y, rows) =>
+      Array.from({ length: rows * width }, (_, i) => {
+        const x = i % width;
+        const row = y + Math.floor(i / width);
+        const v = x % 4 < 2 && row % 4 < 2 ? 20 : 240;
+        return [v, v, v, 255];
+      }).flat(),
+    );
+    expect(findMaskingStars(dots)).toEqual([]);
+  });
 });
 
 describe('the stars put back into the reading', () => {

@@ -4,28 +4,21 @@
 // it and a letter's dots and accents stand over a letter. The symbols OCR read where such blobs stand
 // are read as stars again.
 import type { OcrLine } from './ocrEngine';
+import { HEADER_BYTES, pixelImageSize } from './pixelImage';
 import type { Box } from './reread';
 
 interface Blob extends Box {
   pixels: number;
 }
 
-/** Width, height and where the pixels start in an image from pixelImage. */
-function sizeOf(image: Uint8Array): { width: number; height: number; from: number } {
-  const header = new TextDecoder().decode(image.subarray(0, 512));
-  const match = /\n(\d+) (\d+)\n255\n/u.exec(header);
-  if (match === null) throw new Error('not a pixel image');
-  return { width: Number(match[1]), height: Number(match[2]), from: match.index + match[0].length };
-}
-
 /** Dark pixels by Otsu's threshold over the image's grey values. */
 function inkOf(image: Uint8Array): { ink: Uint8Array; width: number; height: number } {
-  const { width, height, from } = sizeOf(image);
+  const { width, height } = pixelImageSize(image);
   const count = width * height;
   const grey = new Uint8Array(count);
   const histogram = new Float64Array(256);
   for (let i = 0; i < count; i++) {
-    const at = from + 3 * i;
+    const at = HEADER_BYTES + 3 * i;
     grey[i] = Math.round((image[at] + image[at + 1] + image[at + 2]) / 3);
     histogram[grey[i]]++;
   }
@@ -97,6 +90,8 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** More blobs than any line of text has: noise, in which no stars are looked for. */
+const MAX_BLOBS = 400;
 /** How many of the nearest letters give a blob its baseline and text size. */
 const NEIGHBOURS = 3;
 /** Stars side by side stand about this many of their heights apart. */
@@ -114,7 +109,7 @@ const centreOf = (b: Box) => (b.x0 + b.x1) / 2;
 export function findMaskingStars(image: Uint8Array): Box[] {
   const { ink, width, height } = inkOf(image);
   const blobs = blobsOf(ink, width, height).filter((b) => b.pixels >= 4);
-  if (blobs.length === 0) return [];
+  if (blobs.length === 0 || blobs.length > MAX_BLOBS) return [];
   const tallest = Math.max(...blobs.map(heightOf));
   const letters = blobs.filter((b) => heightOf(b) >= 0.5 * tallest);
   const stars: Box[] = [];
@@ -145,6 +140,9 @@ export function findMaskingStars(image: Uint8Array): Box[] {
 }
 
 const overlaps = (a: Box, b: Box) => a.x0 <= b.x1 && b.x0 <= a.x1 && a.y0 <= b.y1 && b.y0 <= a.y1;
+/** A symbol stands on a star when its middle does: a neighbour letter's box may touch the star's. */
+const standsOn = (symbol: Box, star: Box) =>
+  overlaps(symbol, star) && centreOf(symbol) >= star.x0 && centreOf(symbol) <= star.x1;
 
 /**
  * The lines' text with the stars put back: a symbol standing on a star becomes "*", a star no symbol
@@ -161,7 +159,7 @@ export function withMaskingStars(lines: readonly OcrLine[], stars: readonly Box[
       const texts = words.map((word) =>
         word.symbols
           .map((symbol) => {
-            const star = onLine.find((s) => overlaps(s, symbol.bbox));
+            const star = onLine.find((s) => standsOn(symbol.bbox, s));
             if (star === undefined) return symbol.text;
             used.add(star);
             return '*';

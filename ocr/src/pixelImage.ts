@@ -10,7 +10,7 @@ const STRIP_ROWS = 256;
  * tesseract.js looks for an EXIF orientation in the first 500 bytes of any image it is given. A
  * comment in the header pushes the pixels past them, so that pixel values can never turn the image.
  */
-const HEADER_BYTES = 500;
+export const HEADER_BYTES = 500;
 
 /** Reads `rows` rows of RGBA pixels from row `y` on, as a canvas's getImageData gives them. */
 export type ReadRgbaRows = (y: number, rows: number) => ArrayLike<number>;
@@ -32,6 +32,14 @@ export function pixelImage(width: number, height: number, readRows: ReadRgbaRows
     }
   }
   return out;
+}
+
+/** The width and height a pixel image's header states. */
+export function pixelImageSize(image: Uint8Array): { width: number; height: number } {
+  const header = new TextDecoder().decode(image.subarray(0, HEADER_BYTES));
+  const size = /\n(\d+) (\d+)\n255\n$/u.exec(header);
+  if (size === null) throw new Error('not a pixel image');
+  return { width: Number(size[1]), height: Number(size[2]) };
 }
 
 /** One byte in this many is looked at to judge how dark an image is: a few thousand of a screenshot's. */
