@@ -8,6 +8,7 @@ import { sha256Hex } from '@velmora/core';
 import type { Worker } from 'tesseract.js';
 import { nodeOcrPlatform } from '../src/index';
 import type { OcrLine } from '../src/ocrEngine';
+import { otsuThreshold } from '../src/maskingStars';
 import { LINE_SCALE, linesToReread, withRereads } from '../src/reread';
 import {
   checkLayoutCase,
@@ -131,25 +132,7 @@ async function prepare(bytes: Uint8Array, v: Variant): Promise<Buffer> {
       sum += y;
     }
     const total = px.length / 4;
-    // Otsu's threshold.
-    let best = 128;
-    let bestVar = -1;
-    let wB = 0;
-    let sumB = 0;
-    for (let t = 0; t < 256; t++) {
-      wB += histogram[t];
-      if (wB === 0) continue;
-      const wF = total - wB;
-      if (wF === 0) break;
-      sumB += t * histogram[t];
-      const mB = sumB / wB;
-      const mF = (sum - sumB) / wF;
-      const between = wB * wF * (mB - mF) ** 2;
-      if (between > bestVar) {
-        bestVar = between;
-        best = t;
-      }
-    }
+    const best = otsuThreshold(histogram, total);
     const dark = sum / total < 128;
     for (let i = 0; i < px.length; i += 4) {
       let v2 = px[i] > best ? 255 : 0;

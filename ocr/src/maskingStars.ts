@@ -11,17 +11,8 @@ interface Blob extends Box {
   pixels: number;
 }
 
-/** Dark pixels by Otsu's threshold over the image's grey values. */
-function inkOf(image: Uint8Array): { ink: Uint8Array; width: number; height: number } {
-  const { width, height } = pixelImageSize(image);
-  const count = width * height;
-  const grey = new Uint8Array(count);
-  const histogram = new Float64Array(256);
-  for (let i = 0; i < count; i++) {
-    const at = HEADER_BYTES + 3 * i;
-    grey[i] = Math.round((image[at] + image[at + 1] + image[at + 2]) / 3);
-    histogram[grey[i]]++;
-  }
+/** Otsu's threshold of a grey histogram: the grey that best splits ink from ground. */
+export function otsuThreshold(histogram: ArrayLike<number>, count: number): number {
   let total = 0;
   for (let t = 0; t < 256; t++) total += t * histogram[t];
   let below = 0;
@@ -40,6 +31,21 @@ function inkOf(image: Uint8Array): { ink: Uint8Array; width: number; height: num
       threshold = t;
     }
   }
+  return threshold;
+}
+
+/** Dark pixels by Otsu's threshold over the image's grey values. */
+function inkOf(image: Uint8Array): { ink: Uint8Array; width: number; height: number } {
+  const { width, height } = pixelImageSize(image);
+  const count = width * height;
+  const grey = new Uint8Array(count);
+  const histogram = new Float64Array(256);
+  for (let i = 0; i < count; i++) {
+    const at = HEADER_BYTES + 3 * i;
+    grey[i] = Math.round((image[at] + image[at + 1] + image[at + 2]) / 3);
+    histogram[grey[i]]++;
+  }
+  const threshold = otsuThreshold(histogram, count);
   const ink = new Uint8Array(count);
   for (let i = 0; i < count; i++) ink[i] = grey[i] <= threshold ? 1 : 0;
   return { ink, width, height };
