@@ -7,6 +7,8 @@ import { readyViewsOf, type AdminReadyView, type ReadyView } from './readyViews'
 import { RecentViews } from './recentViews';
 import type { PoolHead, StoredParticipant, StoredPool } from './records';
 import {
+  INSERT_PARTICIPANT,
+  UPDATE_PARTICIPANT,
   participantParams,
   poolParams,
   toParticipant,
@@ -20,12 +22,6 @@ export interface StoredReceiptRef {
   participantId: string;
   receiptHash: string;
 }
-
-const PARTICIPANT_COLUMNS = `name = @name, short_code = @short_code, description_text = @description_text,
-  status = @status, paid_amount = @paid_amount, paid_at = @paid_at, note = @note,
-  receipt_name = @receipt_name, receipt_mime = @receipt_mime, receipt_hash = @receipt_hash,
-  receipt_ref_no = @receipt_ref_no, verification = @verification, receipt_stored = @receipt_stored,
-  receipt_uploaded_at = @receipt_uploaded_at`;
 
 /** The pool's own columns; the ready views are read only by the polls. */
 const POOL_COLUMNS = `id, public_slug, pin_hash, title, recipient_name, iban, bank_name, amount_mode,
@@ -97,15 +93,8 @@ export class PoolStore {
       nextPosition: db.prepare<[string], { next: number }>(
         'SELECT COALESCE(MAX(position), -1) + 1 AS next FROM participants WHERE pool_id = ?',
       ),
-      insertParticipant: db.prepare(`INSERT INTO participants (id, pool_id, position, name,
-        short_code, description_text, status, paid_amount, paid_at, note, receipt_name,
-        receipt_mime, receipt_hash, receipt_ref_no, verification, receipt_stored,
-        receipt_uploaded_at) VALUES (@id, @pool_id, @position, @name, @short_code,
-        @description_text, @status, @paid_amount, @paid_at, @note, @receipt_name, @receipt_mime,
-        @receipt_hash, @receipt_ref_no, @verification, @receipt_stored, @receipt_uploaded_at)`),
-      updateParticipant: db.prepare(
-        `UPDATE participants SET ${PARTICIPANT_COLUMNS} WHERE id = @id AND pool_id = @pool_id`,
-      ),
+      insertParticipant: db.prepare(INSERT_PARTICIPANT),
+      updateParticipant: db.prepare(UPDATE_PARTICIPANT),
       deleteParticipant: db.prepare('DELETE FROM participants WHERE id = ? AND pool_id = ?'),
       setClosed: db.prepare('UPDATE pools SET is_closed = ? WHERE id = ?'),
       deletePool: db.prepare('DELETE FROM pools WHERE id = ?'),

@@ -8,6 +8,8 @@ import { KeyedQueue } from './keyedQueue';
 import { readyViewsOf, type AdminReadyView, type ReadyView } from './readyViews';
 import type { StoredParticipant, StoredPool } from './records';
 import {
+  PARTICIPANT_COLUMNS,
+  UPDATE_PARTICIPANT,
   participantParams,
   poolParams,
   toParticipant,
@@ -51,33 +53,6 @@ const INSERT_POOL = `INSERT INTO pools (id, public_slug, admin_token_hash, pin_h
   code_prefix, created_at) VALUES (@id, @public_slug, @admin_token_hash, @pin_hash, @title,
   @recipient_name, @iban, @bank_name, @amount_mode, @fixed_amount, @allow_open_join, @is_closed,
   @code_prefix, @created_at)`;
-
-const PARTICIPANT_FIELDS = [
-  'id',
-  'pool_id',
-  'position',
-  'name',
-  'short_code',
-  'description_text',
-  'status',
-  'paid_amount',
-  'paid_at',
-  'note',
-  'receipt_name',
-  'receipt_mime',
-  'receipt_hash',
-  'receipt_ref_no',
-  'verification',
-  'receipt_stored',
-  'receipt_uploaded_at',
-] as const;
-
-const UPDATE_PARTICIPANT = `UPDATE participants SET name = @name, short_code = @short_code,
-  description_text = @description_text, status = @status, paid_amount = @paid_amount,
-  paid_at = @paid_at, note = @note, receipt_name = @receipt_name, receipt_mime = @receipt_mime,
-  receipt_hash = @receipt_hash, receipt_ref_no = @receipt_ref_no, verification = @verification,
-  receipt_stored = @receipt_stored, receipt_uploaded_at = @receipt_uploaded_at
-  WHERE id = @id AND pool_id = @pool_id`;
 
 const STORED_REF = 'pool_id AS "poolId", id AS "participantId", receipt_hash AS "receiptHash"';
 const VIEWS_BASE_URL = 'views_base_url';
@@ -238,11 +213,11 @@ export class PostgresStore implements ServiceStore, HitCounter {
     const values: unknown[] = [];
     const tuples = participants.map((p, i) => {
       const params: Params = { ...participantParams(poolId, p), position: next + i };
-      const marks = PARTICIPANT_FIELDS.map((field) => `$${values.push(params[field] ?? null)}`);
+      const marks = PARTICIPANT_COLUMNS.map((field) => `$${values.push(params[field] ?? null)}`);
       return `(${marks.join(', ')})`;
     });
     await this.rows(
-      `INSERT INTO participants (${PARTICIPANT_FIELDS.join(', ')}) VALUES ${tuples.join(', ')}`,
+      `INSERT INTO participants (${PARTICIPANT_COLUMNS.join(', ')}) VALUES ${tuples.join(', ')}`,
       values,
     );
   }

@@ -66,6 +66,36 @@ export function toParticipant(row: ParticipantRow): StoredParticipant {
   };
 }
 
+/** A participant's columns that every change writes, named as participantParams names them. */
+const PARTICIPANT_VALUES = [
+  'name',
+  'short_code',
+  'description_text',
+  'status',
+  'paid_amount',
+  'paid_at',
+  'note',
+  'receipt_name',
+  'receipt_mime',
+  'receipt_hash',
+  'receipt_ref_no',
+  'verification',
+  'receipt_stored',
+  'receipt_uploaded_at',
+] as const;
+
+/** Every column of a participant's row, in the order a new row is written. */
+export const PARTICIPANT_COLUMNS = ['id', 'pool_id', 'position', ...PARTICIPANT_VALUES] as const;
+
+/** One participant's row written anew, with "@column" parameters (both stores' placeholders). */
+export const INSERT_PARTICIPANT = `INSERT INTO participants (${PARTICIPANT_COLUMNS.join(', ')})
+  VALUES (${PARTICIPANT_COLUMNS.map((c) => `@${c}`).join(', ')})`;
+
+/** One participant's row changed in its pool, with "@column" parameters. */
+export const UPDATE_PARTICIPANT = `UPDATE participants SET
+  ${PARTICIPANT_VALUES.map((c) => `${c} = @${c}`).join(', ')}
+  WHERE id = @id AND pool_id = @pool_id`;
+
 export function participantParams(poolId: string, p: StoredParticipant) {
   return {
     id: p.id,
