@@ -2,7 +2,8 @@
 // wrap inside their column, three-cell rows, and two text-layer defects real bank PDFs show: fonts
 // without Turkish glyphs (the letters vanish from the text layer, their room stays) and text laid
 // down with no spaces at all.
-import PDFDocument from 'pdfkit';
+import type PDFDocument from 'pdfkit';
+import { startPdf } from '../fixtures/layout';
 
 export interface TableCell {
   /** Width in points; the cells of a row are placed left to right. */
@@ -86,18 +87,7 @@ function wrap(doc: Doc, text: string, width: number): string[] {
 }
 
 export function drawTablePdf(page: TablePage, fonts: PdfFonts): Promise<Buffer> {
-  const doc = new PDFDocument({
-    size: [PAGE.width, PAGE.height],
-    margin: PAGE.margin,
-    info: { CreationDate: new Date('2026-12-17T12:00:00Z'), Producer: 'velmora fixtures' },
-  });
-  doc.registerFont('regular', fonts.regular);
-  doc.registerFont('bold', fonts.bold);
-  const chunks: Buffer[] = [];
-  doc.on('data', (c: Buffer) => chunks.push(c));
-  const done = new Promise<Buffer>((resolve) =>
-    doc.on('end', () => resolve(Buffer.concat(chunks))),
-  );
+  const { doc, done } = startPdf(PAGE, fonts, '2026-12-17T12:00:00Z');
 
   let y = PAGE.margin;
   for (const block of page.blocks) {
