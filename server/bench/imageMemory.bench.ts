@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { blankPng } from '../src/testing/blankPng';
 import { line } from './load';
 import { startServiceProcess } from './processes';
+import { participantSource, uploadReceipt } from './uploadTargets';
 
 const FILES = Number(process.env.BENCH_FLOOD_FILES ?? 20);
 const SIDES = (process.env.BENCH_FLOOD_SIDES ?? '8000,5000').split(',').map(Number);
@@ -24,37 +25,17 @@ async function flood(side: number): Promise<void> {
   const server = await startServiceProcess(dataDir, { UPLOADS_PER_MINUTE: '100000', LOG: '0' });
   const pid = server.child.pid as number;
   try {
-    const res = await fetch(`${server.baseUrl}/api/pools`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        title: 'Yılbaşı Yemeği',
-        recipientName: 'Nazlı Erçetin',
-        iban: 'TR170006206298413305714815',
-        amountMode: 'fixed',
-        fixedAmount: 150,
-        participantsText: Array.from({ length: FILES }, (_, i) => `Kişi ${i}`).join('\n'),
-        allowOpenJoin: true,
-      }),
-    });
-    const created = (await res.json()) as {
-      publicSlug: string;
-      pool: { participants: { id: string }[] };
-    };
+    const targets = await participantSource(server.baseUrl);
+    const participants = await Promise.all(Array.from({ length: FILES }, () => targets.next()));
     const before = rssMb(pid);
     let peak = before;
     const sampler = setInterval(() => (peak = Math.max(peak, rssMb(pid))), 50);
     const started = Date.now();
     const statuses = await Promise.all(
-      created.pool.participants.map(async ({ id }, i) => {
+      participants.map((target, i) => {
         // A different last byte after IEND gives each file its own fingerprint.
         const bytes = Buffer.concat([png, Buffer.from([i])]);
-        const form = new FormData();
-        form.set('receipt', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'dekont.png');
-        const url = `${server.baseUrl}/api/pools/${created.publicSlug}/participants/${id}/upload-receipt`;
-        const answer = await fetch(url, { method: 'POST', body: form });
-        await answer.arrayBuffer();
-        return answer.status;
+        return uploadReceipt(server.baseUrl, target, bytes, 'image/png', 'dekont.png');
       }),
     );
     const seconds = (Date.now() - started) / 1000;

@@ -19,7 +19,7 @@ import { startPostgresCluster } from '../src/testing/postgresCluster';
 import { line, measure, type LoadFigures, type LoadOptions } from './load';
 import { startServiceProcess, type ChildServer } from './processes';
 import { poolRecord } from './seedPools';
-import { participantSource } from './uploadTargets';
+import { participantSource, uploadReceipt } from './uploadTargets';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const POOLS = Number(process.env.BENCH_STORE_POOLS ?? 2000);
@@ -124,14 +124,10 @@ async function uploads(server: ChildServer): Promise<{ perSecond: number; status
   let answered = 0;
   const worker = async () => {
     while (Date.now() < end) {
-      const { slug, id } = await targets.next();
-      const form = new FormData();
       const bytes = Buffer.concat([pdf, randomBytes(16)]);
-      form.set('receipt', new Blob([new Uint8Array(bytes)], { type: 'application/pdf' }), 'd.pdf');
-      const url = `${server.baseUrl}/api/pools/${slug}/participants/${id}/upload-receipt`;
-      const answer = await fetch(url, { method: 'POST', body: form });
-      await answer.arrayBuffer();
-      statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
+      const target = await targets.next();
+      const status = await uploadReceipt(server.baseUrl, target, bytes, 'application/pdf', 'd.pdf');
+      statuses.set(status, (statuses.get(status) ?? 0) + 1);
       if (Date.now() <= end) answered++;
     }
   };

@@ -1,5 +1,7 @@
 // Participants to upload receipts for: pools of 500 made through the service on demand, each
-// upload for a participant that has not had one yet.
+// upload for a participant that has not had one yet; and one upload, answered and read.
+import { uploadReceiptPath } from '@velmora/core';
+
 export interface UploadTarget {
   slug: string;
   id: string;
@@ -41,4 +43,19 @@ export async function participantSource(baseUrl: string) {
       return free.pop() as UploadTarget;
     },
   };
+}
+
+/** Uploads one receipt file for the participant and gives the answer's status, its body read. */
+export async function uploadReceipt(
+  baseUrl: string,
+  { slug, id }: UploadTarget,
+  bytes: Uint8Array,
+  type: string,
+  fileName: string,
+): Promise<number> {
+  const form = new FormData();
+  form.set('receipt', new Blob([new Uint8Array(bytes)], { type }), fileName);
+  const answer = await fetch(baseUrl + uploadReceiptPath(slug, id), { method: 'POST', body: form });
+  await answer.arrayBuffer();
+  return answer.status;
 }

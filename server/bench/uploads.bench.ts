@@ -7,7 +7,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { line, measure, median } from './load';
 import { startServiceProcess } from './processes';
-import { participantSource } from './uploadTargets';
+import { participantSource, uploadReceipt } from './uploadTargets';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const AT_ONCE = 16;
@@ -21,14 +21,8 @@ const statuses = new Map<number, number>();
 
 /** One upload; bytes after the PNG's end change its fingerprint, not its picture. */
 async function upload(): Promise<number> {
-  const { slug, id } = await participants.next();
-  const form = new FormData();
   const bytes = Buffer.concat([png, randomBytes(16)]);
-  form.set('receipt', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'dekont.png');
-  const url = `${server.baseUrl}/api/pools/${slug}/participants/${id}/upload-receipt`;
-  const res = await fetch(url, { method: 'POST', body: form });
-  await res.arrayBuffer();
-  return res.status;
+  return uploadReceipt(server.baseUrl, await participants.next(), bytes, 'image/png', 'dekont.png');
 }
 
 /** Uploads `atOnce` at a time for `seconds`; counts those answered (read) inside the window. */
