@@ -5,7 +5,7 @@
 // are read as stars again.
 import type { OcrLine } from './ocrEngine';
 import { HEADER_BYTES, pixelImageSize } from './pixelImage';
-import type { Box } from './reread';
+import { median, type Box } from './reread';
 
 interface Blob extends Box {
   pixels: number;
@@ -90,11 +90,6 @@ function blobsOf(ink: Uint8Array, width: number, height: number): Blob[] {
 
 const heightOf = (b: Box) => b.y1 - b.y0 + 1;
 const widthOf = (b: Box) => b.x1 - b.x0 + 1;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** More blobs than any line of text has: noise, in which no stars are looked for. */
 const MAX_BLOBS = 400;

@@ -125,7 +125,8 @@ function lostDateRow(lines: readonly OcrLine[]): Reread[] {
   return best < 0 ? [] : [{ after: best, box: lines[best].bbox, scale: LOST_ROW_SCALE }];
 }
 
-function median(values: number[]): number {
+/** The middle value (the upper one of an even count). */
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
