@@ -4,3 +4,4 @@ export * from './model';
 export * from './banking';
 export * from './receipt';
 export * from './protocol';
+export * from './organiser';

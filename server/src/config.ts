@@ -30,6 +30,15 @@ export interface ServerConfig {
   receiptTimeZone: string;
   /** Receipt files are deleted this many days after upload. */
   receiptRetentionDays: number;
+  /** Pools nobody changed for this many days are deleted, with their receipt files. */
+  poolRetentionDays: number;
+  /** Who is responsible for the data (KVKK's data controller) and how to reach them, for the
+   * privacy page; null until the operator sets them. */
+  dataController: { name: string | null; contact: string | null };
+  /** The app's Android package and signing certificates, for /.well-known/assetlinks.json. */
+  androidApp: { packageName: string; certSha256: string[] } | null;
+  /** The app's Apple team and bundle id, for /.well-known/apple-app-site-association. */
+  iosApp: { teamId: string; bundleId: string } | null;
   /** Folder of the app's web build, served behind /p/ and /m/ when set and present. */
   webBuildDir: string | null;
   /** Link scheme of the app, for the "open in the app" buttons of the web pages. */
@@ -72,6 +81,27 @@ function listSetting(value: string | undefined): string[] {
     .filter((s) => s.length > 0);
 }
 
+const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const CERT_SHA256 = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+const APPLE_TEAM = /^[A-Z0-9]{10}$/;
+const BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+
+const textSetting = (value: string | undefined): string | null => value?.trim() || null;
+
+/** Both settings well formed, or none: a half-set or mistyped link setting serves nothing. */
+function androidAppSetting(env: NodeJS.ProcessEnv): ServerConfig['androidApp'] {
+  const packageName = env.ANDROID_PACKAGE?.trim() ?? '';
+  const certSha256 = listSetting(env.ANDROID_CERT_SHA256).map((c) => c.toUpperCase());
+  if (!ANDROID_PACKAGE.test(packageName) || certSha256.length === 0) return null;
+  return certSha256.every((c) => CERT_SHA256.test(c)) ? { packageName, certSha256 } : null;
+}
+
+function iosAppSetting(env: NodeJS.ProcessEnv): ServerConfig['iosApp'] {
+  const teamId = env.IOS_TEAM_ID?.trim() ?? '';
+  const bundleId = env.IOS_BUNDLE_ID?.trim() ?? '';
+  return APPLE_TEAM.test(teamId) && BUNDLE_ID.test(bundleId) ? { teamId, bundleId } : null;
+}
+
 function proxySetting(value: string | undefined): boolean | string {
   const text = value?.trim() ?? '';
   if (text === '' || text === 'false' || text === '0') return false;
@@ -96,6 +126,14 @@ export function configFromEnv(
     corsOrigins: listSetting(env.CORS_ORIGINS),
     receiptTimeZone: env.RECEIPT_TIME_ZONE?.trim() || 'Europe/Istanbul',
     receiptRetentionDays: numberSetting(env.RECEIPT_RETENTION_DAYS, 90),
+    // At least a day: a zero would delete every pool at the next sweep.
+    poolRetentionDays: Math.max(1, numberSetting(env.POOL_RETENTION_DAYS, 365)),
+    dataController: {
+      name: textSetting(env.DATA_CONTROLLER_NAME),
+      contact: textSetting(env.DATA_CONTROLLER_CONTACT),
+    },
+    androidApp: androidAppSetting(env),
+    iosApp: iosAppSetting(env),
     webBuildDir: env.WEB_BUILD_DIR?.trim() ? resolve(env.WEB_BUILD_DIR.trim()) : null,
     appScheme: env.APP_SCHEME?.trim() || 'velmora',
     readyViewsMb: numberSetting(env.READY_VIEWS_MB, DEFAULT_RECENT_VIEW_BYTES / MB),

@@ -6,6 +6,7 @@ import type { ServerConfig } from './config';
 import type { ServiceContext } from './context';
 import type { ServerTimeouts } from './http/timeouts';
 import type { ReceiptChecker } from './receipts/checker';
+import { sweepInactivePools } from './receipts/poolRetention';
 import { sweepExpiredReceipts } from './receipts/retention';
 import { createWorkerChecker } from './receipts/workerChecker';
 import { PinGate } from './security/pinGate';
@@ -51,6 +52,10 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     corsOrigins: [],
     receiptTimeZone: 'Europe/Istanbul',
     receiptRetentionDays: 90,
+    poolRetentionDays: 365,
+    dataController: { name: null, contact: null },
+    androidApp: null,
+    iosApp: null,
     webBuildDir: null,
     appScheme: 'velmora',
     readyViewsMb: DEFAULT_RECENT_VIEW_BYTES / (1024 * 1024),
@@ -95,6 +100,10 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   const housekeeping = async () => {
     try {
       await sweepExpiredReceipts(ctx);
+      // Identifiers and counts only: the log never holds a name or a title.
+      for (const gone of await sweepInactivePools(ctx)) {
+        app.log.info(gone, 'unused pool deleted');
+      }
       await ctx.pins.prune();
     } catch (error) {
       app.log.error({ err: error }, 'housekeeping failed');

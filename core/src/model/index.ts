@@ -37,3 +37,4 @@ export {
   deletePool,
 } from './poolOperations';
 export { readReceiptVerification } from './verificationJson';
+export { BROWSER_RECEIPT_RETENTION_DAYS } from './retention';

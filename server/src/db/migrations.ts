@@ -66,4 +66,11 @@ export const MIGRATIONS: readonly string[] = [
     value TEXT NOT NULL
   ) STRICT;
   `,
+  // When each pool last changed, for the sweep of pools nobody uses any more. Pools already here
+  // count from the upgrade: nothing known is older than that.
+  `
+  ALTER TABLE pools ADD COLUMN last_activity_ms INTEGER;
+  UPDATE pools SET last_activity_ms = CAST(unixepoch('subsec') * 1000 AS INTEGER);
+  CREATE INDEX pools_by_activity ON pools(last_activity_ms);
+  `,
 ];

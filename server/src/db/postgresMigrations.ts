@@ -96,4 +96,11 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX rate_hits_by_age ON rate_hits(reset_at_ms);
   `,
+  // When each pool last changed, for the sweep of pools nobody uses any more. Pools already here
+  // count from the upgrade: nothing known is older than that.
+  `
+  ALTER TABLE pools ADD COLUMN last_activity_ms BIGINT;
+  UPDATE pools SET last_activity_ms = (extract(epoch FROM now()) * 1000)::bigint;
+  CREATE INDEX pools_by_activity ON pools(last_activity_ms);
+  `,
 ];

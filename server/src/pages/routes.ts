@@ -7,17 +7,20 @@ import { hashAdminToken } from '../security/ids';
 import { PAGE_HEADERS } from './html';
 import { adminPage, downloadPage, poolPage, privacyPage } from './content';
 import { hasWebBuild, serveWebBuild, WEB_APP_PATH } from './webBuild';
+import { registerWellKnown } from './wellKnown';
 
 const sendPage = (reply: FastifyReply, html: string) => reply.headers(PAGE_HEADERS).send(html);
 
 export async function registerPages(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
-  const { webBuildDir, appScheme, receiptRetentionDays } = ctx.config;
+  const { webBuildDir, appScheme } = ctx.config;
   const webApp = hasWebBuild(webBuildDir);
   // The web app is offered beside the stores only where this service serves it.
   const download = downloadPage(webApp ? WEB_APP_PATH : null);
   app.get('/', (_req, reply) => sendPage(reply, download));
   app.get('/indir', (_req, reply) => sendPage(reply, download));
-  app.get('/gizlilik', (_req, reply) => sendPage(reply, privacyPage(receiptRetentionDays)));
+  const privacy = privacyPage(ctx.config);
+  app.get('/gizlilik', (_req, reply) => sendPage(reply, privacy));
+  registerWellKnown(app, ctx.config);
 
   if (webApp) {
     await serveWebBuild(app, webBuildDir);

@@ -24,11 +24,14 @@ export async function openStore(
       throw new Error('DATABASE_URL must be a postgres:// URL');
     }
     const pool = await openPostgres(config.databaseUrl);
-    return { store: PostgresStore.on(pool), files: new PostgresFileStore(pool, now) };
+    return { store: PostgresStore.on(pool, now), files: new PostgresFileStore(pool, now) };
   }
   const db = openDatabase(config.dataDir);
   return {
-    store: new SqliteStore(new PoolStore(db, undefined, config.readyViewsMb * 1024 * 1024), db),
+    store: new SqliteStore(
+      new PoolStore(db, undefined, config.readyViewsMb * 1024 * 1024, now),
+      db,
+    ),
     files: new ReceiptFileStore(config.dataDir),
   };
 }

@@ -43,6 +43,8 @@ export class PoolStore {
   private baseUrl: string | null = null;
   /** Pools changed in the transaction under way; their views are rewritten before it commits. */
   private readonly changed = new Set<string>();
+  /** Those of them changed by someone using the pool (not by housekeeping): their activity time. */
+  private readonly active = new Set<string>();
   private readonly recent: RecentViews;
 
   /** `baseUrl` is the origin of the share links in the views; see `useBaseUrl`. */
@@ -50,6 +52,7 @@ export class PoolStore {
     private readonly db: Db,
     baseUrl?: string,
     recentViewBytes = DEFAULT_RECENT_VIEW_BYTES,
+    private readonly now: () => number = Date.now,
   ) {
     this.recent = new RecentViews(recentViewBytes);
     this.s = {
@@ -73,8 +76,12 @@ export class PoolStore {
       adminView: db.prepare<[string], ViewRow>(`SELECT id, pin_hash, admin_etag AS etag,
         admin_view AS body FROM pools WHERE admin_token_hash = ?`),
       setViews: db.prepare(`UPDATE pools SET public_etag = @public_etag,
-        public_view = @public_view, admin_etag = @admin_etag, admin_view = @admin_view
-        WHERE id = @id`),
+        public_view = @public_view, admin_etag = @admin_etag, admin_view = @admin_view,
+        last_activity_ms = COALESCE(@activity_ms, last_activity_ms) WHERE id = @id`),
+      inactivePools: db.prepare<[number], { id: string }>(
+        'SELECT id FROM pools WHERE last_activity_ms < ? ORDER BY last_activity_ms LIMIT 100',
+      ),
+      deleteInactivePool: db.prepare('DELETE FROM pools WHERE id = ? AND last_activity_ms < ?'),
       poolIds: db.prepare<[], { id: string }>('SELECT id FROM pools'),
       poolsWithoutViews: db.prepare<[], { id: string }>(
         'SELECT id FROM pools WHERE public_view IS NULL OR admin_view IS NULL',
@@ -237,6 +244,20 @@ export class PoolStore {
     this.changing(poolId, () => this.s.deletePool.run(poolId));
   }
 
+  /** Up to 100 pools that nobody changed since the cutoff, the longest unused first. */
+  poolsInactiveSince(cutoffMs: number): string[] {
+    return this.s.inactivePools.all(cutoffMs).map((r) => r.id);
+  }
+
+  /** Deletes the pool unless it was used after the cutoff; answers whether it went. */
+  deletePoolInactiveSince(poolId: string, cutoffMs: number): boolean {
+    return this.transaction(() => {
+      // Marked changed, so the views kept in memory for the pool go with it.
+      this.changed.add(poolId);
+      return this.s.deleteInactivePool.run(poolId, cutoffMs).changes > 0;
+    });
+  }
+
   /** Whether another participant, in any pool, holds a receipt with this fingerprint. */
   receiptHashUsedByOther(hash: string, participantId: string): boolean {
     return this.s.hashUsedByOther.get(hash, participantId) !== undefined;
@@ -262,7 +283,8 @@ export class PoolStore {
 
   /** The file is gone; the fingerprint, reference number and verification stay. */
   forgetReceiptFile(poolId: string, participantId: string): void {
-    this.changing(poolId, () => this.s.forgetFile.run(participantId, poolId));
+    // Housekeeping, not use: the pool's activity time stays.
+    this.changing(poolId, () => this.s.forgetFile.run(participantId, poolId), false);
   }
 
   pinFailuresSince(poolId: string, sinceMs: number): number[] {
@@ -298,6 +320,7 @@ export class PoolStore {
   private settle(): void {
     for (const poolId of this.changed) this.recent.forgetPool(poolId);
     this.changed.clear();
+    this.active.clear();
   }
 
   /**
@@ -332,10 +355,12 @@ export class PoolStore {
     };
   }
 
-  private changing(poolId: string, write: () => unknown): void {
+  /** `activity`: someone used the pool, which keeps it from the sweep of unused pools. */
+  private changing(poolId: string, write: () => unknown, activity = true): void {
     this.transaction(() => {
       write();
       this.changed.add(poolId);
+      if (activity) this.active.add(poolId);
     });
   }
 
@@ -350,6 +375,7 @@ export class PoolStore {
       public_view: views.public.body,
       admin_etag: views.admin.etag,
       admin_view: views.admin.body,
+      activity_ms: this.active.has(poolId) ? this.now() : null,
     });
   }
 }

@@ -69,11 +69,14 @@ interface Shared {
   pool: pg.Pool;
   baseUrl: string | null;
   queue: KeyedQueue;
+  now: () => number;
 }
 
 export class PostgresStore implements ServiceStore, HitCounter {
   /** Pools changed in this store's transaction; their views are rewritten before it commits. */
   private readonly changed = new Set<string>();
+  /** Those of them changed by someone using the pool (not by housekeeping): their activity time. */
+  private readonly active = new Set<string>();
   readonly sharedHits: HitCounter = this;
 
   private constructor(
@@ -82,8 +85,8 @@ export class PostgresStore implements ServiceStore, HitCounter {
     private readonly client: pg.PoolClient | null,
   ) {}
 
-  static on(pool: pg.Pool): PostgresStore {
-    return new PostgresStore({ pool, baseUrl: null, queue: new KeyedQueue() }, null);
+  static on(pool: pg.Pool, now: () => number = Date.now): PostgresStore {
+    return new PostgresStore({ pool, baseUrl: null, queue: new KeyedQueue(), now }, null);
   }
 
   /** `name` prepares the statement once per connection: for the reads of every poll. */
@@ -168,7 +171,7 @@ export class PostgresStore implements ServiceStore, HitCounter {
     if (row.etag === null || row.body === null) {
       // Not made yet (a pool written before views were kept): made now, once.
       const poolId = row.id;
-      await this.changing(poolId, async () => undefined);
+      await this.changing(poolId, async () => undefined, false);
       [row] = await this.rows<ViewRow>(sql, [key], name);
       if (!row?.etag || !row.body) return null;
     }
@@ -252,6 +255,23 @@ export class PostgresStore implements ServiceStore, HitCounter {
     );
   }
 
+  async poolsInactiveSince(cutoffMs: number): Promise<string[]> {
+    const rows = await this.rows<{ id: string }>(
+      'SELECT id FROM pools WHERE last_activity_ms < $1 ORDER BY last_activity_ms LIMIT 100',
+      [cutoffMs],
+    );
+    return rows.map((r) => r.id);
+  }
+
+  async deletePoolInactiveSince(poolId: string, cutoffMs: number): Promise<boolean> {
+    // A change committed meanwhile moved the activity time on, and the row is kept.
+    const gone = await this.rows(
+      'DELETE FROM pools WHERE id = $1 AND last_activity_ms < $2 RETURNING id',
+      [poolId, cutoffMs],
+    );
+    return gone.length > 0;
+  }
+
   private async exists(text: string, values: unknown[]): Promise<boolean> {
     return (await this.rows(text, values)).length > 0;
   }
@@ -296,12 +316,16 @@ export class PostgresStore implements ServiceStore, HitCounter {
     if (refs.length === 0) return;
     await this.transaction(async (tx) => {
       for (const ref of refs) {
-        await tx.changing(ref.poolId, (t) =>
-          t.run(
-            `UPDATE participants SET receipt_stored = 0, receipt_name = NULL, receipt_mime = NULL
+        await tx.changing(
+          ref.poolId,
+          (t) =>
+            t.run(
+              `UPDATE participants SET receipt_stored = 0, receipt_name = NULL, receipt_mime = NULL
               WHERE id = @id AND pool_id = @pool_id`,
-            { id: ref.participantId, pool_id: ref.poolId },
-          ),
+              { id: ref.participantId, pool_id: ref.poolId },
+            ),
+          // Housekeeping, not use: the pool's activity time stays.
+          false,
         );
       }
     });
@@ -414,12 +438,18 @@ export class PostgresStore implements ServiceStore, HitCounter {
    * Runs `write` in this store's transaction (or a new one), the pool's row locked first, so that
    * the views written before the commit are made from every change committed before this one.
    */
-  private changing(poolId: string, write: (tx: PostgresStore) => Promise<unknown>): Promise<void> {
+  private changing(
+    poolId: string,
+    write: (tx: PostgresStore) => Promise<unknown>,
+    /** Someone used the pool, which keeps it from the sweep of unused pools. */
+    activity = true,
+  ): Promise<void> {
     return this.transaction(async (tx) => {
       if (!tx.changed.has(poolId)) {
         await tx.rows('SELECT 1 FROM pools WHERE id = $1 FOR UPDATE', [poolId]);
         tx.changed.add(poolId);
       }
+      if (activity) tx.active.add(poolId);
       await write(tx);
     });
   }
@@ -432,13 +462,15 @@ export class PostgresStore implements ServiceStore, HitCounter {
     const views = readyViewsOf(pool, baseUrl);
     await this.run(
       `UPDATE pools SET public_etag = @public_etag, public_view = @public_view,
-        admin_etag = @admin_etag, admin_view = @admin_view WHERE id = @id`,
+        admin_etag = @admin_etag, admin_view = @admin_view,
+        last_activity_ms = COALESCE(@activity_ms, last_activity_ms) WHERE id = @id`,
       {
         id: poolId,
         public_etag: views.public.etag,
         public_view: views.public.body,
         admin_etag: views.admin.etag,
         admin_view: views.admin.body,
+        activity_ms: this.active.has(poolId) ? this.shared.now() : null,
       },
     );
   }
@@ -457,7 +489,7 @@ export class PostgresStore implements ServiceStore, HitCounter {
           : 'SELECT id FROM pools WHERE public_view IS NULL OR admin_view IS NULL',
       );
       // Rewritten before this transaction commits.
-      for (const { id } of rebuild) await tx.changing(id, async () => undefined);
+      for (const { id } of rebuild) await tx.changing(id, async () => undefined, false);
       await tx.rows(
         `INSERT INTO store_settings (key, value) VALUES ($1, $2)
           ON CONFLICT (key) DO UPDATE SET value = EXCLUDED.value`,

@@ -52,6 +52,10 @@ export interface ServiceStore {
   deleteParticipant(poolId: string, participantId: string): Promise<void>;
   setClosed(poolId: string, isClosed: boolean): Promise<void>;
   deletePool(poolId: string): Promise<void>;
+  /** Up to 100 pools that nobody changed since the cutoff (milliseconds), the longest unused first. */
+  poolsInactiveSince(cutoffMs: number): Promise<string[]>;
+  /** Deletes the pool unless someone changed it after the cutoff; answers whether it went. */
+  deletePoolInactiveSince(poolId: string, cutoffMs: number): Promise<boolean>;
 
   /** Whether another participant, in any pool, holds a receipt with this fingerprint. */
   receiptHashUsedByOther(hash: string, participantId: string): Promise<boolean>;

@@ -68,6 +68,12 @@ export class SqliteStore implements ServiceStore {
   async deletePool(poolId: string) {
     this.sync.deletePool(poolId);
   }
+  async poolsInactiveSince(cutoffMs: number) {
+    return this.sync.poolsInactiveSince(cutoffMs);
+  }
+  async deletePoolInactiveSince(poolId: string, cutoffMs: number) {
+    return this.sync.deletePoolInactiveSince(poolId, cutoffMs);
+  }
   async receiptHashUsedByOther(hash: string, participantId: string) {
     return this.sync.receiptHashUsedByOther(hash, participantId);
   }
