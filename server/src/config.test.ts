@@ -13,6 +13,7 @@ describe('configFromEnv', () => {
       corsOrigins: [],
       receiptTimeZone: 'Europe/Istanbul',
       receiptRetentionDays: 90,
+      poolRetentionDays: 365,
       trustProxy: false,
       log: true,
     });
@@ -38,6 +39,28 @@ describe('configFromEnv', () => {
       trustProxy: true,
       log: false,
     });
+  });
+
+  it('reads the app-link identity only when whole and well formed', () => {
+    const cert = `${'ab:'.repeat(31)}cd`;
+    expect(
+      configFromEnv({ ANDROID_PACKAGE: 'app.velmora', ANDROID_CERT_SHA256: cert }),
+    ).toMatchObject({
+      androidApp: { packageName: 'app.velmora', certSha256: [cert.toUpperCase()] },
+    });
+    for (const env of [
+      { ANDROID_PACKAGE: 'app.velmora' },
+      { ANDROID_PACKAGE: 'app.velmora', ANDROID_CERT_SHA256: 'AB:CD' },
+      { ANDROID_PACKAGE: 'velmora', ANDROID_CERT_SHA256: cert },
+    ]) {
+      expect(configFromEnv(env).androidApp).toBeNull();
+    }
+    expect(
+      configFromEnv({ IOS_TEAM_ID: 'ABCDE12345', IOS_BUNDLE_ID: 'app.velmora' }).iosApp,
+    ).toEqual({ teamId: 'ABCDE12345', bundleId: 'app.velmora' });
+    expect(configFromEnv({ IOS_TEAM_ID: 'abc', IOS_BUNDLE_ID: 'app.velmora' }).iosApp).toBeNull();
+    expect(configFromEnv({}).dataController).toEqual({ name: null, contact: null });
+    expect(configFromEnv({ POOL_RETENTION_DAYS: '0' }).poolRetentionDays).toBe(1);
   });
 
   it('falls back to the default for a setting that is not a number', () => {

@@ -3,6 +3,7 @@
 import { ADMIN_PIN_HEADER, adminPoolPath, publicPoolPath, uploadReceiptPath } from '@velmora/core';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { Writable } from 'node:stream';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { onPostgres, readAnswer, startTestServer, type TestServer } from './testing/testServer';
@@ -93,6 +94,69 @@ describe('receipt retention', () => {
       receiptOriginalName: null,
     });
     expect((await uploadPdf(later, created.publicSlug, b.id, pdf)).status).toBe(409);
+  }, 60_000);
+});
+
+describe('pool retention', () => {
+  it('deletes pools unused for the retention period with their receipts, logging no names', async () => {
+    const dataDir = tempDir();
+    const DAY = 24 * 60 * 60 * 1000;
+    let clock = Date.parse('2026-12-03T15:00:00.000Z');
+    const s = await start({
+      dataDir,
+      now: () => clock,
+      poolRetentionDays: 365,
+      receiptRetentionDays: 400,
+    });
+    const body = {
+      title: 'Yılbaşı Yemeği',
+      recipientName: 'Nazlı Erçetin',
+      iban: 'TR170006206298413305714815',
+    };
+    const unused = await s.createPool(body);
+    const used = await s.createPool({ ...body, participantNames: ['Gülşen Ilıcak'] });
+    const pdf = fixture('fast-tek-sutun.pdf');
+    expect(
+      (await uploadPdf(s, unused.publicSlug, unused.pool.participants[0].id, pdf)).status,
+    ).toBe(200);
+    // Used again 200 days later: a join is use, and keeps the pool a year from then.
+    clock += 200 * DAY;
+    const joined = await s.json('POST', `/api/pools/${used.publicSlug}/join`, { name: 'Şule' });
+    expect(joined.status).toBe(201);
+    await s.stop();
+    servers.splice(servers.indexOf(s), 1);
+    expect(await s.receiptFileCount()).toBe(1);
+
+    clock += 166 * DAY;
+    const log: string[] = [];
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        log.push(String(chunk));
+        done();
+      },
+    });
+    const later = await start({
+      dataDir,
+      now: () => clock,
+      poolRetentionDays: 365,
+      receiptRetentionDays: 400,
+      log: true,
+      logStream,
+    });
+    // The sweep runs at start, beside the first requests.
+    await expect
+      .poll(async () => (await later.json('GET', publicPoolPath(unused.publicSlug))).status)
+      .toBe(404);
+    expect((await later.json('GET', adminPoolPath(unused.adminToken))).status).toBe(404);
+    await expect.poll(() => later.receiptFileCount()).toBe(0);
+    expect((await later.json('GET', publicPoolPath(used.publicSlug))).status).toBe(200);
+
+    const deletions = log.filter((line) => line.includes('unused pool deleted'));
+    expect(deletions).toHaveLength(1);
+    expect(JSON.parse(deletions[0])).toMatchObject({ poolId: unused.pool.id, receiptFiles: 1 });
+    for (const name of ['Yılbaşı', 'Nazlı', 'Ali Veli', 'Gülşen', unused.publicSlug]) {
+      expect(log.join('')).not.toContain(name);
+    }
   }, 60_000);
 });
 

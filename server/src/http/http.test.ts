@@ -4,6 +4,7 @@ import { connect } from 'node:net';
 import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readAnswer, startTestServer, type TestServer } from '../testing/testServer';
+import { configFromEnv } from '../config';
 
 interface RawAnswer {
   status: number;
@@ -234,6 +235,72 @@ describe('web pages', () => {
     const privacy = await page('/gizlilik');
     expect(privacy.status).toBe(200);
     expect(privacy.body).toContain('45 gün sonra');
-    expect(privacy.body).toContain('KVKK');
+    expect(privacy.body).toContain('365 gün boyunca hiçbir değişiklik olmayan');
+    expect(privacy.body).toContain('KVKK m. 11');
+    // No operator identity was set: the page names none rather than a made-up one.
+    expect(privacy.body).not.toContain('Veri sorumlusu:');
+  });
+
+  it('has no app-link files while the app identity is not set', async () => {
+    for (const path of [
+      '/.well-known/assetlinks.json',
+      '/.well-known/apple-app-site-association',
+    ]) {
+      expect((await page(path)).status).toBe(404);
+    }
+  });
+});
+
+describe('web pages with the operator settings', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    const env = {
+      DATA_CONTROLLER_NAME: 'Örnek Yazılım <Ltd.> Şti.',
+      DATA_CONTROLLER_CONTACT: 'kvkk@velmora.example',
+      ANDROID_PACKAGE: 'app.velmora',
+      ANDROID_CERT_SHA256: `${'ab:'.repeat(31)}CD, ${'01:'.repeat(31)}02`,
+      IOS_TEAM_ID: 'ABCDE12345',
+      IOS_BUNDLE_ID: 'app.velmora',
+    };
+    const { dataController, androidApp, iosApp } = configFromEnv(env);
+    s = await startTestServer({ dataController, androidApp, iosApp });
+  });
+  afterAll(() => s.stop());
+
+  const page = async (path: string) => readAnswer(await fetch(s.baseUrl + path));
+
+  it('names the data controller and the contact on the privacy page, escaped', async () => {
+    const privacy = await page('/gizlilik');
+    expect(privacy.body).toContain('Veri sorumlusu: Örnek Yazılım &lt;Ltd.&gt; Şti.');
+    expect(privacy.body).toContain('İletişim: kvkk@velmora.example');
+  });
+
+  it('serves the app-link files for the /p/ and /m/ paths', async () => {
+    const android = await page('/.well-known/assetlinks.json');
+    expect(android.status).toBe(200);
+    expect(android.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(android.body).toEqual([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: 'app.velmora',
+          sha256_cert_fingerprints: [`${'AB:'.repeat(31)}CD`, `${'01:'.repeat(31)}02`],
+        },
+      },
+    ]);
+    const apple = await page('/.well-known/apple-app-site-association');
+    expect(apple.status).toBe(200);
+    expect(apple.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(apple.body).toEqual({
+      applinks: {
+        details: [
+          {
+            appIDs: ['ABCDE12345.app.velmora'],
+            components: [{ '/': '/p/*' }, { '/': '/m/*' }],
+          },
+        ],
+      },
+    });
   });
 });
