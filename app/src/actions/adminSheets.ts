@@ -3,6 +3,7 @@
 import { splitNameList, type Participant, type Pool, type StatusActionName } from '@velmora/core';
 import type { AppContext } from '../state';
 import { confirmDestructive } from './confirm';
+import { exportFirstButton, exportPoolList } from './listExport';
 import {
   handleAddParticipants,
   handleDeletePool,
@@ -67,20 +68,41 @@ export function handleSettingsToggleClosed(ctx: AppContext, pool: Pool): void {
   handleTogglePoolClosed(ctx, pool);
 }
 
-export function confirmPurgeReceipts(ctx: AppContext, pool: Pool): void {
-  setSettingsVisible(ctx, false);
+/** Both confirmations offer the list's export first, and ask again once it is handed over. */
+function askPurgeReceipts(ctx: AppContext, pool: Pool): void {
   confirmDestructive(
     ctx,
     'Dekontları İmha Et',
     'Yüklü dekont dosyaları silinsin mi? (Ödeme onayları korunur)',
     'İmha Et',
     () => handlePurgeReceipts(ctx, pool),
+    exportFirstButton(ctx, pool, () => askPurgeReceipts(ctx, pool)),
   );
+}
+
+function askDeletePool(ctx: AppContext, pool: Pool): void {
+  confirmDestructive(
+    ctx,
+    'Havuzu Sil',
+    `"${pool.title}" silinsin mi?`,
+    'Sil',
+    () => handleDeletePool(ctx, pool),
+    exportFirstButton(ctx, pool, () => askDeletePool(ctx, pool)),
+  );
+}
+
+export function confirmPurgeReceipts(ctx: AppContext, pool: Pool): void {
+  setSettingsVisible(ctx, false);
+  askPurgeReceipts(ctx, pool);
 }
 
 export function confirmDeletePool(ctx: AppContext, pool: Pool): void {
   setSettingsVisible(ctx, false);
-  confirmDestructive(ctx, 'Havuzu Sil', `"${pool.title}" silinsin mi?`, 'Sil', () =>
-    handleDeletePool(ctx, pool),
-  );
+  askDeletePool(ctx, pool);
+}
+
+/** "Listeyi Dışa Aktar" in the settings sheet, which closes first. */
+export function handleSettingsExport(ctx: AppContext, pool: Pool): Promise<boolean> {
+  setSettingsVisible(ctx, false);
+  return exportPoolList(ctx, pool);
 }

@@ -3,6 +3,7 @@
 import { formatIbanDisplay, type SavedProfile } from '@velmora/core';
 import type { Subscription } from '../platform';
 import { storageOf, type AppContext, type AppState } from '../state';
+import { forgetExpiredReceipts } from './deviceReceipts';
 import { startIncomingLinks } from './incomingLinks';
 import { startLiveSync } from './liveSync';
 
@@ -27,6 +28,7 @@ export async function bootApp(ctx: AppContext): Promise<void> {
     onboardingVisible: !onboardingSeen,
     ready: true,
   });
+  forgetExpiredReceipts(ctx);
 }
 
 /** Follows the system keyboard into `keyboardVisible`; returns the stop. */

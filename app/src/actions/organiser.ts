@@ -12,6 +12,7 @@ import {
   type StatusActionName,
 } from '@velmora/core';
 import { HOME, poolAsListed, type AppContext } from '../state';
+import { forgetPoolReceipts } from './deviceReceipts';
 import { persistPools } from './persist';
 import { runtimeOf } from './runtime';
 import { serviceOf } from './serviceOf';
@@ -66,6 +67,7 @@ export function handleTogglePoolClosed(ctx: AppContext, shown: Pool): void {
 export function handlePurgeReceipts(ctx: AppContext, shown: Pool): void {
   const { pool, admin } = adminOf(ctx, shown);
   if (admin) serviceOf(ctx).purgeReceipts(admin.token, admin.pin);
+  forgetPoolReceipts(ctx, pool);
   persistPools(ctx, purgeReceiptFiles(ctx.store.getState().pools, pool));
 }
 
@@ -73,6 +75,7 @@ export function handlePurgeReceipts(ctx: AppContext, shown: Pool): void {
 export function handleDeletePool(ctx: AppContext, shown: Pool): void {
   const { pool, admin } = adminOf(ctx, shown);
   if (admin) serviceOf(ctx).deletePool(admin.token, admin.pin);
+  forgetPoolReceipts(ctx, pool);
   persistPools(ctx, deletePool(ctx.store.getState().pools, pool));
   ctx.store.setState({ route: HOME });
 }

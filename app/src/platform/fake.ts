@@ -10,6 +10,7 @@ import type {
   OfflineOcr,
   Platform,
   Subscription,
+  TextFile,
 } from './types';
 
 export interface FakeDevice {
@@ -31,6 +32,10 @@ export interface FakeDevice {
   emitUrl(url: string): void;
   shares: string[];
   failShare: boolean;
+  sharedFiles: TextFile[];
+  /** Addresses handed to files.forget, and the cutoffs of files.forgetPickedBefore. */
+  forgottenFiles: string[];
+  forgetCutoffs: number[];
   pickResult: PickResult | 'fail';
   fileBytes: Map<string, Uint8Array>;
   previews: string[];
@@ -104,6 +109,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): {
     emitUrl: (url) => urlEvents.emit(url),
     shares: [],
     failShare: false,
+    sharedFiles: [],
+    forgottenFiles: [],
+    forgetCutoffs: [],
     pickResult: { canceled: true },
     fileBytes: new Map(),
     previews: [],
@@ -164,6 +172,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): {
         if (device.failShare) throw new Error('share failed');
         device.shares.push(message);
       },
+      async shareFile(file) {
+        if (device.failShare) throw new Error('share failed');
+        device.sharedFiles.push(file);
+      },
     },
     documentPicker: {
       async pickReceipt() {
@@ -180,6 +192,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}): {
       async preview(uri) {
         if (device.failPreview) throw new Error('no preview');
         device.previews.push(uri);
+      },
+      async forget(uris) {
+        device.forgottenFiles.push(...uris);
+      },
+      async forgetPickedBefore(cutoffMs) {
+        device.forgetCutoffs.push(cutoffMs);
       },
     },
     contactsPermission: { request: async () => device.contactsGranted },

@@ -1,7 +1,7 @@
 // Native file access: the bytes of a cached file (expo-file-system). A web address opens in the
 // browser; a file of the app's cache in the system's viewer (expo-sharing: the preview sheet on
 // iOS, the "open with" chooser on Android), since apps may not hand out file:// links there.
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 import * as Linking from 'expo-linking';
 import * as Sharing from 'expo-sharing';
 import type { FileAccess } from './types';
@@ -17,4 +17,19 @@ export const files = {
     }
     await Sharing.shareAsync(uri, mimeType ? { mimeType } : undefined);
   },
+  async forget(uris) {
+    // Only the picker's copies in the app's cache are the app's own to delete.
+    const cache = Paths.cache.uri;
+    for (const uri of uris) {
+      if (!uri.startsWith(cache)) continue;
+      try {
+        const file = new File(uri);
+        if (file.exists) file.delete();
+      } catch {
+        // Already gone, or the system keeps it: the cache is the system's to clear.
+      }
+    }
+  },
+  // The picker's copies lie in the cache, which the system clears; the app keeps no other.
+  async forgetPickedBefore() {},
 } satisfies FileAccess;

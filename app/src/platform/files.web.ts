@@ -1,6 +1,11 @@
 // Web file access: bytes behind a stored receipt's address, an object URL or a web address, and a
 // new browser tab as preview.
-import { isStoredReceipt, readStoredReceipt } from './webReceiptStore';
+import {
+  forgetStoredReceipts,
+  forgetReceiptsStoredBefore,
+  isStoredReceipt,
+  readStoredReceipt,
+} from './webReceiptStore';
 import type { FileAccess } from './types';
 
 /** How long a previewed receipt's object URL lives: enough for the new tab to load it. */
@@ -39,4 +44,6 @@ export const files = {
     if (isStoredReceipt(uri)) return previewStored(uri, mimeType);
     window.open(uri, '_blank', 'noopener,noreferrer');
   },
+  forget: (uris) => forgetStoredReceipts(uris.filter(isStoredReceipt)),
+  forgetPickedBefore: forgetReceiptsStoredBefore,
 } satisfies FileAccess;

@@ -66,9 +66,18 @@ export interface Links {
   onUrl(listener: (url: string) => void): Subscription;
 }
 
+/** A small text file made by the app (the pool's list), handed to the user to keep. */
+export interface TextFile {
+  name: string;
+  mimeType: string;
+  text: string;
+}
+
 export interface ShareSheet {
   /** Rejects when the sheet could not be shown. */
   shareText(message: string): Promise<void>;
+  /** The share sheet with the file on the phone, a download on the web. Rejects on failure. */
+  shareFile(file: TextFile): Promise<void>;
 }
 
 export interface DocumentPicker {
@@ -81,6 +90,10 @@ export interface FileAccess {
   readBytes(uri: string): Promise<Uint8Array>;
   /** Opens a file location or URL in the system's full-screen preview. Rejects on failure. */
   preview(uri: string, mimeType: string | null): Promise<void>;
+  /** Deletes the device's own copies of these picked receipts; other addresses are left alone. */
+  forget(uris: readonly string[]): Promise<void>;
+  /** Deletes the device's own copies of receipts picked before this time (ms since the epoch). */
+  forgetPickedBefore(cutoffMs: number): Promise<void>;
 }
 
 export interface PermissionRationale {

@@ -21,6 +21,8 @@ async function pick(file: File) {
   Object.defineProperty(input(), 'files', { value: [file] });
   input().dispatchEvent(new Event('change'));
   const result = await picking;
+  // Picked again in the same test, the input is caught afresh.
+  jest.mocked(document.createElement).mockRestore();
   if (result.canceled) throw new Error('cancelled');
   return result.files[0];
 }
@@ -81,4 +83,40 @@ it('opens a web address as it is, in a new tab without opener or referrer', asyn
     '_blank',
     'noopener,noreferrer',
   );
+});
+
+describe('forgetting stored receipts', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+
+  it('deletes the ones named and leaves other addresses alone', async () => {
+    const gone = await pick(pickedFile());
+    const kept = await pick(pickedFile());
+    await files.forget([gone.uri, 'https://velmora.test/api/admin/t/receipts/p', 'blob:x']);
+    await expect(files.readBytes(gone.uri)).rejects.toThrow();
+    expect(await bytesAt(files, kept.uri)).toEqual([...BYTES]);
+  });
+
+  it('deletes those stored before the cutoff, counting one without a time from now', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-01-01T00:00:00Z'));
+    const old = await pick(pickedFile());
+    // A receipt kept by an older version of the app: its bytes, no time.
+    const { createStore, set } = jest.requireActual<typeof import('idb-keyval')>('idb-keyval');
+    await set(
+      'eski',
+      { bytes: BYTES, type: 'application/pdf' },
+      createStore('velmora-dekontlar', 'files'),
+    );
+    now.mockReturnValue(Date.parse('2026-05-01T00:00:00Z'));
+    const fresh = await pick(pickedFile());
+
+    await files.forgetPickedBefore(Date.now() - 90 * DAY);
+    await expect(files.readBytes(old.uri)).rejects.toThrow();
+    expect(await bytesAt(files, fresh.uri)).toEqual([...BYTES]);
+    expect(await bytesAt(files, `${STORED_RECEIPT_SCHEME}eski`)).toEqual([...BYTES]);
+
+    now.mockReturnValue(Date.parse('2026-08-01T00:00:00Z'));
+    await files.forgetPickedBefore(Date.now() - 90 * DAY);
+    await expect(files.readBytes(`${STORED_RECEIPT_SCHEME}eski`)).rejects.toThrow();
+    await expect(files.readBytes(fresh.uri)).rejects.toThrow();
+  });
 });

@@ -7,6 +7,7 @@ import { useAppContext, useAppState } from '../../appContext';
 import { Card } from '../../components';
 import { colors, fontSize, radius, space, touchTarget } from '../../theme';
 import { AdminRow } from './AdminRow';
+import { RemindAllButton } from './RemindAllButton';
 import { FILTERS } from './texts';
 
 function FilterPills({ stats }: { stats: PoolStats }) {
@@ -43,6 +44,7 @@ export function AdminListCard({ pool, stats }: { pool: Pool; stats: PoolStats })
   return (
     <Card testID="admin-list">
       <FilterPills stats={stats} />
+      {stats.unpaidCount > 0 ? <RemindAllButton pool={pool} /> : null}
       {rows.length === 0 ? (
         <Text style={styles.empty}>Kayıt bulunmuyor.</Text>
       ) : (

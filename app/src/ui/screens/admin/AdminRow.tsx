@@ -8,6 +8,7 @@ import {
   handleRowRemove,
   handleRowStatusAction,
 } from '../../../actions/adminScreen';
+import { remindParticipant } from '../../../actions/reminders';
 import type { AppContext } from '../../../state';
 import { Icon, StatusPill, type IconName } from '../../components';
 import { colors, fontSize, radius, space, touchTarget } from '../../theme';
@@ -26,17 +27,20 @@ function RowButton({
   icon,
   tone,
   onPress,
+  accessibilityLabel,
 }: {
   label: string;
   icon?: IconName;
   tone: Tone;
   onPress: () => void;
+  /** For screen readers, when the visible text alone says too little. */
+  accessibilityLabel?: string;
 }) {
   const look = TONE[tone];
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
@@ -99,6 +103,14 @@ export const AdminRow = memo(function AdminRow({ ctx, poolId, person, first }: R
         ) : null}
         {isPendingStatus(person.status) ? (
           <RowButton label="Onayla" tone="green" onPress={() => act('approve')} />
+        ) : null}
+        {person.status === 'unpaid' ? (
+          <RowButton
+            label="Hatırlat"
+            accessibilityLabel={`${person.name} için Hatırlat`}
+            tone="soft"
+            onPress={() => void remindParticipant(ctx, poolId, person.id)}
+          />
         ) : null}
         {person.status === 'unpaid' ? (
           <RowButton label="Ödedi" tone="grey" onPress={() => act('mark_paid')} />

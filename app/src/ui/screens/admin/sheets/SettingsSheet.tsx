@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   confirmDeletePool,
   confirmPurgeReceipts,
+  handleSettingsExport,
   handleSettingsToggleClosed,
   setSettingsVisible,
 } from '../../../../actions/adminSheets';
+import { EXPORT_LIST_LABEL } from '../../../../actions/listExport';
 import { useAppContext, useAppState } from '../../../appContext';
 import { Icon, Sheet, SheetHeader, type IconName } from '../../../components';
 import { colors, fontSize, radius, space, touchTarget } from '../../../theme';
@@ -61,6 +63,11 @@ export function SettingsSheet({
             icon="power"
             label={pool.isClosed ? 'Havuzu Yeniden Aç' : 'Havuzu Kapat'}
             onPress={() => handleSettingsToggleClosed(ctx, pool)}
+          />
+          <SettingRow
+            icon="download"
+            label={EXPORT_LIST_LABEL}
+            onPress={() => void handleSettingsExport(ctx, pool)}
           />
           <SettingRow
             icon="shield"
