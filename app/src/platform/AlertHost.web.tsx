@@ -55,8 +55,21 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 360, borderRadius: 16, backgroundColor: '#FFFFFF', padding: 20 },
   title: { fontSize: 17, fontWeight: '700', color: '#0F172A' },
   message: { marginTop: 8, fontSize: 15, color: '#334155' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 18, gap: 8 },
-  button: { minHeight: 44, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  // Three buttons, or large text, wrap onto a second line rather than run off the card.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 18,
+    gap: 8,
+  },
+  button: {
+    minHeight: 44,
+    maxWidth: '100%',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
   buttonText: { fontSize: 15, fontWeight: '700', color: '#059669' },
   destructive: { color: '#DC2626' },
   cancel: { color: '#64748B', fontWeight: '500' },

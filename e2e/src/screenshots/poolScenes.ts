@@ -224,6 +224,29 @@ export const POOL_SCENES: Scene[] = [
     },
   },
   {
+    name: 'organiser-loop',
+    async run(kit) {
+      const made = await makePool(kit.page);
+      await startFresh(kit.page);
+      await openLink(kit.page, `${origin(kit.page)}/m/${made.token}`);
+      await kit.page.getByTestId('admin-head').waitFor({ timeout: 15_000 });
+      await kit.centre(kit.page.getByTestId('remind-unpaid'));
+      await kit.shot('remind');
+      await kit.centre(kit.page.getByRole('button', { name: 'Emre Şahin için Hatırlat' }));
+      await kit.shot('remind-row');
+      await kit.page.getByRole('button', { name: 'Havuz Ayarları' }).click();
+      await kit.shot('settings');
+      await kit.page.getByRole('button', { name: 'Havuzu Tamamen Sil' }).click();
+      await kit.page.getByRole('alert').getByRole('button', { name: 'Listeyi Dışa Aktar' }).waitFor();
+      await kit.shot('delete-confirm');
+      await kit.page.getByRole('alert').getByRole('button', { name: 'Vazgeç' }).click();
+      await kit.page.getByRole('button', { name: 'Havuz Ayarları' }).click();
+      await kit.page.getByRole('button', { name: 'Yüklü Dekontları İmha Et (KVKK)' }).click();
+      await kit.page.getByRole('alert').getByRole('button', { name: 'Listeyi Dışa Aktar' }).waitFor();
+      await kit.shot('purge-confirm');
+    },
+  },
+  {
     name: 'contacts',
     async run(kit) {
       const made = await makePool(kit.page);

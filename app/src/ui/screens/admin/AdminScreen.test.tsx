@@ -121,9 +121,16 @@ describe('the admin rows and summary', () => {
       row('3')
         .queryAllByRole('button')
         .map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Ödedi', 'Ayşe kişisini sil']);
+    ).toEqual(['Ayşe için Hatırlat', 'Ödedi', 'Ayşe kişisini sil']);
+    expect(row('2').queryByText('Hatırlat')).toBeNull();
     expect(row('4').getByLabelText('Ece dekontunu gör')).toBeTruthy();
     expect(screen.getByText('250 TL')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ödemeyenlere Hatırlat' })).toBeTruthy();
+  });
+
+  it('offers the group reminder only while someone has not paid', () => {
+    showLocal(makePool({ participants: [person('1', 'Ali', { status: 'verified_auto' })] }));
+    expect(screen.queryByRole('button', { name: 'Ödemeyenlere Hatırlat' })).toBeNull();
   });
 
   it('filters, with counts kept, and says "Kayıt bulunmuyor." when none passes', () => {
