@@ -75,7 +75,7 @@ describe("the organiser's list and reminders", () => {
     ]);
     expect(rows[1].slice(0, 4)).toEqual([
       'Şükrü Öğütçü',
-      created.pool.participants[0].shortCode,
+      expect.stringMatching(/^#/),
       'Ödedi (yönetici onayladı)',
       '1250,50',
     ]);

@@ -31,5 +31,5 @@ export const files = {
     }
   },
   // The picker's copies lie in the cache, which the system clears; the app keeps no other.
-  async forgetPickedBefore() {},
+  async forgetPickedBefore(_cutoffMs) {},
 } satisfies FileAccess;

@@ -237,12 +237,18 @@ export const POOL_SCENES: Scene[] = [
       await kit.page.getByRole('button', { name: 'Havuz Ayarları' }).click();
       await kit.shot('settings');
       await kit.page.getByRole('button', { name: 'Havuzu Tamamen Sil' }).click();
-      await kit.page.getByRole('alert').getByRole('button', { name: 'Listeyi Dışa Aktar' }).waitFor();
+      await kit.page
+        .getByRole('alert')
+        .getByRole('button', { name: 'Listeyi Dışa Aktar' })
+        .waitFor();
       await kit.shot('delete-confirm');
       await kit.page.getByRole('alert').getByRole('button', { name: 'Vazgeç' }).click();
       await kit.page.getByRole('button', { name: 'Havuz Ayarları' }).click();
       await kit.page.getByRole('button', { name: 'Yüklü Dekontları İmha Et (KVKK)' }).click();
-      await kit.page.getByRole('alert').getByRole('button', { name: 'Listeyi Dışa Aktar' }).waitFor();
+      await kit.page
+        .getByRole('alert')
+        .getByRole('button', { name: 'Listeyi Dışa Aktar' })
+        .waitFor();
       await kit.shot('purge-confirm');
     },
   },
