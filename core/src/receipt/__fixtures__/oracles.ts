@@ -2,8 +2,7 @@
 // they backtrack quadratically on long hostile input, which is why the code scans by hand.
 // \d is ASCII in JavaScript; white space, word characters and case are spelled out as classes.
 
-const WS =
-  '[\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff]';
+const WS = '[\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff]';
 const WORD = '[A-Za-z0-9_]';
 const MARK = '(?:₺|[Tt][Ll]|[Tt][Rr][Yy])';
 const NUMBER = '(?:\\d{1,3}(?:[.,]\\d{3})*(?:[.,]\\d{1,2})?|\\d+(?:[.,]\\d{1,2})?)';
@@ -26,14 +25,7 @@ const MONTH = '(0?[1-9]|1[0-2])';
 const YEAR = '(20[2-9]\\d)';
 /** A letter of an issue-date label in any case form: "i", "I", "ı" and "İ" alike, "ü" and "u" alike. */
 function anyCase(word: string): string {
-  const forms: Record<string, string> = {
-    I: 'Iiıİ',
-    U: 'UuÜü',
-    S: 'SsŞş',
-    O: 'OoÖö',
-    C: 'CcÇç',
-    G: 'GgĞğ',
-  };
+  const forms: Record<string, string> = { I: 'Iiıİ', U: 'UuÜü', S: 'SsŞş', O: 'OoÖö', C: 'CcÇç', G: 'GgĞğ' };
   return [...word].map((c) => `[${forms[c] ?? c + c.toLowerCase()}]`).join('');
 }
 const ISSUE_LABEL = `(?:${['DUZENLENME', 'DUZENLEME', 'BASIM', 'DEKONT', 'BELGE'].map(anyCase).join('|')})`;
@@ -69,8 +61,7 @@ export function datesByRegex(text: string, exists: (date: string) => boolean): s
   return outside.length > 0 ? outside : collectDates(text, exists);
 }
 
-const LABEL =
-  '(?:[Ss][Oo][Rr][Gg][Uu]|[Rr][Ee][Ff][Ee][Rr][Aa][Nn][Ss]|[Dd][Ee][Kk][Oo][Nn][Tt]|[Ii][Ss][Ll][Ee][Mm]|İ[şŞ][Ll][Ee][Mm])';
+const LABEL = '(?:[Ss][Oo][Rr][Gg][Uu]|[Rr][Ee][Ff][Ee][Rr][Aa][Nn][Ss]|[Dd][Ee][Kk][Oo][Nn][Tt]|[Ii][Ss][Ll][Ee][Mm]|İ[şŞ][Ll][Ee][Mm])';
 const REFERENCE = new RegExp(`${LABEL}${WS}*[Nn][Oo]${WS}*[:-]?${WS}*([A-Za-z0-9-]{5,28})`);
 
 export function referenceByRegex(text: string): string | null {
