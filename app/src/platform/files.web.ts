@@ -44,6 +44,6 @@ export const files = {
     if (isStoredReceipt(uri)) return previewStored(uri, mimeType);
     window.open(uri, '_blank', 'noopener,noreferrer');
   },
-  forget: (uris) => forgetStoredReceipts(uris.filter(isStoredReceipt)),
+  forget: forgetStoredReceipts,
   forgetPickedBefore: forgetReceiptsStoredBefore,
 } satisfies FileAccess;
