@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +26,25 @@ describe('openDatabase', () => {
     const again = openDatabase(dir);
     expect(again.prepare('SELECT COUNT(*) AS n FROM pools').get()).toEqual({ n: 1 });
     again.close();
+  });
+
+  it('gives the pools of an older database their activity time from the upgrade', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-db-'));
+    dirs.push(dir);
+    const old = new Database(join(dir, 'velmora.sqlite'));
+    old.exec(MIGRATIONS[0] + MIGRATIONS[1]);
+    old.pragma('user_version = 2');
+    old.exec(`INSERT INTO pools (id, public_slug, admin_token_hash, pin_hash, title, recipient_name,
+      iban, bank_name, amount_mode, fixed_amount, allow_open_join, is_closed, code_prefix,
+      created_at) VALUES ('p', 's', 'h', NULL, 't', 'r', 'i', 'b', 'free', NULL, 1, 0, 'QEN',
+      '2020-01-01T00:00:00.000Z')`);
+    old.close();
+    const before = Date.now();
+    const db = openDatabase(dir);
+    const { at } = db.prepare('SELECT last_activity_ms AS at FROM pools').get() as { at: number };
+    db.close();
+    expect(at).toBeGreaterThanOrEqual(before - 1000);
+    expect(at).toBeLessThanOrEqual(Date.now() + 1000);
   });
 
   it('refuses a database made by a newer service', () => {
