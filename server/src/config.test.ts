@@ -1,5 +1,8 @@
+import { spawnSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { configFromEnv } from './config';
+import { configFromEnv, SettingError } from './config';
 import { listeningUrl } from './startServer';
 
 describe('configFromEnv', () => {
@@ -40,11 +43,59 @@ describe('configFromEnv', () => {
     });
   });
 
-  it('falls back to the default for a setting that is not a number', () => {
-    expect(configFromEnv({ PORT: 'x', RECEIPT_RETENTION_DAYS: '-3' })).toMatchObject({
+  it('keeps the default for a setting left blank', () => {
+    expect(configFromEnv({ PORT: ' ', RECEIPT_WORKERS: '', LOG: '' })).toMatchObject({
       port: 8080,
-      receiptRetentionDays: 90,
+      log: true,
     });
+  });
+
+  it.each([
+    ['PORT', 'abc'],
+    ['PORT', '70000'],
+    ['PORT', '80.5'],
+    ['RECEIPT_WORKERS', '-1'],
+    ['RECEIPT_WORKERS', '0'],
+    ['RECEIPT_MEMORY_MB', '1GB'],
+    ['RECEIPT_RETENTION_DAYS', '-3'],
+    ['UPLOADS_PER_MINUTE', 'Infinity'],
+    ['NOT_FOUND_PER_MINUTE', '2.5'],
+    ['READY_VIEWS_MB', '-1'],
+    ['DATABASE_URL', 'mysql://velmora@db.example/velmora'],
+    ['DATABASE_URL', 'db.example:5432'],
+    ['PUBLIC_BASE_URL', 'velmora.example'],
+    ['PUBLIC_BASE_URL', 'https://velmora.example/p?x=1'],
+    ['PUBLIC_BASE_URL', 'ftp://velmora.example'],
+    ['CORS_ORIGINS', 'https://a.example,b.example'],
+    ['RECEIPT_TIME_ZONE', 'Europe/Istambul'],
+    ['APP_SCHEME', 'velmora://'],
+    ['LOG', 'off'],
+  ])('refuses %s=%s, naming the setting', (name, value) => {
+    const read = () => configFromEnv({ [name]: value });
+    expect(read).toThrow(SettingError);
+    expect(read).toThrow(new RegExp(`^${name} ayarı okunamadı: `));
+  });
+
+  it('never repeats a database URL in its message: it may hold the password', () => {
+    const read = () => configFromEnv({ DATABASE_URL: 'mysql://velmora:gizli-parola@db.example/v' });
+    expect(read).toThrow(/^DATABASE_URL ayarı okunamadı: .*postgres:\/\//);
+    expect(read).not.toThrow(/gizli-parola/);
+  });
+});
+
+describe('the start command', () => {
+  it('stops before listening on a setting that does not read, saying which', () => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: fileURLToPath(new URL('..', import.meta.url)),
+      env: { ...process.env, PORT: 'abc', DATA_DIR: tmpdir() },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toBe(
+      'PORT ayarı okunamadı: "abc" yazılmış; 0 ile 65535 arasında bir tam sayı olmalı.',
+    );
+    expect(run.stdout).not.toContain('çalışıyor');
   });
 });
 

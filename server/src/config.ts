@@ -59,51 +59,169 @@ export interface ServerConfig {
   log: boolean;
 }
 
-function numberSetting(value: string | undefined, fallback: number): number {
-  if (value === undefined || value.trim() === '') return fallback;
+/** A setting that does not read: the service does not start, and the message names it. */
+export class SettingError extends Error {
+  constructor(
+    readonly setting: string,
+    problem: string,
+  ) {
+    super(`${setting} ayarı okunamadı: ${problem}`);
+    this.name = 'SettingError';
+  }
+}
+
+/** The setting's text, trimmed; undefined when it is unset or blank (its default then holds). */
+function text(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+interface NumberRule {
+  min: number;
+  max?: number;
+  integer?: boolean;
+}
+
+function numberSetting(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  rule: NumberRule,
+): number {
+  const value = text(env, name);
+  if (value === undefined) return fallback;
   const n = Number(value);
-  return Number.isFinite(n) && n >= 0 ? n : fallback;
+  const whole = rule.integer ? ' tam' : '';
+  const range =
+    rule.max === undefined
+      ? `${rule.min} ya da daha büyük bir${whole} sayı`
+      : `${rule.min} ile ${rule.max} arasında bir${whole} sayı`;
+  if (
+    !Number.isFinite(n) ||
+    n < rule.min ||
+    (rule.max !== undefined && n > rule.max) ||
+    (rule.integer && !Number.isInteger(n))
+  ) {
+    throw new SettingError(name, `"${value}" yazılmış; ${range} olmalı.`);
+  }
+  return n;
 }
 
-function listSetting(value: string | undefined): string[] {
-  return (value ?? '')
+/** An http(s) origin: scheme, host and port only, without a trailing slash. */
+function originSetting(name: string, value: string): string {
+  const trimmed = value.replace(/\/+$/, '');
+  let url: URL | null = null;
+  try {
+    url = new URL(trimmed);
+  } catch {
+    // Told below.
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.origin !== trimmed) {
+    throw new SettingError(
+      name,
+      `"${value}" bir adres kökü değil; https://ornek.com biçiminde yazılmalı (yol, sorgu ve kullanıcı adı olmadan).`,
+    );
+  }
+  return trimmed;
+}
+
+function listSetting(env: NodeJS.ProcessEnv, name: string): string[] {
+  return (env[name] ?? '')
     .split(',')
-    .map((s) => s.trim().replace(/\/+$/, ''))
-    .filter((s) => s.length > 0);
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0)
+    .map((s) => originSetting(name, s));
 }
 
-function proxySetting(value: string | undefined): boolean | string {
-  const text = value?.trim() ?? '';
-  if (text === '' || text === 'false' || text === '0') return false;
-  return text === 'true' || text === '1' ? true : text;
+/** The URL is never repeated in the message: it may hold the database's password. */
+function databaseSetting(env: NodeJS.ProcessEnv): string | null {
+  const value = text(env, 'DATABASE_URL');
+  if (value === undefined) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // Told below.
+  }
+  if (!url || !/^postgres(ql)?:$/.test(url.protocol) || url.hostname === '') {
+    throw new SettingError(
+      'DATABASE_URL',
+      'postgres://kullanıcı:parola@sunucu:5432/veritabanı biçiminde bir PostgreSQL adresi olmalı.',
+    );
+  }
+  return value;
 }
 
+function timeZoneSetting(env: NodeJS.ProcessEnv): string {
+  const value = text(env, 'RECEIPT_TIME_ZONE') ?? 'Europe/Istanbul';
+  try {
+    new Intl.DateTimeFormat('tr-TR', { timeZone: value });
+  } catch {
+    throw new SettingError(
+      'RECEIPT_TIME_ZONE',
+      `"${value}" bilinen bir saat dilimi değil (örnek: Europe/Istanbul).`,
+    );
+  }
+  return value;
+}
+
+function schemeSetting(env: NodeJS.ProcessEnv): string {
+  const value = text(env, 'APP_SCHEME') ?? 'velmora';
+  if (!/^[a-z][a-z0-9+.-]*$/i.test(value)) {
+    throw new SettingError('APP_SCHEME', `"${value}" bir bağlantı şeması değil (örnek: velmora).`);
+  }
+  return value;
+}
+
+function switchSetting(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const value = text(env, name);
+  if (value === undefined) return fallback;
+  if (value === '1' || value === 'true') return true;
+  if (value === '0' || value === 'false') return false;
+  throw new SettingError(name, `"${value}" yazılmış; 1, 0, true ya da false olmalı.`);
+}
+
+function proxySetting(env: NodeJS.ProcessEnv): boolean | string {
+  const value = text(env, 'TRUST_PROXY');
+  if (value === undefined || value === 'false' || value === '0') return false;
+  return value === 'true' || value === '1' ? true : value;
+}
+
+/**
+ * The settings of the environment, each checked: a value that does not read throws a
+ * `SettingError` naming the setting, rather than start on a default the operator did not choose.
+ */
 export function configFromEnv(
   env: NodeJS.ProcessEnv = process.env,
   machine: MachineFacts = machineFacts(),
 ): ServerConfig {
-  const receiptMemoryMb = numberSetting(env.RECEIPT_MEMORY_MB, defaultReceiptMemoryMb(machine));
-  const workers = numberSetting(
-    env.RECEIPT_WORKERS,
-    defaultReceiptWorkers(machine, receiptMemoryMb),
-  );
+  const receiptMemoryMb = numberSetting(env, 'RECEIPT_MEMORY_MB', defaultReceiptMemoryMb(machine), {
+    min: 1,
+  });
+  const publicBaseUrl = text(env, 'PUBLIC_BASE_URL');
+  const webBuildDir = text(env, 'WEB_BUILD_DIR');
   return {
-    port: numberSetting(env.PORT, 8080),
-    host: env.HOST?.trim() || '127.0.0.1',
-    dataDir: resolve(env.DATA_DIR?.trim() || './data'),
-    databaseUrl: env.DATABASE_URL?.trim() || null,
-    publicBaseUrl: (env.PUBLIC_BASE_URL?.trim() ?? '').replace(/\/+$/, ''),
-    corsOrigins: listSetting(env.CORS_ORIGINS),
-    receiptTimeZone: env.RECEIPT_TIME_ZONE?.trim() || 'Europe/Istanbul',
-    receiptRetentionDays: numberSetting(env.RECEIPT_RETENTION_DAYS, 90),
-    webBuildDir: env.WEB_BUILD_DIR?.trim() ? resolve(env.WEB_BUILD_DIR.trim()) : null,
-    appScheme: env.APP_SCHEME?.trim() || 'velmora',
-    readyViewsMb: numberSetting(env.READY_VIEWS_MB, DEFAULT_RECENT_VIEW_BYTES / MB),
-    receiptWorkers: Math.max(1, Math.floor(workers)),
+    port: numberSetting(env, 'PORT', 8080, { min: 0, max: 65535, integer: true }),
+    host: text(env, 'HOST') ?? '127.0.0.1',
+    dataDir: resolve(text(env, 'DATA_DIR') ?? './data'),
+    databaseUrl: databaseSetting(env),
+    publicBaseUrl: publicBaseUrl ? originSetting('PUBLIC_BASE_URL', publicBaseUrl) : '',
+    corsOrigins: listSetting(env, 'CORS_ORIGINS'),
+    receiptTimeZone: timeZoneSetting(env),
+    receiptRetentionDays: numberSetting(env, 'RECEIPT_RETENTION_DAYS', 90, { min: 1 }),
+    webBuildDir: webBuildDir ? resolve(webBuildDir) : null,
+    appScheme: schemeSetting(env),
+    readyViewsMb: numberSetting(env, 'READY_VIEWS_MB', DEFAULT_RECENT_VIEW_BYTES / MB, { min: 0 }),
+    receiptWorkers: numberSetting(
+      env,
+      'RECEIPT_WORKERS',
+      defaultReceiptWorkers(machine, receiptMemoryMb),
+      { min: 1, integer: true },
+    ),
     receiptMemoryMb,
-    notFoundPerMinute: numberSetting(env.NOT_FOUND_PER_MINUTE, 60),
-    uploadsPerMinute: numberSetting(env.UPLOADS_PER_MINUTE, 30),
-    trustProxy: proxySetting(env.TRUST_PROXY),
-    log: env.LOG !== '0',
+    notFoundPerMinute: numberSetting(env, 'NOT_FOUND_PER_MINUTE', 60, { min: 1, integer: true }),
+    uploadsPerMinute: numberSetting(env, 'UPLOADS_PER_MINUTE', 30, { min: 1, integer: true }),
+    trustProxy: proxySetting(env),
+    log: switchSetting(env, 'LOG', true),
   };
 }
