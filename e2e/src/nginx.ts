@@ -1,0 +1,156 @@
+// Debian's nginx as the load balancer in front of service instances, run as the test's own process:
+// its configuration, logs and temporary files in a temporary folder, listening on a loopback port,
+// in the foreground (no daemon), ended with the test.
+import { spawn, spawnSync } from 'node:child_process';
+import { accessSync, chmodSync, constants, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+
+/** nginx on PATH, else where Debian puts it (/usr/sbin is not on every user's PATH). */
+export function findNginx(env: NodeJS.ProcessEnv = process.env): string {
+  for (const dir of [...(env.PATH ?? '').split(delimiter).filter(Boolean), '/usr/sbin']) {
+    try {
+      accessSync(join(dir, 'nginx'), constants.X_OK);
+      return join(dir, 'nginx');
+    } catch {
+      // Not here.
+    }
+  }
+  throw new Error('nginx not found (Debian: apt-get install nginx)');
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('port')),
+      );
+    });
+  });
+}
+
+export interface LoadBalancer {
+  origin: string;
+  stop(): Promise<void>;
+}
+
+export interface LoadBalancerOptions {
+  port: number;
+  /** "host:port" of each instance. */
+  instances: readonly string[];
+  /**
+   * Requests carrying `x-velmora-instance: <index>` go to that instance first, the others standing
+   * by (a test's way to put one person on one instance); every answer says which instances it
+   * tried in `x-velmora-upstream`.
+   */
+  pinnable?: boolean;
+}
+
+function testConfig(dir: string, options: LoadBalancerOptions): string {
+  const { port, instances, pinnable } = options;
+  const pinned = instances.map((first, i) => {
+    const others = instances.filter((_, j) => j !== i).map((a) => `    server ${a} backup;`);
+    return `upstream velmora_${i} {
+    server ${first} max_fails=1 fail_timeout=10s;
+${others.join('\n')}
+}`;
+  });
+  const choice = pinnable
+    ? `map $http_x_velmora_instance $velmora_upstream {
+    default velmora;
+${instances.map((_, i) => `    ${i} velmora_${i};`).join('\n')}
+}
+${pinned.join('\n')}`
+    : '';
+  return `daemon off;
+master_process on;
+worker_processes 1;
+pid ${dir}/nginx.pid;
+error_log ${dir}/error.log warn;
+events { worker_connections 256; }
+http {
+    access_log off;
+    client_body_temp_path ${dir}/client_body;
+    proxy_temp_path ${dir}/proxy;
+    fastcgi_temp_path ${dir}/fastcgi;
+    uwsgi_temp_path ${dir}/uwsgi;
+    scgi_temp_path ${dir}/scgi;
+    # From here on as the README shows it, with the test's ports.
+    upstream velmora {
+${instances.map((a) => `        server ${a} max_fails=1 fail_timeout=10s;`).join('\n')}
+        keepalive 16;
+    }
+    ${choice}
+    server {
+        listen 127.0.0.1:${port};
+        client_max_body_size 11m;
+        location / {
+            proxy_pass http://${pinnable ? '$velmora_upstream' : 'velmora'};
+            proxy_http_version 1.1;
+            proxy_set_header Connection "";
+            proxy_set_header Host $host;
+            proxy_set_header X-Forwarded-For $remote_addr;
+            proxy_set_header X-Forwarded-Proto $scheme;
+            proxy_next_upstream error timeout;
+            proxy_connect_timeout 2s;
+            proxy_read_timeout 130s;
+            ${pinnable ? 'add_header x-velmora-upstream $upstream_addr always;' : ''}
+        }
+    }
+}
+`;
+}
+
+/** Resolves once the port takes connections; rejects when nginx ends first. */
+async function listening(port: number, ended: () => string | null): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    const gone = ended();
+    if (gone !== null) throw new Error(`nginx ended at start:\n${gone}`);
+    const open = await new Promise<boolean>((resolve) => {
+      const socket = connect(port, '127.0.0.1');
+      socket.once('connect', () => resolve(socket.end() !== null));
+      socket.once('error', () => resolve(false));
+    });
+    if (open) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('nginx did not listen');
+}
+
+export async function startLoadBalancer(options: LoadBalancerOptions): Promise<LoadBalancer> {
+  const nginx = findNginx();
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-nginx-'));
+  // As root nginx's worker runs as nobody, which must reach its temporary folders in here.
+  chmodSync(dir, 0o755);
+  const config = join(dir, 'nginx.conf');
+  writeFileSync(config, testConfig(dir, options));
+  const args = ['-p', dir, '-c', config, '-e', join(dir, 'error.log')];
+  const checked = spawnSync(nginx, [...args, '-t'], { encoding: 'utf8' });
+  if (checked.status !== 0) throw new Error(`nginx refused its configuration:\n${checked.stderr}`);
+
+  const child = spawn(nginx, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+  let errors = '';
+  child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // Never left behind, even when the test process ends without its teardown.
+  const orphanGuard = () => child.kill('SIGKILL');
+  process.once('exit', orphanGuard);
+  const stop = async () => {
+    process.off('exit', orphanGuard);
+    // SIGTERM: nginx's fast shutdown, the master ending its worker first.
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+    rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    await listening(options.port, () => (child.exitCode !== null ? errors : null));
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { origin: `http://127.0.0.1:${options.port}`, stop };
+}
