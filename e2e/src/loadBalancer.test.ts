@@ -56,11 +56,7 @@ beforeAll(async () => {
   const clock = { from: THAT_AFTERNOON, at: Date.now() };
   // One after the other: the first brings the schema up, the second finds it.
   instances = [await startInstance(env, clock), await startInstance(env, clock)];
-  balancer = await startLoadBalancer({
-    port,
-    instances: instances.map((i) => i.address),
-    pinnable: true,
-  });
+  balancer = await startLoadBalancer({ port, instances: instances.map((i) => i.address) });
   browser = await launchChromium();
 });
 

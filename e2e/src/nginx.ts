@@ -42,30 +42,21 @@ export interface LoadBalancerOptions {
   port: number;
   /** "host:port" of each instance. */
   instances: readonly string[];
-  /**
-   * Requests carrying `x-velmora-instance: <index>` go to that instance first, the others standing
-   * by (a test's way to put one person on one instance); every answer says which instances it
-   * tried in `x-velmora-upstream`.
-   */
-  pinnable?: boolean;
 }
 
-function testConfig(dir: string, options: LoadBalancerOptions): string {
-  const { port, instances, pinnable } = options;
-  const pinned = instances.map((first, i) => {
-    const others = instances.filter((_, j) => j !== i).map((a) => `    server ${a} backup;`);
-    return `upstream velmora_${i} {
-    server ${first} max_fails=1 fail_timeout=10s;
-${others.join('\n')}
-}`;
-  });
-  const choice = pinnable
-    ? `map $http_x_velmora_instance $velmora_upstream {
-    default velmora;
-${instances.map((_, i) => `    ${i} velmora_${i};`).join('\n')}
-}
-${pinned.join('\n')}`
-    : '';
+/**
+ * The README's configuration with the test's ports, and two additions for the test: a request
+ * carrying `x-velmora-instance: <index>` goes to that instance first, the others standing by (one
+ * person on one instance), and every answer names the instances tried in `x-velmora-upstream`.
+ */
+function testConfig(dir: string, { port, instances }: LoadBalancerOptions): string {
+  const servers = (first: string) =>
+    instances
+      .map((a) => `server ${a}${a === first ? ' max_fails=1 fail_timeout=10s' : ' backup'};`)
+      .join('\n');
+  const pinned = instances.map((a, i) => `upstream velmora_${i} {\n${servers(a)}\n}`).join('\n');
+  const byHeader = instances.map((_, i) => `${i} velmora_${i};`).join('\n');
+  const all = instances.map((a) => `server ${a} max_fails=1 fail_timeout=10s;`).join('\n');
   return `daemon off;
 master_process on;
 worker_processes 1;
@@ -73,34 +64,39 @@ pid ${dir}/nginx.pid;
 error_log ${dir}/error.log warn;
 events { worker_connections 256; }
 http {
-    access_log off;
-    client_body_temp_path ${dir}/client_body;
-    proxy_temp_path ${dir}/proxy;
-    fastcgi_temp_path ${dir}/fastcgi;
-    uwsgi_temp_path ${dir}/uwsgi;
-    scgi_temp_path ${dir}/scgi;
-    # From here on as the README shows it, with the test's ports.
-    upstream velmora {
-${instances.map((a) => `        server ${a} max_fails=1 fail_timeout=10s;`).join('\n')}
-        keepalive 16;
-    }
-    ${choice}
-    server {
-        listen 127.0.0.1:${port};
-        client_max_body_size 11m;
-        location / {
-            proxy_pass http://${pinnable ? '$velmora_upstream' : 'velmora'};
-            proxy_http_version 1.1;
-            proxy_set_header Connection "";
-            proxy_set_header Host $host;
-            proxy_set_header X-Forwarded-For $remote_addr;
-            proxy_set_header X-Forwarded-Proto $scheme;
-            proxy_next_upstream error timeout;
-            proxy_connect_timeout 2s;
-            proxy_read_timeout 130s;
-            ${pinnable ? 'add_header x-velmora-upstream $upstream_addr always;' : ''}
-        }
-    }
+access_log off;
+client_body_temp_path ${dir}/client_body;
+proxy_temp_path ${dir}/proxy;
+fastcgi_temp_path ${dir}/fastcgi;
+uwsgi_temp_path ${dir}/uwsgi;
+scgi_temp_path ${dir}/scgi;
+
+upstream velmora {
+${all}
+keepalive 16;
+}
+${pinned}
+map $http_x_velmora_instance $velmora_upstream {
+default velmora;
+${byHeader}
+}
+
+server {
+listen 127.0.0.1:${port};
+client_max_body_size 11m;
+location / {
+proxy_pass http://$velmora_upstream;
+proxy_http_version 1.1;
+proxy_set_header Connection "";
+proxy_set_header Host $host;
+proxy_set_header X-Forwarded-For $remote_addr;
+proxy_set_header X-Forwarded-Proto $scheme;
+proxy_next_upstream error timeout;
+proxy_connect_timeout 2s;
+proxy_read_timeout 130s;
+add_header x-velmora-upstream $upstream_addr always;
+}
+}
 }
 `;
 }
@@ -112,7 +108,10 @@ async function listening(port: number, ended: () => string | null): Promise<void
     if (gone !== null) throw new Error(`nginx ended at start:\n${gone}`);
     const open = await new Promise<boolean>((resolve) => {
       const socket = connect(port, '127.0.0.1');
-      socket.once('connect', () => resolve(socket.end() !== null));
+      socket.once('connect', () => {
+        socket.end();
+        resolve(true);
+      });
       socket.once('error', () => resolve(false));
     });
     if (open) return;

@@ -64,10 +64,7 @@ export async function serveWebBuild(app: FastifyInstance, dir: string): Promise<
     },
   });
   const appShell = (_req: unknown, reply: FastifyReply) =>
-    reply
-      .header('referrer-policy', 'no-referrer')
-      .header('content-security-policy', APP_PAGE_POLICY)
-      .sendFile('index.html');
+    reply.header('referrer-policy', 'no-referrer').sendFile('index.html');
   app.get('/p/:slug', appShell);
   app.get('/m/:token', appShell);
   app.get(WEB_APP_PATH, appShell);
