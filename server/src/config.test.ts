@@ -43,6 +43,11 @@ describe('configFromEnv', () => {
     });
   });
 
+  it('reads the proxies to believe: addresses, ranges and their names', () => {
+    const trustProxy = 'loopback, 10.0.0.0/8,fd00::1';
+    expect(configFromEnv({ TRUST_PROXY: trustProxy }).trustProxy).toBe(trustProxy);
+  });
+
   it('keeps the default for a setting left blank', () => {
     expect(configFromEnv({ PORT: ' ', RECEIPT_WORKERS: '', LOG: '' })).toMatchObject({
       port: 8080,
@@ -70,6 +75,8 @@ describe('configFromEnv', () => {
     ['RECEIPT_TIME_ZONE', 'Europe/Istambul'],
     ['APP_SCHEME', 'velmora://'],
     ['LOG', 'off'],
+    ['TRUST_PROXY', 'yes'],
+    ['TRUST_PROXY', 'loopback, 10.0.0.300'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     const read = () => configFromEnv({ [name]: value });
     expect(read).toThrow(SettingError);

@@ -1,4 +1,5 @@
 // The service's settings, read from the environment with the documented defaults.
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import {
   defaultReceiptMemoryMb,
@@ -181,10 +182,32 @@ function switchSetting(env: NodeJS.ProcessEnv, name: string, fallback: boolean):
   throw new SettingError(name, `"${value}" yazılmış; 1, 0, true ya da false olmalı.`);
 }
 
+/** The names that proxy-addr (Fastify's `trustProxy`) knows for address ranges. */
+const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+const isProxyAddress = (entry: string): boolean => {
+  const [address, bits, extra] = entry.split('/');
+  return (
+    PROXY_RANGES.has(entry) ||
+    (isIP(address) !== 0 && extra === undefined && (bits === undefined || /^\d{1,3}$/.test(bits)))
+  );
+};
+
 function proxySetting(env: NodeJS.ProcessEnv): boolean | string {
   const value = text(env, 'TRUST_PROXY');
   if (value === undefined || value === 'false' || value === '0') return false;
-  return value === 'true' || value === '1' ? true : value;
+  if (value === 'true' || value === '1') return true;
+  const bad = value
+    .split(',')
+    .map((s) => s.trim())
+    .find((entry) => !isProxyAddress(entry));
+  if (bad !== undefined) {
+    throw new SettingError(
+      'TRUST_PROXY',
+      `"${bad}" bir adres değil; true, false ya da virgülle ayrılmış adresler (örnek: loopback, 10.0.0.0/8) olmalı.`,
+    );
+  }
+  return value;
 }
 
 /**
