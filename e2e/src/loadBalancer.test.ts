@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
+  freePort,
   startPostgresCluster,
   type PostgresCluster,
 } from '../../server/src/testing/postgresCluster';
@@ -20,7 +21,7 @@ import {
   uploadReceipt,
 } from './appSteps';
 import { launchChromium } from './chromium';
-import { freePort, startLoadBalancer, type LoadBalancer } from './nginx';
+import { startLoadBalancer, type LoadBalancer } from './nginx';
 import { startInstance, type ServiceInstance } from './serviceInstance';
 import { newVisitor, type Visitor } from './visitor';
 

@@ -34,7 +34,8 @@ export function findPostgresProgram(name: string): string {
   throw new Error(`PostgreSQL's ${name} was not found (Debian: apt-get install postgresql)`);
 }
 
-function freePort(): Promise<number> {
+/** A port of 127.0.0.1 that nothing listens on now. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
