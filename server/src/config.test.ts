@@ -25,7 +25,7 @@ describe('configFromEnv', () => {
   it('reads the environment, trimming and dropping trailing slashes', () => {
     const config = configFromEnv({
       PORT: '9000',
-      PUBLIC_BASE_URL: 'https://velmora.example/ ',
+      PUBLIC_BASE_URL: 'HTTPS://Velmora.example:443/ ',
       CORS_ORIGINS: 'https://a.example/, ,https://b.example',
       RECEIPT_RETENTION_DAYS: '30',
       RECEIPT_MEMORY_MB: '512',
@@ -71,6 +71,8 @@ describe('configFromEnv', () => {
     ['PUBLIC_BASE_URL', 'velmora.example'],
     ['PUBLIC_BASE_URL', 'https://velmora.example/p?x=1'],
     ['PUBLIC_BASE_URL', 'ftp://velmora.example'],
+    ['PUBLIC_BASE_URL', 'https://velmora.example/uygulama'],
+    ['PUBLIC_BASE_URL', 'https://kullanici@velmora.example'],
     ['CORS_ORIGINS', 'https://a.example,b.example'],
     ['RECEIPT_TIME_ZONE', 'Europe/Istambul'],
     ['APP_SCHEME', 'velmora://'],

@@ -108,22 +108,25 @@ function numberSetting(
   return n;
 }
 
-/** An http(s) origin: scheme, host and port only, without a trailing slash. */
+/** An http(s) origin: scheme, host and port only, answered as the browser writes it. */
 function originSetting(name: string, value: string): string {
-  const trimmed = value.replace(/\/+$/, '');
   let url: URL | null = null;
   try {
-    url = new URL(trimmed);
+    url = new URL(value);
   } catch {
     // Told below.
   }
-  if (!url || !/^https?:$/.test(url.protocol) || url.origin !== trimmed) {
+  const bare =
+    /^https?:$/.test(url?.protocol ?? '') &&
+    /^\/*$/.test(url?.pathname ?? '') &&
+    !/[?#@]/.test(value);
+  if (!url || !bare) {
     throw new SettingError(
       name,
       `"${value}" bir adres kökü değil; https://ornek.com biçiminde yazılmalı (yol, sorgu ve kullanıcı adı olmadan).`,
     );
   }
-  return trimmed;
+  return url.origin;
 }
 
 function listSetting(env: NodeJS.ProcessEnv, name: string): string[] {

@@ -24,7 +24,6 @@ const DRIVER_TEXTS = [
   'Connection terminated',
   'timeout exceeded when trying to connect',
   'is not queryable',
-  'Client was closed',
 ];
 
 export function isDatabaseUnavailable(error: unknown): boolean {
