@@ -4,7 +4,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { launchChromium } from './chromium';
-import { watchPage, type PageWatch } from './pageWatch';
+import { reportPolicyViolations, watchPage, type PageWatch } from './pageWatch';
 import { startService, type E2eService } from './service';
 
 export const PHONE = { width: 390, height: 844 };
@@ -30,6 +30,7 @@ export function browserTest(): BrowserTest {
   });
   beforeEach(async () => {
     t.context = await t.browser!.newContext({ viewport: PHONE });
+    await reportPolicyViolations(t.context);
     t.page = await t.context.newPage();
     t.watch = watchPage(t.page);
   });

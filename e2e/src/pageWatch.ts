@@ -1,6 +1,22 @@
 // Everything a page says went wrong (console errors, uncaught errors, failed requests, answers of
-// 400 and above) and every request it makes, for the tests to read.
-import type { Page, Request, Response } from 'playwright-core';
+// 400 and above, content security policy violations) and every request it makes, for the tests to
+// read.
+import type { BrowserContext, Page, Request, Response } from 'playwright-core';
+
+/**
+ * Makes every page and frame of the context say each content security policy violation as a
+ * console error, which `watchPage` counts as a problem. (Playwright's init scripts are exempt from
+ * the policy they watch.)
+ */
+export async function reportPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    addEventListener('securitypolicyviolation', (e) =>
+      console.error(
+        `CSP violation: ${e.effectiveDirective} blocked ${e.blockedURI || 'inline'} in ${e.documentURI}`,
+      ),
+    );
+  });
+}
 
 export interface PageWatch {
   problems: string[];

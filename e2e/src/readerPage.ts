@@ -140,7 +140,8 @@ async function webClientScript(): Promise<string> {
  * build's reader page in a hidden frame; the page fetches its OCR files from the service.
  */
 export async function webReader(page: Page): Promise<TestReader> {
-  await page.addScriptTag({ content: await webClientScript() });
+  // Evaluated, not added as a script tag: the app's page allows no inline script.
+  await page.evaluate(await webClientScript());
   const ocrFiles: ReaderOcrFiles = {
     wasm: { url: webAsset('tesseract-core.wasm') },
     languages: Object.fromEntries(

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { watchPage, type PageWatch } from './pageWatch';
+import { reportPolicyViolations, watchPage, type PageWatch } from './pageWatch';
 
 const OUTPUT = fileURLToPath(new URL('../test-output', import.meta.url));
 
@@ -27,6 +27,8 @@ export interface VisitorOptions {
   viewport?: { width: number; height: number };
   /** The page's clock starts here and is moved by the test (Playwright's clock). */
   time?: number;
+  /** Sent with every request of this person (a test's word to its load balancer). */
+  headers?: Record<string, string>;
 }
 
 export async function newVisitor(browser: Browser, options: VisitorOptions): Promise<Visitor> {
@@ -34,8 +36,10 @@ export async function newVisitor(browser: Browser, options: VisitorOptions): Pro
     viewport: options.viewport ?? { width: 390, height: 844 },
     locale: 'tr-TR',
     timezoneId: 'Europe/Istanbul',
+    extraHTTPHeaders: options.headers,
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await reportPolicyViolations(context);
   if (options.time !== undefined) await context.clock.install({ time: options.time });
   const page = await context.newPage();
   const watch = watchPage(page);

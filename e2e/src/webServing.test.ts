@@ -115,3 +115,28 @@ describe('the web app in the browser', () => {
     }
   });
 });
+
+describe("the app's content security policy", () => {
+  it('runs no script put into the page and loads nothing from elsewhere, and says so', async () => {
+    await t.page.goto(`${t.service.baseUrl}/uygulama`);
+    await expect.poll(() => onboarding().isVisible(), { timeout: 30_000 }).toBe(true);
+    expect(t.watch.problems).toEqual([]);
+    const ran = await t.page.evaluate(async () => {
+      const w = window as unknown as { injected?: boolean };
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true';
+      document.body.append(script);
+      const image = document.createElement('img');
+      image.src = 'https://elsewhere.example/pixel.png';
+      document.body.append(image);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return w.injected === true;
+    });
+    expect(ran).toBe(false);
+    await expect
+      .poll(() => t.watch.problems.filter((p) => p.includes('CSP violation')).length)
+      .toBe(2);
+    expect(t.watch.problems.join('\n')).toMatch(/script-src-elem blocked inline/);
+    expect(t.watch.problems.join('\n')).toMatch(/img-src blocked https:\/\/elsewhere\.example/);
+  });
+});

@@ -1,8 +1,19 @@
 // `npm start`: the service with the settings of the environment.
-import { configFromEnv } from './config';
+import { configFromEnv, SettingError, type ServerConfig } from './config';
 import { startServer } from './startServer';
 
-const config = configFromEnv();
+function settings(): ServerConfig {
+  try {
+    return configFromEnv();
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    // The operator's mistake, said in one line: no stack of ours to read through.
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+const config = settings();
 const server = await startServer(config);
 // The database URL may hold a password: only which store is said, never the URL.
 const data = config.databaseUrl === null ? config.dataDir : 'PostgreSQL (DATABASE_URL)';

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { launchChromium } from '../chromium';
-import { watchPage } from '../pageWatch';
+import { reportPolicyViolations, watchPage } from '../pageWatch';
 import { startService, type E2eService } from '../service';
 import { exportWebBuild } from '../webBuild';
 import { appShown, writeStore, type SceneKit } from './kit';
@@ -32,6 +32,7 @@ async function photograph(browser: Browser, service: E2eService, only: string | 
         deviceScaleFactor: look.deviceScaleFactor,
         locale: 'tr-TR',
       });
+      await reportPolicyViolations(context);
       const page = await context.newPage();
       const watch = watchPage(page);
       await page.goto(`${baseUrl}/index.html`);

@@ -14,10 +14,24 @@ const types = {
       : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
+/**
+ * How long a request waits for a connection (a free one of the pool, or a new one) before it is
+ * answered 503: while the database restarts, requests fail fast instead of hanging.
+ */
+const CONNECT_WAIT_MS = 3000;
+
 export async function openPostgres(url: string, maxConnections = 20): Promise<pg.Pool> {
-  const pool = new pg.Pool({ connectionString: url, max: maxConnections, types });
-  // An idle client that loses its connection must not end the process; the next query reconnects.
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: maxConnections,
+    types,
+    connectionTimeoutMillis: CONNECT_WAIT_MS,
+    keepAlive: true,
+  });
+  // A client that loses its connection must not end the process, idle (the pool drops it) or
+  // checked out between two statements (its next statement fails, and the pool drops it on release).
   pool.on('error', () => undefined);
+  pool.on('connect', (client) => client.on('error', () => undefined));
   try {
     await migrate(pool);
   } catch (error) {

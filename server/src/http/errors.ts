@@ -1,9 +1,11 @@
 // One error handler for the whole service: schema failures and client errors answer 4xx with a
-// Turkish `error`; every 5xx hides its message and is logged instead. The framework's own refusals
+// Turkish `error`; a database out of reach answers 503; every 5xx hides its message and is logged
+// instead. The framework's own refusals
 // (a malformed escape in the path, a parameter too long, a request the HTTP parser rejects) take the
 // same road, so no answer echoes the request target, with its token and PIN, or names the framework.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
+import { isDatabaseUnavailable } from '../db/unavailable';
 import { MALFORMED_TEXT } from './jsonBody';
 import { MSG } from './messages';
 
@@ -35,6 +37,11 @@ export function answerError(error: FastifyError, request: FastifyRequest, reply:
         ? MSG.tooManyRequests
         : (CLIENT_TEXTS[error.code] ?? (error instanceof SyntaxError ? MSG.invalidJson : null));
     return reply.code(status).send({ error: text ?? MSG.invalidRequest });
+  }
+  if (isDatabaseUnavailable(error)) {
+    // The database is down or restarting: said at once, to be tried again in a moment.
+    request.log.warn({ err: error }, 'database unavailable');
+    return reply.code(503).header('retry-after', '2').send({ error: MSG.unavailable });
   }
   request.log.error({ err: error }, 'request failed');
   return reply.code(500).send({ error: MSG.serverError });

@@ -19,6 +19,7 @@ export const MSG = {
   tooManyRequests: 'Çok fazla istek. Lütfen biraz sonra tekrar deneyin.',
   serverError: 'Sunucuda bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
   busy: 'Sunucu şu anda çok yoğun. Lütfen biraz sonra tekrar deneyin.',
+  unavailable: 'Hizmete şu anda ulaşılamıyor. Lütfen birkaç saniye sonra tekrar deneyin.',
 
   tooManyParticipants: CREATION_PROBLEMS.tooManyParticipants.message,
   nameRequired: 'Lütfen adınızı yazın.',

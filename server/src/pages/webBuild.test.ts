@@ -1,6 +1,7 @@
 // The web build as a browser meets it over real HTTP: which files are kept for a year and which
 // are revalidated, the compressed siblings sent to browsers that accept them, the web app's home,
 // and the download page offering it.
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -8,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing/testServer';
+import { APP_PAGE_POLICY } from './contentPolicy';
 import { IMMUTABLE, REVALIDATE } from './webBuild';
 
 const SHELL = '<!doctype html><html lang="tr"><div id="root"></div></html>';
@@ -18,6 +20,8 @@ const FILES: Record<string, string> = {
   'assets/assets/logo-mark.0123456789abcdef0123456789abcdef.png': 'png',
   'manifest.webmanifest': '{"name":"Velmora"}',
   'favicon.ico': 'ico',
+  'assets/reader/dist/reader.0123456789abcdef0123456789abcdef.html':
+    '<!doctype html><body><script>velmora.read()</script></body>',
 };
 
 let dir: string;
@@ -107,6 +111,32 @@ describe('compression', () => {
     const res = await get(s.baseUrl, `/${bundle}`);
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body.toString()).toBe(BUNDLE);
+  });
+});
+
+describe('content security policies', () => {
+  it.each(['/uygulama', '/p/herhangi-1234', '/m/adm_x', '/index.html'])(
+    '%s: the app page policy, compressed or not',
+    async (path) => {
+      for (const encoding of ['br', 'identity']) {
+        const res = await get(s.baseUrl, path, { 'accept-encoding': encoding });
+        expect(res.headers['content-security-policy']).toBe(APP_PAGE_POLICY);
+      }
+    },
+  );
+
+  it("allows the reader page's own inline script by its hash, and no other", async () => {
+    const res = await get(s.baseUrl, `/${Object.keys(FILES)[5]}`);
+    const hash = createHash('sha256').update('velmora.read()').digest('base64');
+    const policy = String(res.headers['content-security-policy']);
+    expect(policy).toContain(`script-src 'sha256-${hash}' 'wasm-unsafe-eval';`);
+    expect(policy).not.toContain('unsafe-inline');
+    expect(policy).toContain("frame-ancestors 'self'");
+  });
+
+  it('sends none with files that are not pages', async () => {
+    const res = await get(s.baseUrl, `/${Object.keys(FILES)[1]}`);
+    expect(res.headers['content-security-policy']).toBeUndefined();
   });
 });
 

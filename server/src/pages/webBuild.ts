@@ -3,8 +3,9 @@
 // on each load, and the .br / .gz siblings written at export sent to browsers that accept them.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import { APP_PAGE_POLICY, inlineScriptHashes, readerPagePolicy } from './contentPolicy';
 
 /** Where the web app's home is served (the download page links to it). */
 export const WEB_APP_PATH = '/uygulama';
@@ -21,10 +22,32 @@ export function cacheControlFor(pathInBuild: string): string {
   return HASHED.some((pattern) => pattern.test(path)) ? IMMUTABLE : REVALIDATE;
 }
 
+/** The receipt reader's page, framed by the app. */
+const READER_PAGE = /^assets\/reader\/.*\.html$/;
+
+/** The content security policy of a page of the build, by its path (null: not a page). */
+function policyFor(
+  dir: string,
+  original: string,
+  readerPolicies: Map<string, string>,
+): string | null {
+  const path = original.split(sep).join('/');
+  if (!path.endsWith('.html')) return null;
+  if (!READER_PAGE.test(path)) return APP_PAGE_POLICY;
+  let found = readerPolicies.get(path);
+  if (found === undefined) {
+    found = readerPagePolicy(inlineScriptHashes(readFileSync(join(dir, original), 'utf8')));
+    readerPolicies.set(path, found);
+  }
+  return found;
+}
+
 export const hasWebBuild = (dir: string | null): dir is string =>
   dir !== null && existsSync(join(dir, 'index.html'));
 
 export async function serveWebBuild(app: FastifyInstance, dir: string): Promise<void> {
+  // The build does not change under a running service: each reader page is hashed once.
+  const readerPolicies = new Map<string, string>();
   await app.register(fastifyStatic, {
     root: dir,
     prefix: '/',
@@ -36,6 +59,8 @@ export async function serveWebBuild(app: FastifyInstance, dir: string): Promise<
       // The compressed sibling is sent for its original: the rule follows the original's name.
       const original = relative(dir, path).replace(/\.(br|gz)$/, '');
       reply.header('cache-control', cacheControlFor(original));
+      const policy = policyFor(dir, original, readerPolicies);
+      if (policy) reply.header('content-security-policy', policy);
     },
   });
   const appShell = (_req: unknown, reply: FastifyReply) =>

@@ -1,7 +1,7 @@
 // A throw-away PostgreSQL for tests and benchmarks: a fresh cluster in a temporary folder on a free
 // port, trusted on the loopback only, removed on stop. The server refuses to run as root, so under
 // root (as on CI) it runs as the unprivileged user that Debian's package creates.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFile, execFileSync, spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -10,6 +10,10 @@ import { delimiter, join } from 'node:path';
 export interface PostgresCluster {
   /** "postgres://velmora@127.0.0.1:{port}/postgres": the maintenance database of the cluster. */
   url: string;
+  /** Stops the server at once, as a crash would (`-m immediate`), keeping its data and port. */
+  halt(): Promise<void>;
+  /** Starts the halted server again on its data; resolves once it takes connections. */
+  resume(): Promise<void>;
   stop(): void;
 }
 
@@ -30,7 +34,8 @@ export function findPostgresProgram(name: string): string {
   throw new Error(`PostgreSQL's ${name} was not found (Debian: apt-get install postgresql)`);
 }
 
-function freePort(): Promise<number> {
+/** A port of 127.0.0.1 that nothing listens on now. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -47,14 +52,23 @@ function freePort(): Promise<number> {
 
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
+const commandOf = (program: string, args: string[]): [string, string[]] =>
+  asRoot ? ['runuser', ['-u', RUN_AS, '--', program, ...args]] : [program, args];
+
 function run(program: string, args: string[]): void {
-  const [command, argv] = asRoot
-    ? ['runuser', ['-u', RUN_AS, '--', program, ...args]]
-    : [program, args];
-  const result = spawnSync(command, argv, { encoding: 'utf8' });
+  const result = spawnSync(...commandOf(program, args), { encoding: 'utf8' });
   if (result.status !== 0) {
     throw new Error(`${program} failed: ${result.stderr || result.stdout || result.error}`);
   }
+}
+
+/** As `run`, without holding the event loop (servers of the same process keep answering). */
+function runAsync(program: string, args: string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    execFile(...commandOf(program, args), (error, stdout, stderr) =>
+      error ? reject(new Error(`${program} failed: ${stderr || stdout || error}`)) : resolve(),
+    );
+  });
 }
 
 /**
@@ -91,12 +105,17 @@ export async function startPostgresCluster(
     ...(options.durable ? [] : ['-c fsync=off', '-c synchronous_commit=off']),
   ].join(' ');
   const pgCtl = findPostgresProgram('pg_ctl');
-  run(pgCtl, ['-D', data, '-o', settings, '-l', join(dir, 'log'), '-w', 'start']);
+  const startArgs = ['-D', data, '-o', settings, '-l', join(dir, 'log'), '-w', 'start'];
+  const stopArgs = ['-D', data, '-m', 'immediate', '-w', 'stop'];
+  run(pgCtl, startArgs);
   return {
     url: `postgres://${SUPERUSER}@127.0.0.1:${port}/postgres`,
+    halt: () => runAsync(pgCtl, stopArgs),
+    resume: () => runAsync(pgCtl, startArgs),
     stop() {
       try {
-        run(pgCtl, ['-D', data, '-m', 'immediate', '-w', 'stop']);
+        // Already halted by a test: nothing to stop.
+        if (existsSync(join(data, 'postmaster.pid'))) run(pgCtl, stopArgs);
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }
