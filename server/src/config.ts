@@ -57,6 +57,13 @@ export interface ServerConfig {
   trustProxy: boolean | string;
   /** Log requests (with secrets redacted) to standard output. */
   log: boolean;
+  /**
+   * The contact the push services are given with every push (VAPID `sub`): an https: or mailto:
+   * URL. Empty: the public origin when it is https, else a placeholder address.
+   */
+  pushSubject: string;
+  /** Tests only: push endpoints on this machine (http too) stand in for a push service. */
+  pushAllowLoopback: boolean;
 }
 
 function numberSetting(value: string | undefined, fallback: number): number {
@@ -105,5 +112,7 @@ export function configFromEnv(
     uploadsPerMinute: numberSetting(env.UPLOADS_PER_MINUTE, 30),
     trustProxy: proxySetting(env.TRUST_PROXY),
     log: env.LOG !== '0',
+    pushSubject: env.PUSH_SUBJECT?.trim() ?? '',
+    pushAllowLoopback: env.PUSH_ALLOW_LOOPBACK === '1',
   };
 }

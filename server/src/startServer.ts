@@ -10,6 +10,7 @@ import { sweepExpiredReceipts } from './receipts/retention';
 import { createWorkerChecker } from './receipts/workerChecker';
 import { PinGate } from './security/pinGate';
 import { openStore } from './store/openStore';
+import { pushSubjectFor, startPushNotifier } from './push/pushNotifier';
 import { DEFAULT_RECENT_VIEW_BYTES } from './store/poolStore';
 
 export interface StartServerOptions extends Partial<ServerConfig> {
@@ -61,9 +62,11 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     trustProxy: false,
     databaseUrl: null,
     log: false,
+    pushSubject: '',
+    pushAllowLoopback: false,
     ...settings,
   };
-  const { store, files } = await openStore(config, now);
+  const { store, files, push } = await openStore(config, now);
   const checker =
     receiptChecker ??
     createWorkerChecker({
@@ -78,6 +81,10 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     pins: new PinGate(store, now),
     files,
     checker,
+    push: await startPushNotifier(push, {
+      subject: pushSubjectFor(config),
+      allowLoopback: config.pushAllowLoopback,
+    }),
     now,
   };
   if (config.publicBaseUrl) await store.useBaseUrl(config.publicBaseUrl);
@@ -112,6 +119,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     async close() {
       clearInterval(timer);
       await app.close();
+      ctx.push.close();
       await checker.close();
       await store.close();
     },

@@ -96,4 +96,16 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX rate_hits_by_age ON rate_hits(reset_at_ms);
   `,
+  // The organisers' Web Push subscriptions, under their pool (gone with it).
+  `
+  CREATE TABLE push_subscriptions (
+    pool_id TEXT NOT NULL REFERENCES pools(id) ON DELETE CASCADE,
+    endpoint TEXT NOT NULL,
+    p256dh TEXT NOT NULL,
+    auth TEXT NOT NULL,
+    created_at_ms BIGINT NOT NULL,
+    PRIMARY KEY (pool_id, endpoint)
+  );
+  CREATE INDEX push_subscriptions_by_endpoint ON push_subscriptions(endpoint);
+  `,
 ];
