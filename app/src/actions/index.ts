@@ -19,3 +19,4 @@ export * from './poolLinks';
 export * from './profiles';
 export * from './sharing';
 export { serviceOf } from './serviceOf';
+export * from './paymentPush';

@@ -10,6 +10,7 @@ import type {
   OfflineOcr,
   Platform,
   Subscription,
+  WebPush,
 } from './types';
 
 export interface FakeDevice {
@@ -51,6 +52,8 @@ export interface FakePlatformOptions {
   recognizeReceipt?: OfflineOcr['recognizeReceipt'];
   /** False for a device without an address book (as on the web). */
   withContacts?: boolean;
+  /** The browser's Web Push; none (as on the phone) when not given. */
+  webPush?: WebPush;
 }
 
 function listeners<T>() {
@@ -210,6 +213,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): {
               return device.contacts;
             },
           },
+    webPush: options.webPush ?? null,
   } satisfies Platform;
   return { platform, device };
 }

@@ -1,5 +1,6 @@
 // For tests: a local HTTP server standing in for a browser's push service, and a subscriber's
 // key pair that opens what the service sent, as the browser would.
+/// <reference path="./http_ece.d.ts" />
 import http_ece from 'http_ece';
 import { createECDH, randomBytes } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders } from 'node:http';

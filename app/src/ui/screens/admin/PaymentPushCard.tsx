@@ -1,0 +1,84 @@
+// "Ödeme gelince bildir": one switch row with its hint, on the web only (the phone's push is not
+// built). The whole row is the switch, so a thumb hits it anywhere.
+import type { Pool } from '@velmora/core';
+import { useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  handleTogglePaymentPush,
+  loadPaymentPush,
+  paymentPushOffered,
+  paymentPushSupported,
+} from '../../../actions/paymentPush';
+import { useAppContext, useAppState } from '../../appContext';
+import { Card, Icon } from '../../components';
+import { colors, fontSize, radius, space, touchTarget } from '../../theme';
+import { PUSH_TEXTS } from './pushTexts';
+
+export function PaymentPushCard({ pool }: { pool: Pool }) {
+  const ctx = useAppContext();
+  const state = useAppState((s) => s.paymentPush[pool.id] ?? 'off');
+  const supported = paymentPushSupported(ctx);
+  useEffect(() => void loadPaymentPush(ctx, pool), [ctx, pool]);
+  if (!paymentPushOffered(ctx)) return null;
+  const on = state === 'on';
+  const busy = state === 'busy';
+  const hint = !supported ? PUSH_TEXTS.unsupported : busy ? PUSH_TEXTS.busy : PUSH_TEXTS.hint;
+  return (
+    <Card testID="payment-push">
+      <Pressable
+        accessibilityRole="switch"
+        accessibilityLabel={PUSH_TEXTS.label}
+        accessibilityHint={hint}
+        accessibilityState={{ checked: on, busy, disabled: !supported || busy }}
+        disabled={!supported || busy}
+        onPress={() => void handleTogglePaymentPush(ctx, pool)}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <View style={[styles.bell, on && styles.bellOn]}>
+          <Icon name={on ? 'bell' : 'bell-off'} size={18} color={on ? colors.green : colors.slate} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={[styles.label, !supported && styles.muted]}>{PUSH_TEXTS.label}</Text>
+          <Text style={styles.hint}>{hint}</Text>
+        </View>
+        {busy ? (
+          <ActivityIndicator color={colors.green} style={styles.track} />
+        ) : (
+          <View style={[styles.track, on && styles.trackOn, !supported && styles.trackOff]}>
+            <View style={[styles.knob, on && styles.knobOn]} />
+          </View>
+        )}
+      </Pressable>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: touchTarget },
+  pressed: { opacity: 0.7 },
+  bell: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.pill,
+    backgroundColor: colors.greySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bellOn: { backgroundColor: colors.greenSoft },
+  texts: { flex: 1, gap: 2 },
+  label: { fontSize: fontSize.body, fontWeight: '700', color: colors.text },
+  muted: { color: colors.textMuted },
+  hint: { fontSize: fontSize.caption, color: colors.textMuted, lineHeight: 17 },
+  track: {
+    width: 46,
+    height: 28,
+    borderRadius: radius.pill,
+    backgroundColor: colors.borderStrong,
+    padding: 3,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: colors.green },
+  trackOff: { opacity: 0.5 },
+  knob: { width: 22, height: 22, borderRadius: radius.pill, backgroundColor: colors.white },
+  knobOn: { alignSelf: 'flex-end' },
+});
