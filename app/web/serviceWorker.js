@@ -48,9 +48,7 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(fetch(request).catch(() => fromShell(SHELL)));
   } else if (FILES.has(url.pathname)) {
     event.respondWith(
-      caches
-        .match(url.pathname, { cacheName: SHELL_CACHE })
-        .then((hit) => hit ?? fetch(request)),
+      caches.match(url.pathname, { cacheName: SHELL_CACHE }).then((hit) => hit ?? fetch(request)),
     );
   }
 });

@@ -112,7 +112,7 @@ describe('payment notifications', () => {
 
       // The push service hands it to the browser: delivered to the service worker by DevTools.
       await page.goto(`${service.baseUrl}/uygulama`);
-      await page.getByTestId('shell').waitFor({ timeout: 30_000 });
+      await page.getByTestId('onboarding').waitFor({ timeout: 30_000 });
       const cdp = await context.newCDPSession(page);
       const registration = new Promise<string>((found) =>
         cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
@@ -172,7 +172,7 @@ describe('the app without a connection', () => {
       await service.halt();
       try {
         await page.goto(`${service.baseUrl}/uygulama`);
-        await page.getByTestId('shell').waitFor({ timeout: 30_000 });
+        await finishOnboarding(page);
         await expect.poll(() => page.getByText('Yılbaşı Yemeği').count()).toBeGreaterThan(0);
         // The receipt reader's files are kept too: each one answers from the worker's cache.
         const reader = await page.evaluate(async () => {

@@ -10,10 +10,7 @@ export const PAYMENT_PUSH_ALERTS = {
     'Bildirim izni verilmedi',
     'Tarayıcının site ayarlarından bu siteye bildirim izni verip tekrar deneyin.',
   ],
-  failed: [
-    'Bildirimler açılamadı',
-    'Bağlantınızı kontrol edip tekrar deneyin.',
-  ],
+  failed: ['Bildirimler açılamadı', 'Bağlantınızı kontrol edip tekrar deneyin.'],
 } as const;
 
 const clients = new WeakMap<AppContext, PushClient>();

@@ -11,9 +11,7 @@ import { parseRefusalError } from './parseAnswers';
 
 /** Kept; refused with the service's text (or none); or no answer at all. */
 export type SubscribeOutcome =
-  | { kind: 'kept' }
-  | { kind: 'refused'; error: string | null }
-  | { kind: 'unreachable' };
+  { kind: 'kept' } | { kind: 'refused'; error: string | null } | { kind: 'unreachable' };
 
 export interface PushClient {
   /** The VAPID public key, base64url; null when no usable answer came. */
@@ -35,7 +33,11 @@ const headersFor = (pin: string | null): Record<string, string> => ({
 export function createPushClient(http: Http, baseUrl: string): PushClient {
   return {
     async fetchPushKey() {
-      const response = await http.send({ method: 'GET', url: baseUrl + PUSH_KEY_PATH, headers: {} });
+      const response = await http.send({
+        method: 'GET',
+        url: baseUrl + PUSH_KEY_PATH,
+        headers: {},
+      });
       if (!response || response.status !== 200) return null;
       const body = await response.readJson();
       const key = body.ok ? (body.value as { publicKey?: unknown }).publicKey : null;

@@ -224,6 +224,39 @@ export const POOL_SCENES: Scene[] = [
     },
   },
   {
+    name: 'admin-push',
+    async run(kit) {
+      const made = await makePool(kit.page);
+      // The browser's push service is out of this machine's reach: its subscription is given.
+      await kit.page.context().grantPermissions(['notifications']);
+      await kit.page.addInitScript(() => {
+        const point = new Uint8Array(65).fill(7);
+        point[0] = 4;
+        const b64 = (bytes: Uint8Array) =>
+          btoa(String.fromCharCode(...bytes))
+            .replace(/\+/g, '-')
+            .replace(/\//g, '_')
+            .replace(/=+$/, '');
+        const json = {
+          endpoint: 'https://fcm.googleapis.com/fcm/send/ekran-goruntusu',
+          keys: { p256dh: b64(point), auth: b64(new Uint8Array(16).fill(9)) },
+        };
+        const sub = { ...json, options: { applicationServerKey: null }, toJSON: () => json };
+        PushManager.prototype.subscribe = async () => sub as unknown as PushSubscription;
+      });
+      await kit.page.reload();
+      await startFresh(kit.page);
+      await openLink(kit.page, `${origin(kit.page)}/m/${made.token}`);
+      await kit.page.getByTestId('admin-head').waitFor({ timeout: 15_000 });
+      const toggle = kit.page.getByRole('switch', { name: 'Ödeme gelince bildir' });
+      await kit.centre(toggle);
+      await kit.shot('off');
+      await toggle.click();
+      await kit.page.waitForSelector('[role="switch"][aria-checked="true"]');
+      await kit.shot('on');
+    },
+  },
+  {
     name: 'contacts',
     async run(kit) {
       const made = await makePool(kit.page);

@@ -29,13 +29,19 @@ export function PaymentPushCard({ pool }: { pool: Pool }) {
         accessibilityRole="switch"
         accessibilityLabel={PUSH_TEXTS.label}
         accessibilityHint={hint}
-        accessibilityState={{ checked: on, busy, disabled: !supported || busy }}
+        aria-checked={on}
+        aria-busy={busy}
+        aria-disabled={!supported || busy}
         disabled={!supported || busy}
         onPress={() => void handleTogglePaymentPush(ctx, pool)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={[styles.bell, on && styles.bellOn]}>
-          <Icon name={on ? 'bell' : 'bell-off'} size={18} color={on ? colors.green : colors.slate} />
+          <Icon
+            name={on ? 'bell' : 'bell-off'}
+            size={18}
+            color={on ? colors.green : colors.slate}
+          />
         </View>
         <View style={styles.texts}>
           <Text style={[styles.label, !supported && styles.muted]}>{PUSH_TEXTS.label}</Text>
