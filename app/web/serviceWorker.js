@@ -3,7 +3,6 @@
 // receipt reader's scripts, wasm and language files too), so that a reload without a connection
 // still opens the app and the pools stored in the browser; and it shows the organiser's push
 // notifications, a tap on which opens that pool's admin screen.
-/* global self, caches, fetch, Response, URL */
 
 const { version, files } = self.VELMORA_BUILD;
 const SHELL = '/uygulama';

@@ -1,5 +1,6 @@
 // For tests: a local HTTP server standing in for a browser's push service, and a subscriber's
 // key pair that opens what the service sent, as the browser would.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- the package ships no types; the e2e workspace compiles this file too
 /// <reference path="./http_ece.d.ts" />
 import http_ece from 'http_ece';
 import { createECDH, randomBytes } from 'node:crypto';
