@@ -110,7 +110,8 @@ describe('web push', () => {
     const paid = await pushService.next();
     expect(JSON.parse(subscriber.open(paid.body)).body).toBe('Ayşe Demir ödedi · 150 TL');
     expect(pushService.received).toHaveLength(2);
-  });
+    // The first receipt starts a worker with its OCR engine: slow on a loaded machine.
+  }, 30_000);
 
   it('tries a busy push service again, and forgets a subscription it says is gone', async () => {
     const pool = await s.createPool({ participantNames: ['Ali Kaya', 'Ayşe', 'Can'] });
