@@ -229,21 +229,21 @@ export const POOL_SCENES: Scene[] = [
       const made = await makePool(kit.page);
       // The browser's push service is out of this machine's reach: its subscription is given.
       await kit.page.context().grantPermissions(['notifications']);
-      await kit.page.addInitScript(() => {
+      // A string, as the page runs it: the test's compiler would add helpers the page lacks.
+      await kit.page.addInitScript(`{
+        const b64url = (bytes) => btoa(String.fromCharCode(...bytes))
+          .replace(/\\+/g, '-').replace(/\\//g, '_').replace(/=+$/, '');
         const point = new Uint8Array(65).fill(7);
         point[0] = 4;
-        const b64 = (bytes: Uint8Array) =>
-          btoa(String.fromCharCode(...bytes))
-            .replace(/\+/g, '-')
-            .replace(/\//g, '_')
-            .replace(/=+$/, '');
         const json = {
           endpoint: 'https://fcm.googleapis.com/fcm/send/ekran-goruntusu',
-          keys: { p256dh: b64(point), auth: b64(new Uint8Array(16).fill(9)) },
+          keys: { p256dh: b64url(point), auth: b64url(new Uint8Array(16).fill(9)) },
         };
         const sub = { ...json, options: { applicationServerKey: null }, toJSON: () => json };
-        PushManager.prototype.subscribe = async () => sub as unknown as PushSubscription;
-      });
+        let made = false;
+        PushManager.prototype.subscribe = async () => ((made = true), sub);
+        PushManager.prototype.getSubscription = async () => (made ? sub : null);
+      }`);
       await kit.page.reload();
       await startFresh(kit.page);
       await openLink(kit.page, `${origin(kit.page)}/m/${made.token}`);

@@ -11,6 +11,7 @@ import {
 } from '../../../actions/paymentPush';
 import { useAppContext, useAppState } from '../../appContext';
 import { Card, Icon } from '../../components';
+import { useRoomy } from '../../useRoomy';
 import { colors, fontSize, radius, space, touchTarget } from '../../theme';
 import { PUSH_TEXTS } from './pushTexts';
 
@@ -18,11 +19,13 @@ export function PaymentPushCard({ pool }: { pool: Pool }) {
   const ctx = useAppContext();
   const state = useAppState((s) => s.paymentPush[pool.id] ?? 'off');
   const supported = paymentPushSupported(ctx);
+  const roomy = useRoomy();
   useEffect(() => void loadPaymentPush(ctx, pool), [ctx, pool]);
   if (!paymentPushOffered(ctx)) return null;
   const on = state === 'on';
   const busy = state === 'busy';
   const hint = !supported ? PUSH_TEXTS.unsupported : busy ? PUSH_TEXTS.busy : PUSH_TEXTS.hint;
+  const hintText = <Text style={styles.hint}>{hint}</Text>;
   return (
     <Card testID="payment-push">
       <Pressable
@@ -34,32 +37,39 @@ export function PaymentPushCard({ pool }: { pool: Pool }) {
         aria-disabled={!supported || busy}
         disabled={!supported || busy}
         onPress={() => void handleTogglePaymentPush(ctx, pool)}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.control, pressed && styles.pressed]}
       >
-        <View style={[styles.bell, on && styles.bellOn]}>
-          <Icon
-            name={on ? 'bell' : 'bell-off'}
-            size={18}
-            color={on ? colors.green : colors.slate}
-          />
-        </View>
-        <View style={styles.texts}>
-          <Text style={[styles.label, !supported && styles.muted]}>{PUSH_TEXTS.label}</Text>
-          <Text style={styles.hint}>{hint}</Text>
-        </View>
-        {busy ? (
-          <ActivityIndicator color={colors.green} style={styles.track} />
-        ) : (
-          <View style={[styles.track, on && styles.trackOn, !supported && styles.trackOff]}>
-            <View style={[styles.knob, on && styles.knobOn]} />
+        <View style={styles.row}>
+          {roomy ? (
+            <View style={[styles.bell, on && styles.bellOn]}>
+              <Icon
+                name={on ? 'bell' : 'bell-off'}
+                size={18}
+                color={on ? colors.green : colors.slate}
+              />
+            </View>
+          ) : null}
+          <View style={styles.texts}>
+            <Text style={[styles.label, !supported && styles.muted]}>{PUSH_TEXTS.label}</Text>
+            {roomy ? hintText : null}
           </View>
-        )}
+          {busy ? (
+            <ActivityIndicator color={colors.green} style={styles.track} />
+          ) : (
+            <View style={[styles.track, on && styles.trackOn, !supported && styles.trackOff]}>
+              <View style={[styles.knob, on && styles.knobOn]} />
+            </View>
+          )}
+        </View>
+        {/* Narrow (200 % text): the hint under the row, across the card. */}
+        {roomy ? null : hintText}
       </Pressable>
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
+  control: { gap: space.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: touchTarget },
   pressed: { opacity: 0.7 },
   bell: {
