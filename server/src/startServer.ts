@@ -75,6 +75,8 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       now,
       memoryBudgetMb: config.receiptMemoryMb,
     });
+  // Made after the context, which the push notifier's log already needs.
+  let app: FastifyInstance | undefined = undefined;
   const ctx: ServiceContext = {
     config,
     store,
@@ -84,12 +86,13 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     push: await startPushNotifier(push, {
       subject: pushSubjectFor(config),
       allowLoopback: config.pushAllowLoopback,
+      warn: (message) => app?.log.warn(message),
     }),
     now,
   };
   if (config.publicBaseUrl) await store.useBaseUrl(config.publicBaseUrl);
   await ctx.files.removeUnclaimed((hash) => store.receiptFileNeeded(hash));
-  const app = await buildApp(ctx, { logStream, timeouts });
+  app = await buildApp(ctx, { logStream, timeouts });
   await app.listen({ port: config.port, host: config.host });
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = listeningUrl(config.host, port);

@@ -13,6 +13,8 @@ export interface PushSettings {
   subject: string;
   /** Tests only: a loopback endpoint stands in for a push service. */
   allowLoopback: boolean;
+  /** Where a push that did not go out is told (by the push service's host, never the endpoint). */
+  warn?: (message: string) => void;
 }
 
 type PoolOfReport = { id: string; title: string; publicSlug: string };
@@ -56,11 +58,17 @@ export async function startPushNotifier(
     for (const sub of await store.subscriptionsOf(pool.id)) {
       // Kept subscriptions were checked when made; checked again in case the settings changed.
       if (!isAllowedPushEndpoint(sub.endpoint, settings.allowLoopback)) continue;
-      queue.add(async () => {
-        const outcome = await send(sub, text);
-        if (outcome === 'gone') await store.forgetEndpoint(sub.endpoint);
-        return outcome;
-      });
+      // The endpoint is the subscription's secret: only its host is ever logged.
+      const host = new URL(sub.endpoint).host;
+      const queued = queue.add(
+        async () => {
+          const outcome = await send(sub, text);
+          if (outcome === 'gone') await store.forgetEndpoint(sub.endpoint);
+          return outcome;
+        },
+        () => settings.warn?.(`push to ${host} not delivered`),
+      );
+      if (!queued) settings.warn?.(`push to ${host} dropped: the push queue is full`);
     }
   };
 

@@ -20,6 +20,8 @@ export const PUSH_QUEUE_DEFAULTS: PushQueueOptions = {
 
 interface Job {
   send: () => Promise<PushOutcome>;
+  /** Told when the push did not go out: refused, or no try left. */
+  failed: () => void;
   tries: number;
 }
 
@@ -33,10 +35,10 @@ export class PushQueue {
   constructor(private readonly options: PushQueueOptions = PUSH_QUEUE_DEFAULTS) {}
 
   /** False when the queue is full (or closed) and the push was dropped. */
-  add(send: () => Promise<PushOutcome>): boolean {
+  add(send: () => Promise<PushOutcome>, failed: () => void = () => undefined): boolean {
     if (this.closed || this.held >= this.options.maxWaiting) return false;
     this.held++;
-    this.ready.push({ send, tries: 0 });
+    this.ready.push({ send, failed, tries: 0 });
     this.pump();
     return true;
   }
@@ -65,6 +67,7 @@ export class PushQueue {
     const delay = this.options.retryDelaysMs[job.tries];
     if (outcome !== 'retry' || delay === undefined || this.closed) {
       this.held--;
+      if (outcome === 'dropped' || (outcome === 'retry' && !this.closed)) job.failed();
       return;
     }
     job.tries++;
