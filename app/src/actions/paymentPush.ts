@@ -13,15 +13,9 @@ export const PAYMENT_PUSH_ALERTS = {
   failed: ['Bildirimler açılamadı', 'Bağlantınızı kontrol edip tekrar deneyin.'],
 } as const;
 
-const clients = new WeakMap<AppContext, PushClient>();
-function pushClientOf(ctx: AppContext): PushClient {
-  let client = clients.get(ctx);
-  if (!client) {
-    client = createPushClient(ctx.platform.http, ctx.config.serviceBaseUrl);
-    clients.set(ctx, client);
-  }
-  return client;
-}
+/** The client holds nothing of its own: one made for each use is as good as a kept one. */
+const pushClientOf = (ctx: AppContext): PushClient =>
+  createPushClient(ctx.platform.http, ctx.config.serviceBaseUrl);
 
 function setPushState(ctx: AppContext, pool: Pool, next: PaymentPushState): void {
   const { paymentPush } = ctx.store.getState();

@@ -1,12 +1,11 @@
 // The organiser's Web Push: the service's VAPID public key and the subscriptions kept under an
 // admin token, with the payload the service worker reads.
-import { ADMIN_PATH, adminPoolPath } from './paths';
+import { adminPoolPath } from './paths';
 
 /** GET: the service's VAPID public key (the browser's `applicationServerKey`). */
 export const PUSH_KEY_PATH = '/api/push/key';
 /** POST: keep a push subscription for this pool; DELETE (same body): forget it. */
 export const adminPushPath = (token: string): string => `${adminPoolPath(token)}/push`;
-export const ADMIN_PUSH_ROUTE = `${ADMIN_PATH}/:token/push`;
 
 /** GET /api/push/key */
 export interface PushKeyAnswer {

@@ -1,13 +1,13 @@
 // The organiser's push requests: the service's public key, and a subscription kept or forgotten
 // under the admin token (behind the PIN where the pool has one).
 import {
+  ADMIN_PATH,
   ADMIN_PIN_HEADER,
-  ADMIN_PUSH_ROUTE,
   PUSH_KEY_PATH,
   type PushKeyAnswer,
   type PushSubscriptionBody,
 } from '@velmora/core';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { openAdminPool, pinHeader } from '../routes/adminAccess';
 import { hasValidKeys, isAllowedPushEndpoint, MAX_ENDPOINT_LENGTH } from './endpoints';
@@ -44,6 +44,14 @@ const unsubscribeSchema = {
 
 type TokenParams = { token: string };
 
+const ADMIN_PUSH_ROUTE = `${ADMIN_PATH}/:token/push`;
+
+const open = (
+  ctx: ServiceContext,
+  req: FastifyRequest<{ Params: TokenParams }>,
+  reply: FastifyReply,
+) => openAdminPool(ctx, reply, req.params.token, pinHeader(req.headers[ADMIN_PIN_HEADER]));
+
 export function registerPush(app: FastifyInstance, ctx: ServiceContext): void {
   app.get(PUSH_KEY_PATH, async () => {
     const answer: PushKeyAnswer = { publicKey: ctx.push.publicKey };
@@ -55,12 +63,7 @@ export function registerPush(app: FastifyInstance, ctx: ServiceContext): void {
     { schema: subscribeSchema },
     async (req, reply) => {
       const { endpoint: url, keys } = req.body;
-      const pool = await openAdminPool(
-        ctx,
-        reply,
-        req.params.token,
-        pinHeader(req.headers[ADMIN_PIN_HEADER]),
-      );
+      const pool = await open(ctx, req, reply);
       if (!pool) return reply;
       if (!isAllowedPushEndpoint(url, ctx.push.allowLoopback)) {
         return reply.code(400).send({ error: PUSH_MSG.endpointRefused });
@@ -76,12 +79,7 @@ export function registerPush(app: FastifyInstance, ctx: ServiceContext): void {
     ADMIN_PUSH_ROUTE,
     { schema: unsubscribeSchema },
     async (req, reply) => {
-      const pool = await openAdminPool(
-        ctx,
-        reply,
-        req.params.token,
-        pinHeader(req.headers[ADMIN_PIN_HEADER]),
-      );
+      const pool = await open(ctx, req, reply);
       if (!pool) return reply;
       await ctx.push.store.remove(pool.id, req.body.endpoint);
       return reply.code(200).send({ subscribed: false });
