@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -26,6 +27,8 @@ const exported = spawnSync(process.execPath, [expoCli, 'export', '--platform', '
   stdio: 'inherit',
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
+
+writeServiceWorker(outDir);
 
 // Images and fonts in their own compressed formats gain nothing.
 const TEXT = /\.(html|js|mjs|css|json|webmanifest|map|svg|ico|txt|wasm|ttf)$/i;

@@ -37,6 +37,8 @@ export interface E2eService {
 export interface ServiceOptions {
   /** The service's clock (receipt days are judged by it). */
   now?: () => number;
+  /** Push endpoints on this machine stand in for a browser's push service. */
+  pushAllowLoopback?: boolean;
 }
 
 export async function startService(
@@ -45,7 +47,14 @@ export async function startService(
 ): Promise<E2eService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-data-'));
   const start = (port = 0) =>
-    startServer({ dataDir, webBuildDir, receiptWorkers: 1, port, now: options.now });
+    startServer({
+      dataDir,
+      webBuildDir,
+      receiptWorkers: 1,
+      port,
+      now: options.now,
+      pushAllowLoopback: options.pushAllowLoopback ?? false,
+    });
   let server: RunningServer | null = await start();
   const { baseUrl, port } = server;
   return {

@@ -14,6 +14,7 @@ import { redactUrl } from './http/redact';
 import { isApiRequest } from './http/requestPath';
 import { DEFAULT_TIMEOUTS, type ServerTimeouts } from './http/timeouts';
 import { registerPages } from './pages/routes';
+import { registerPush } from './push/pushRoutes';
 import { registerAdminPool } from './routes/adminPool';
 import { registerCreatePool } from './routes/createPool';
 import { registerPublicPool } from './routes/publicPool';
@@ -87,6 +88,7 @@ export async function buildApp(
   registerUploadReceipt(app, ctx);
   registerAdminPool(app, ctx);
   registerReceiptFile(app, ctx);
+  registerPush(app, ctx);
   await registerPages(app, ctx);
   return app;
 }

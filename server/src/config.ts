@@ -67,6 +67,13 @@ export interface ServerConfig {
   trustProxy: boolean | string;
   /** Log requests (with secrets redacted) to standard output. */
   log: boolean;
+  /**
+   * The contact the push services are given with every push (VAPID `sub`): an https: or mailto:
+   * URL. Empty: the public origin when it is https, else a placeholder address.
+   */
+  pushSubject: string;
+  /** Tests only: push endpoints on this machine (http too) stand in for a push service. */
+  pushAllowLoopback: boolean;
 }
 
 /** A setting that does not read: the service does not start, and the message names it. */
@@ -149,6 +156,8 @@ function listSetting(env: NodeJS.ProcessEnv, name: string): string[] {
 const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const CERT_SHA256 = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 const APPLE_TEAM = /^[A-Z0-9]{10}$/;
+// The contact the push services are given: an address to write to or a page.
+const PUSH_SUBJECT = /^(mailto:[^\s@]+@[^\s@]+|https:\/\/\S+)$/;
 const BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 
 /** A setting that must match its form when it is set at all. */
@@ -323,5 +332,7 @@ export function configFromEnv(
     uploadsPerMinute: numberSetting(env, 'UPLOADS_PER_MINUTE', 30, { min: 1, integer: true }),
     trustProxy: proxySetting(env),
     log: switchSetting(env, 'LOG', true),
+    pushSubject: formSetting(env, 'PUSH_SUBJECT', PUSH_SUBJECT, 'mailto:ad@ornek.com') ?? '',
+    pushAllowLoopback: switchSetting(env, 'PUSH_ALLOW_LOOPBACK', false),
   };
 }

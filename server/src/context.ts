@@ -1,5 +1,6 @@
 // What every route needs, built once at start and handed to the route modules.
 import type { ServerConfig } from './config';
+import type { PushNotifier } from './push/pushNotifier';
 import type { ReceiptChecker } from './receipts/checker';
 import type { ReceiptFiles } from './receipts/fileStore';
 import type { PinGate } from './security/pinGate';
@@ -11,5 +12,6 @@ export interface ServiceContext {
   pins: PinGate;
   files: ReceiptFiles;
   checker: ReceiptChecker;
+  push: PushNotifier;
   now: () => number;
 }

@@ -4,3 +4,5 @@ export type { StartServerOptions, RunningServer } from './startServer';
 export type { ServerConfig } from './config';
 export { configFromEnv } from './config';
 export type { ReceiptChecker, ReceiptCheckInput } from './receipts/checker';
+export { startPushStandIn, makeSubscriber } from './testing/pushStandIn';
+export type { PushStandIn, ReceivedPush, Subscriber } from './testing/pushStandIn';

@@ -11,6 +11,7 @@ import { sweepExpiredReceipts } from './receipts/retention';
 import { createWorkerChecker } from './receipts/workerChecker';
 import { PinGate } from './security/pinGate';
 import { openStore } from './store/openStore';
+import { pushSubjectFor, startPushNotifier } from './push/pushNotifier';
 import { DEFAULT_RECENT_VIEW_BYTES } from './store/poolStore';
 
 export interface StartServerOptions extends Partial<ServerConfig> {
@@ -66,9 +67,11 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     trustProxy: false,
     databaseUrl: null,
     log: false,
+    pushSubject: '',
+    pushAllowLoopback: false,
     ...settings,
   };
-  const { store, files } = await openStore(config, now);
+  const { store, files, push } = await openStore(config, now);
   const checker =
     receiptChecker ??
     createWorkerChecker({
@@ -77,17 +80,24 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       now,
       memoryBudgetMb: config.receiptMemoryMb,
     });
+  // Made after the context, which the push notifier's log already needs.
+  let app: FastifyInstance | undefined = undefined;
   const ctx: ServiceContext = {
     config,
     store,
     pins: new PinGate(store, now),
     files,
     checker,
+    push: await startPushNotifier(push, {
+      subject: pushSubjectFor(config),
+      allowLoopback: config.pushAllowLoopback,
+      warn: (message) => app?.log.warn(message),
+    }),
     now,
   };
   if (config.publicBaseUrl) await store.useBaseUrl(config.publicBaseUrl);
   await ctx.files.removeUnclaimed((hash) => store.receiptFileNeeded(hash));
-  const app = await buildApp(ctx, { logStream, timeouts });
+  app = await buildApp(ctx, { logStream, timeouts });
   await app.listen({ port: config.port, host: config.host });
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = listeningUrl(config.host, port);
@@ -121,6 +131,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     async close() {
       clearInterval(timer);
       await app.close();
+      ctx.push.close();
       await checker.close();
       await store.close();
     },

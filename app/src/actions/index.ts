@@ -22,3 +22,4 @@ export * from './profiles';
 export * from './reminders';
 export * from './sharing';
 export { serviceOf } from './serviceOf';
+export * from './paymentPush';

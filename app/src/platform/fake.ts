@@ -11,6 +11,7 @@ import type {
   Platform,
   Subscription,
   TextFile,
+  WebPush,
 } from './types';
 
 export interface FakeDevice {
@@ -56,6 +57,8 @@ export interface FakePlatformOptions {
   recognizeReceipt?: OfflineOcr['recognizeReceipt'];
   /** False for a device without an address book (as on the web). */
   withContacts?: boolean;
+  /** The browser's Web Push; none (as on the phone) when not given. */
+  webPush?: WebPush;
 }
 
 function listeners<T>() {
@@ -228,6 +231,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): {
               return device.contacts;
             },
           },
+    webPush: options.webPush ?? null,
   } satisfies Platform;
   return { platform, device };
 }

@@ -16,6 +16,7 @@ import { offlineOcr } from './offlineOcr';
 import { random } from './random';
 import { shareSheet } from './shareSheet';
 import { statusBar } from './statusBar';
+import { webPush } from './webPush';
 import type { Platform } from './types';
 
 export const devicePlatform: Platform = {
@@ -35,6 +36,7 @@ export const devicePlatform: Platform = {
   random,
   offlineOcr,
   contacts,
+  webPush,
 };
 
 export type * from './types';

@@ -1,6 +1,6 @@
 // The device facilities the app uses, one small interface each. Every operation resolves; none
 // throws to its caller unless its comment says the caller handles the failure.
-import type { RecognizedReceipt } from '@velmora/core';
+import type { PushSubscriptionBody, RecognizedReceipt } from '@velmora/core';
 
 /** A persistent store of strings; both calls may fail (reject), which the storage layer absorbs. */
 export interface KeyValueStore {
@@ -172,6 +172,25 @@ export interface OfflineOcr {
   recognizeReceipt(uri: string, mimeType: string): Promise<RecognizedReceipt>;
 }
 
+/**
+ * The browser's Web Push for the organiser's notifications; absent (null in Platform) on the
+ * phone, whose push is not built yet.
+ */
+export interface WebPush {
+  /** Whether this browser can receive pushes (on an iPhone: only a web app on the home screen). */
+  supported(): boolean;
+  /** Asks for permission to show notifications: called straight from the tap. */
+  askPermission(): Promise<'granted' | 'denied'>;
+  /** This browser's subscription for the service's key, made when missing; null on failure. */
+  subscribe(publicKey: string): Promise<PushSubscriptionBody | null>;
+  /** Whether notifications about this pool are on in this browser. */
+  isOn(slug: string): Promise<boolean>;
+  /** The admin link a tap on a notification about this pool opens; null forgets the pool. */
+  setTarget(slug: string, adminUrl: string | null): Promise<void>;
+  /** The endpoint of this browser's subscription, ended once no pool here uses it; null if none. */
+  release(): Promise<string | null>;
+}
+
 export interface Platform {
   keyValueStore: KeyValueStore;
   http: Http;
@@ -189,4 +208,5 @@ export interface Platform {
   random: Random;
   offlineOcr: OfflineOcr | null;
   contacts: DeviceContacts | null;
+  webPush: WebPush | null;
 }

@@ -7,3 +7,4 @@ export * from './openInput';
 export { parseCreateAnswer, parseJoinAnswer, parsePoolAnswer, truthValue } from './parseAnswers';
 // The web links, built from the service base URL with the slug or token unencoded.
 export { adminLink, appDownloadLink, participantLink, privacyLink } from '@velmora/core';
+export * from './pushClient';

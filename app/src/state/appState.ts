@@ -66,7 +66,12 @@ export interface AppState {
   addPersonsText: string;
   joinLinkInput: string;
   joinBusy: boolean;
+  /** By pool id: whether this browser is told of the pool's payments ("Ödeme gelince bildir"). */
+  paymentPush: Record<string, PaymentPushState>;
 }
+
+/** "busy" while permission, subscription and the service's answer are on their way. */
+export type PaymentPushState = 'off' | 'on' | 'busy';
 
 export const HOME: Route = { name: 'home' };
 
@@ -112,5 +117,6 @@ export function initialAppState(): AppState {
     addPersonsText: '',
     joinLinkInput: '',
     joinBusy: false,
+    paymentPush: {},
   };
 }

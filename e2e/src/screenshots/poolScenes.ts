@@ -253,6 +253,39 @@ export const POOL_SCENES: Scene[] = [
     },
   },
   {
+    name: 'admin-push',
+    async run(kit) {
+      const made = await makePool(kit.page);
+      // The browser's push service is out of this machine's reach: its subscription is given.
+      await kit.page.context().grantPermissions(['notifications']);
+      // A string, as the page runs it: the test's compiler would add helpers the page lacks.
+      await kit.page.addInitScript(`{
+        const b64url = (bytes) => btoa(String.fromCharCode(...bytes))
+          .replace(/\\+/g, '-').replace(/\\//g, '_').replace(/=+$/, '');
+        const point = new Uint8Array(65).fill(7);
+        point[0] = 4;
+        const json = {
+          endpoint: 'https://fcm.googleapis.com/fcm/send/ekran-goruntusu',
+          keys: { p256dh: b64url(point), auth: b64url(new Uint8Array(16).fill(9)) },
+        };
+        const sub = { ...json, options: { applicationServerKey: null }, toJSON: () => json };
+        let made = false;
+        PushManager.prototype.subscribe = async () => ((made = true), sub);
+        PushManager.prototype.getSubscription = async () => (made ? sub : null);
+      }`);
+      await kit.page.reload();
+      await startFresh(kit.page);
+      await openLink(kit.page, `${origin(kit.page)}/m/${made.token}`);
+      await kit.page.getByTestId('admin-head').waitFor({ timeout: 15_000 });
+      const toggle = kit.page.getByRole('switch', { name: 'Ödeme gelince bildir' });
+      await kit.centre(toggle);
+      await kit.shot('off');
+      await toggle.click();
+      await kit.page.waitForSelector('[role="switch"][aria-checked="true"]');
+      await kit.shot('on');
+    },
+  },
+  {
     name: 'contacts',
     async run(kit) {
       const made = await makePool(kit.page);

@@ -103,4 +103,16 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
   UPDATE pools SET last_activity_ms = (extract(epoch FROM now()) * 1000)::bigint;
   CREATE INDEX pools_by_activity ON pools(last_activity_ms);
   `,
+  // The organisers' Web Push subscriptions, under their pool (gone with it).
+  `
+  CREATE TABLE push_subscriptions (
+    pool_id TEXT NOT NULL REFERENCES pools(id) ON DELETE CASCADE,
+    endpoint TEXT NOT NULL,
+    p256dh TEXT NOT NULL,
+    auth TEXT NOT NULL,
+    created_at_ms BIGINT NOT NULL,
+    PRIMARY KEY (pool_id, endpoint)
+  );
+  CREATE INDEX push_subscriptions_by_endpoint ON push_subscriptions(endpoint);
+  `,
 ];

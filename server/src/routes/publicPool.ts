@@ -81,6 +81,7 @@ export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): v
       note: note === '' ? null : note,
     };
     await ctx.store.updateParticipant(pool.id, reported);
+    ctx.push.reportRecorded(pool, reported);
     const answer: ReportAnswer = { participant: publicParticipant(reported) };
     return reply.code(200).send(answer);
   });

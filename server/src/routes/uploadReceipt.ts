@@ -136,6 +136,7 @@ async function checkAndRecord(
     const target = await tx.participantInPool(pool.publicSlug, participant.id);
     return { answer: await recordIfAllowed(tx, target, receipt), current: target?.participant };
   });
+  if (answer.recorded) ctx.push.reportRecorded(pool, answer.recorded);
   // The file of this upload if it was refused, and the participant's earlier file it replaced.
   await removeUnneededFiles(ctx, [hash, current?.receiptHash ?? null]);
   return reply.code(answer.status).send(answer.body);
@@ -151,14 +152,21 @@ interface ReadReceipt {
   now: number;
 }
 
+/** The answer to send, and what was recorded when something was. */
+interface RecordAnswer {
+  status: number;
+  body: unknown;
+  recorded?: StoredParticipant;
+}
+
 async function recordIfAllowed(
   tx: ServiceStore,
   target: ParticipantInPool | null,
   { outcome, hash, fileName, mimeType, reported, now }: ReadReceipt,
-): Promise<{ status: number; body: unknown }> {
+): Promise<RecordAnswer> {
   const poolNow = target?.pool;
   const current = target?.participant;
-  let answer: { status: number; body: unknown };
+  let answer: RecordAnswer;
   if (!poolNow || !current) {
     answer = { status: 404, body: { error: MSG.notFound } };
   } else {
@@ -186,7 +194,7 @@ async function recordIfAllowed(
       };
       await tx.updateParticipant(poolNow.id, recorded);
       const body: ReportAnswer = { participant: publicParticipant(recorded) };
-      answer = { status: 200, body };
+      answer = { status: 200, body, recorded };
     }
   }
   return answer;

@@ -4,6 +4,7 @@ import type { ServerConfig } from '../config';
 import { openDatabase } from '../db/open';
 import { openPostgres } from '../db/openPostgres';
 import { ReceiptFileStore, type ReceiptFiles } from '../receipts/fileStore';
+import { postgresPushStore, sqlitePushStore, type PushStore } from '../push/pushStore';
 import { PostgresFileStore } from '../receipts/postgresFileStore';
 import { PoolStore } from './poolStore';
 import { PostgresStore } from './postgresStore';
@@ -13,6 +14,7 @@ import { SqliteStore } from './sqliteStore';
 export interface OpenedStore {
   store: ServiceStore;
   files: ReceiptFiles;
+  push: PushStore;
 }
 
 export async function openStore(
@@ -24,7 +26,11 @@ export async function openStore(
       throw new Error('DATABASE_URL must be a postgres:// URL');
     }
     const pool = await openPostgres(config.databaseUrl);
-    return { store: PostgresStore.on(pool, now), files: new PostgresFileStore(pool, now) };
+    return {
+      store: PostgresStore.on(pool, now),
+      files: new PostgresFileStore(pool, now),
+      push: postgresPushStore(pool),
+    };
   }
   const db = openDatabase(config.dataDir);
   return {
@@ -33,5 +39,6 @@ export async function openStore(
       db,
     ),
     files: new ReceiptFileStore(config.dataDir),
+    push: sqlitePushStore(db),
   };
 }

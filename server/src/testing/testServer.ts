@@ -23,6 +23,8 @@ export interface TestServer extends RunningServer {
   createPool(body?: Partial<CreatePoolBody>): Promise<CreatePoolAnswer>;
   /** How many receipt files the store holds. */
   receiptFileCount(): Promise<number>;
+  /** How many rows a table of the store's database holds. */
+  countRows(table: 'push_subscriptions'): Promise<number>;
   /** Runs one fixed statement on the store's database (for tests that set up odd states). */
   runStatement(statement: string): Promise<void>;
   stop(): Promise<void>;
@@ -104,11 +106,21 @@ async function runStatement(
   }
 }
 
-async function receiptRows(databaseUrl: string): Promise<number> {
+/** Rows of a table, named by the test itself (never outside input). */
+async function countRows(dataDir: string, databaseUrl: string | null, table: string) {
+  const statement = `SELECT COUNT(*) AS n FROM ${table}`;
+  if (databaseUrl === null) {
+    const db = new Database(join(dataDir, 'velmora.sqlite'), { readonly: true });
+    try {
+      return Number((db.prepare(statement).get() as { n: number }).n);
+    } finally {
+      db.close();
+    }
+  }
   const client = new pg.Client({ connectionString: databaseUrl });
   await client.connect();
   try {
-    const found = await client.query<{ n: string }>('SELECT COUNT(*) AS n FROM receipt_files');
+    const found = await client.query<{ n: string }>(statement);
     return Number(found.rows[0].n);
   } finally {
     await client.end();
@@ -152,7 +164,8 @@ export async function startTestServer(
     receiptFileCount: () =>
       databaseUrl === null
         ? Promise.resolve(readdirSync(join(dataDir, 'receipts')).length)
-        : receiptRows(databaseUrl),
+        : countRows(dataDir, databaseUrl, 'receipt_files'),
+    countRows: (table) => countRows(dataDir, databaseUrl, table),
     runStatement: (statement) => runStatement(dataDir, databaseUrl, statement),
     async stop() {
       await server.close();

@@ -6,6 +6,7 @@ import { adminLocked } from '../../../state';
 import { useAppContext, useAppState } from '../../appContext';
 import { AdminHeadCard } from './AdminHeadCard';
 import { AdminListCard } from './AdminListCard';
+import { PaymentPushCard } from './PaymentPushCard';
 import { PinGate } from './PinGate';
 
 export function AdminScreen({ pool }: { pool: Pool }) {
@@ -16,6 +17,7 @@ export function AdminScreen({ pool }: { pool: Pool }) {
   return (
     <>
       <AdminHeadCard pool={pool} stats={stats} />
+      <PaymentPushCard pool={pool} />
       <AdminListCard pool={pool} stats={stats} />
     </>
   );
