@@ -1,0 +1,325 @@
+// What a receipt says of its transfer's outcome, read as OCR really reads it: confused letters, lost
+// or extra spaces, a lost first letter, one wrong letter in a word of five letters or more. A status
+// word counts where it stands in its own right (a badge or heading line, a status field's value, or
+// a phrase no genuine receipt prints), never inside the description the payer typed.
+import {
+  BADGE_WORDS,
+  DESCRIPTION_LABELS,
+  STATUS_CUES,
+  STATUS_LABELS,
+  SUCCESS_STEM,
+  type CueKind,
+  type StatusCue,
+} from './statusCues';
+import { cueSkeleton, makeRun, skeletonRuns, UNREAD, type SkeletonRun } from './statusSkeleton';
+
+export interface StatusReading {
+  withdrawal: boolean;
+  noTransfer: boolean;
+  /** A status heading, badge or field that reads as neither success nor failure. */
+  unclear: boolean;
+}
+
+/** Status headings stand near the top of a receipt: only this much of the text is read for them. */
+const READ_LIMIT = 20_000;
+/** Long words may be glued to their neighbours on a text layer without spaces. */
+const GLUED_FROM = 9;
+/** At most this many unread letters in the stem of a status word that is still told apart. */
+const MAX_UNREAD_IN_STEM = 2;
+
+interface Cue {
+  skeleton: string;
+  kind: CueKind;
+  ending: StatusCue['ending'];
+  where: StatusCue['where'];
+}
+
+const CUES: Cue[] = STATUS_CUES.map((c) => ({ ...c, skeleton: cueSkeleton(c.words) })).sort(
+  (a, b) => b.skeleton.length - a.skeleton.length,
+);
+/** Long cues that may stand glued inside a word, by their first letter, which must stand there. */
+const GLUED_BY_FIRST = new Map<string, Cue[]>();
+for (const c of CUES) {
+  if (c.where !== 'anywhere' || c.skeleton.length < GLUED_FROM) continue;
+  GLUED_BY_FIRST.set(c.skeleton[0], [...(GLUED_BY_FIRST.get(c.skeleton[0]) ?? []), c]);
+}
+const word = (text: string) => cueSkeleton(text);
+const LABELS = STATUS_LABELS.map(word);
+const DESCRIPTIONS = DESCRIPTION_LABELS.map(word);
+const BADGE = BADGE_WORDS.map(word);
+const STEM = word(SUCCESS_STEM);
+
+const UNREAD_CODE = UNREAD.charCodeAt(0);
+/** The two rows of the edit table, reused: no cue is longer than this. */
+const LONGEST = Math.max(...CUES.map((c) => c.skeleton.length)) + 2;
+const ROW_A = new Int32Array(LONGEST + 1);
+const ROW_B = new Int32Array(LONGEST + 1);
+const slips = (skeleton: string) => (skeleton.length >= 5 ? 1 : 0);
+
+/**
+ * A quick test that rules out most places: within one edit, the pattern's first or second letter
+ * stands at the place's first or second letter; within none, its first at the first.
+ */
+function mayBegin(
+  letters: string,
+  start: number,
+  pattern: string,
+  budget: number,
+  unreadCost: number,
+): boolean {
+  const a = letters.charCodeAt(start);
+  const b = letters.charCodeAt(start + 1);
+  const p0 = pattern.charCodeAt(0);
+  const p1 = pattern.charCodeAt(1);
+  if (unreadCost === 0 && (a === UNREAD_CODE || b === UNREAD_CODE)) return true;
+  if (budget === 0) return a === p0;
+  return a === p0 || a === p1 || b === p0 || b === p1 || budget > 1;
+}
+
+/**
+ * The cheapest way the pattern reads from `start` on, as edits: each letter changed, lost or added
+ * costs one; an unread letter costs `unreadCost`. Gives the best end and its cost, or null when
+ * the cheapest costs more than `budget`. `ends`, when given, marks the only ends allowed.
+ */
+function readAt(
+  letters: string,
+  start: number,
+  pattern: string,
+  budget: number,
+  unreadCost: number,
+  ends: Uint8Array | null,
+): { end: number; cost: number } | null {
+  const width = Math.min(letters.length - start, pattern.length + budget);
+  if (width < pattern.length - budget || !mayBegin(letters, start, pattern, budget, unreadCost)) {
+    return null;
+  }
+  let row = ROW_A;
+  let next = ROW_B;
+  for (let j = 0; j <= width; j++) row[j] = j;
+  for (let i = 1; i <= pattern.length; i++) {
+    const want = pattern.charCodeAt(i - 1);
+    next[0] = i;
+    let least = i;
+    for (let j = 1; j <= width; j++) {
+      const got = letters.charCodeAt(start + j - 1);
+      const change = got === want ? 0 : got === UNREAD_CODE ? unreadCost : 1;
+      const cost = Math.min(row[j - 1] + change, row[j] + 1, next[j - 1] + 1);
+      next[j] = cost;
+      if (cost < least) least = cost;
+    }
+    if (least > budget) return null;
+    [row, next] = [next, row];
+  }
+  let best: { end: number; cost: number } | null = null;
+  for (let j = 0; j <= width; j++) {
+    const end = start + j;
+    if (ends !== null && ends[end] !== 1) continue;
+    if (row[j] <= budget && (best === null || row[j] < best.cost)) best = { end, cost: row[j] };
+  }
+  return best;
+}
+
+function isWholeWord(run: SkeletonRun, w: number, pattern: string): boolean {
+  const found = readAt(run.letters, run.wordStarts[w], pattern, slips(pattern), 1, run.endsWord);
+  return found !== null && run.wordEnds[w] === found.end;
+}
+
+const isOneOf = (run: SkeletonRun, w: number, patterns: string[]) =>
+  patterns.some((p) => isWholeWord(run, w, p));
+
+/** A cue read at a word's start, the longest first; its kind and the index of the word after it. */
+function cueAt(run: SkeletonRun, w: number, where: Cue['where'] | null) {
+  const start = run.wordStarts[w];
+  for (const c of CUES) {
+    if (where !== null && c.where !== where) continue;
+    const found = readAt(
+      run.letters,
+      start,
+      c.skeleton,
+      slips(c.skeleton),
+      1,
+      c.ending === 'word' ? run.endsWord : null,
+    );
+    if (found !== null) {
+      const next = found.end < run.letters.length ? run.wordAt[found.end] : run.wordStarts.length;
+      return { kind: c.kind, next: run.wordStarts[next] < found.end ? next + 1 : next };
+    }
+  }
+  return null;
+}
+
+/** The long cues that begin inside a word before `end` (a text layer without spaces). */
+function gluedKinds(run: SkeletonRun, end: number): CueKind[] {
+  const kinds: CueKind[] = [];
+  for (let at = 1; at < end; at++) {
+    if (run.wordStarts[run.wordAt[at]] === at) continue;
+    for (const c of GLUED_BY_FIRST.get(run.letters[at]) ?? []) {
+      const ends = c.ending === 'word' ? run.endsWord : null;
+      if (readAt(run.letters, at, c.skeleton, 1, 1, ends) !== null) kinds.push(c.kind);
+    }
+  }
+  return kinds;
+}
+
+interface StemReading {
+  kind: CueKind | 'unclear';
+  /** The words the stem and its ending cover, first and last. */
+  firstWord: number;
+  lastWord: number;
+}
+
+/**
+ * Each "BAŞARI" stem of the run and what its ending tells, from the letter after the stem in the
+ * same word: an S fails, an I or Y succeeds. A stem whose word is cut or garbled right there is
+ * unclear; one followed by another letter ("BAŞARAN", a surname) tells nothing.
+ */
+function stemReadings(run: SkeletonRun, end: number): StemReading[] {
+  const readings: StemReading[] = [];
+  for (let at = 0; at < end; at++) {
+    const atWordStart = run.wordStarts[run.wordAt[at]] === at;
+    if (!atWordStart && run.letters[at] !== 'B') continue;
+    const found = readAt(run.letters, at, STEM, 1, 0, null);
+    if (found === null || found.end > end) continue;
+    const span = run.letters.slice(at, found.end);
+    if (span.split(UNREAD).length - 1 > MAX_UNREAD_IN_STEM) continue;
+    const lastWord = run.wordAt[Math.max(at, found.end - 1)];
+    const wordEnd = run.wordEnds[lastWord];
+    const next = found.end < wordEnd ? run.letters[found.end] : null;
+    const garbled = span.includes(UNREAD) || next === UNREAD || next === null;
+    const kind =
+      next === 'S'
+        ? 'noTransfer'
+        : next === 'I' || next === 'Y'
+          ? 'success'
+          : garbled
+            ? 'unclear'
+            : null;
+    if (kind !== null) readings.push({ kind, firstWord: run.wordAt[at], lastWord });
+    at = found.end - 1;
+  }
+  return readings;
+}
+
+interface LineWords {
+  runs: SkeletonRun[];
+  /** The first word of each run that is the payer's own text, or the run's word count. */
+  ownFrom: number[];
+}
+
+/** The line's runs, and where the payer's description begins in each (up to a status field). */
+function lineWords(foldedLine: string): LineWords {
+  const runs = skeletonRuns(foldedLine);
+  const ownFrom = runs.map((run) => run.wordStarts.length);
+  let inDescription = false;
+  runs.forEach((run, r) => {
+    for (let w = 0; w < run.wordStarts.length; w++) {
+      if (isOneOf(run, w, LABELS)) inDescription = false;
+      else if (isOneOf(run, w, DESCRIPTIONS)) {
+        inDescription = true;
+        ownFrom[r] = Math.min(ownFrom[r], w + 1);
+        continue;
+      }
+      if (inDescription) ownFrom[r] = Math.min(ownFrom[r], w);
+      else if (ownFrom[r] <= w) ownFrom[r] = run.wordStarts.length;
+    }
+  });
+  return { runs, ownFrom };
+}
+
+/**
+ * The kinds a badge or heading line tells when all its words are status words, words that go with
+ * one, or a "BAŞARI" stem; null when another word stands on it.
+ */
+function badgeKinds(runs: SkeletonRun[]): Array<CueKind | 'unclear'> | null {
+  const kinds: Array<CueKind | 'unclear'> = [];
+  for (const run of runs) {
+    const stems = stemReadings(run, run.letters.length);
+    let w = 0;
+    while (w < run.wordStarts.length) {
+      const stem = stems.find((s) => s.firstWord === w);
+      const found = stem === undefined ? cueAt(run, w, null) : null;
+      const length = run.wordEnds[w] - run.wordStarts[w];
+      if (stem !== undefined) {
+        kinds.push(stem.kind);
+        w = stem.lastWord + 1;
+      } else if (found !== null) {
+        kinds.push(found.kind);
+        w = Math.max(found.next, w + 1);
+      } else if (length <= 1 || isOneOf(run, w, BADGE) || isOneOf(run, w, LABELS)) w++;
+      else return null;
+    }
+  }
+  return kinds.length > 0 ? kinds : null;
+}
+
+/** The kinds told by a status field's value, "unclear" when it tells neither outcome. */
+function valueKinds(runs: SkeletonRun[]): Array<CueKind | 'unclear'> {
+  const kinds: Array<CueKind | 'unclear'> = [];
+  for (const run of runs) {
+    for (let w = 0; w < run.wordStarts.length; w++) {
+      const found = cueAt(run, w, null);
+      if (found !== null) kinds.push(found.kind);
+    }
+    for (const stem of stemReadings(run, run.letters.length)) {
+      if (stem.kind !== 'unclear') kinds.push(stem.kind);
+    }
+  }
+  return kinds.length > 0 ? kinds : ['unclear'];
+}
+
+/** The runs after the first status label of the line; null when it has none. */
+function afterStatusLabel(runs: SkeletonRun[]): SkeletonRun[] | null {
+  for (let r = 0; r < runs.length; r++) {
+    const run = runs[r];
+    for (let w = 0; w < run.wordStarts.length; w++) {
+      if (!isOneOf(run, w, LABELS)) continue;
+      const rest = w + 1 < run.wordStarts.length ? [restOfRun(run, w + 1)] : [];
+      return [...rest, ...runs.slice(r + 1)];
+    }
+  }
+  return null;
+}
+
+function restOfRun(run: SkeletonRun, w: number): SkeletonRun {
+  const offset = run.wordStarts[w];
+  return makeRun(
+    run.letters.slice(offset),
+    run.wordStarts.slice(w).map((start) => start - offset),
+    run.wordEnds.slice(w).map((end) => end - offset),
+  );
+}
+
+/** Reads the status wording of a folded receipt text. */
+export function readStatusWording(foldedText: string): StatusReading {
+  const reading: StatusReading = { withdrawal: false, noTransfer: false, unclear: false };
+  const note = (kind: CueKind | 'unclear') => {
+    if (kind === 'withdrawal') reading.withdrawal = true;
+    else if (kind === 'noTransfer') reading.noTransfer = true;
+    else if (kind === 'unclear') reading.unclear = true;
+  };
+  const lines = foldedText.slice(0, READ_LIMIT).split('\n');
+  lines.forEach((line, index) => {
+    const { runs, ownFrom } = lineWords(line);
+    runs.forEach((run, r) => {
+      // The payer's own words, from ownFrom on, are left out.
+      const own = ownFrom[r];
+      const ownStart = own < run.wordStarts.length ? run.wordStarts[own] : run.letters.length;
+      for (let w = 0; w < own; w++) {
+        const found = cueAt(run, w, 'anywhere');
+        if (found !== null) note(found.kind);
+      }
+      gluedKinds(run, ownStart).forEach(note);
+      for (const stem of stemReadings(run, ownStart)) {
+        if (stem.kind === 'noTransfer') note(stem.kind);
+      }
+    });
+    const described = runs.some((run, r) => ownFrom[r] < run.wordStarts.length);
+    if (!described) badgeKinds(runs)?.forEach(note);
+    const value = afterStatusLabel(runs);
+    if (value !== null) {
+      const shown = value.length > 0 ? value : skeletonRuns(lines[index + 1] ?? '');
+      valueKinds(shown).forEach(note);
+    }
+  });
+  return reading;
+}
