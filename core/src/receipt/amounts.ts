@@ -10,9 +10,10 @@ import { parseTurkishNumber } from './number';
 import { findTutarValues } from './tutarValues';
 import {
   amountBesideIban,
-  isAmountHeadWithUnit,
+  amountHeadOf,
   loneAmount,
   misreadSignAmounts,
+  namesUnitBefore,
 } from './unmarkedAmounts';
 import type { ReceiptAmounts } from './types';
 
@@ -59,11 +60,13 @@ function numbersOfLine(line: string): NumberFound[] {
 function unmarkedNumbers(
   line: string,
   found: NumberFound[],
-  underAmountHead: boolean,
+  head: ReturnType<typeof amountHeadOf>,
 ): NumberFound[] {
   const extra = [...misreadSignAmounts(line)];
-  const besideIban = underAmountHead ? amountBesideIban(line) : null;
-  if (besideIban !== null) extra.push(besideIban);
+  const besideIban = head !== null ? amountBesideIban(line) : null;
+  if (besideIban !== null && (head === 'unit' || namesUnitBefore(line, besideIban.start))) {
+    extra.push(besideIban);
+  }
   const free = (span: NumberSpan) => found.every((f) => f.end <= span.start || f.start >= span.end);
   return extra.filter(free).map((span) => ({ ...span, besideMark: true }));
 }
@@ -71,12 +74,12 @@ function unmarkedNumbers(
 export function extractAmounts(text: string): ReceiptAmounts {
   const allAmounts: number[] = [];
   const primaryAmounts: number[] = [];
-  let underAmountHead = false;
+  let head: ReturnType<typeof amountHeadOf> = null;
   for (const line of receiptLines(text)) {
     const folded = normalizeTurkishAscii(line);
     const isFeeLine = FEE_WORDS.some((word) => folded.includes(word));
     const found = numbersOfLine(line);
-    const numbers = [...found, ...unmarkedNumbers(line, found, underAmountHead)].sort(
+    const numbers = [...found, ...unmarkedNumbers(line, found, head)].sort(
       (a, b) => a.start - b.start,
     );
     // A number alone on its line counts, but only as a last resort, as fee lines do.
@@ -87,7 +90,7 @@ export function extractAmounts(text: string): ReceiptAmounts {
       allAmounts.push(value);
       if (!isFeeLine && lone === null) primaryAmounts.push(value);
     }
-    underAmountHead = isAmountHeadWithUnit(line);
+    head = amountHeadOf(line);
   }
   return {
     allAmounts,
