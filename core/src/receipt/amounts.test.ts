@@ -88,6 +88,8 @@ describe('extractAmounts', () => {
     ['Tutar 2.000TLYalnız', [2000]],
     ['Toplam Tutar : 358,38 TL', [358.38]],
     ['Tutar : 100,00 USD', []],
+    ['Güncel Bakiye: 2.500,00 TL', []],
+    ['Bakiye: 12,00 TL   İşlem Tutarı: 150,00 TL', [150]],
     ['TUTAR (USD) : 150.00', []],
     ['Tutar 150 adet', []],
     ['TUTAR : 2.000', []],

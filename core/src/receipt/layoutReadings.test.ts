@@ -62,6 +62,12 @@ describe('an IBAN whose groups other text splits, or OCR misread', () => {
     ['TR78 sees FEE dike Ste 8413 26', false],
     ['TR33 Sorgu No 8413 26', false],
     ['TR33 a Pl Yok 8413 26', false],
+    // Check digits lost in the garble of a screenshot's stars: the bank's four groups and 4 + 2.
+    ['TRO8E Hxck *kkk dekek #&4k 8413 26', true],
+    ['TRO8E Hxck *kkk dekek #&4k 8490 52', false],
+    ['TRO8E Hxck *kkk dekek 8413 26', false],
+    ['TR78 Hxck *kkk dekek #&4k 8413 26', false],
+    ['TR** **** **kk **** #&** 8413 26', false],
     // An account masked to its last four, the last stars read as signs.
     ['***&$1326 numaralı hesabına', true],
     ['*&$1326 numaralı hesabına', false],
