@@ -69,6 +69,8 @@ export const STATUS_CUES: readonly StatusCue[] = [
   cue('TRANSFER CANCELLED', 'noTransfer'),
   cue('PAYMENT CANCELLED', 'noTransfer'),
 
+  cue('IPTAL EDILEN', 'noTransfer', 'status'),
+  cue('IADE EDILEN', 'noTransfer', 'status'),
   cue('IPTAL', 'noTransfer', 'status'),
   cue('IADE', 'noTransfer', 'status'),
   cue('BEKLEMEDE', 'noTransfer', 'status'),

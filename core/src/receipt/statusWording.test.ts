@@ -9,6 +9,7 @@ import {
   reviewWordings,
   type StatusWording,
 } from './__fixtures__/statusWordings';
+import { heldOutPassing, heldOutRefused } from './__fixtures__/statusWordings.heldout';
 import { CASH_WITHDRAWAL_REASON, NOT_A_TRANSFER_REASON } from './disqualifiers';
 import { STATUS_UNCLEAR_REVIEW_REASON } from './messages';
 import { scanPickedReceiptFile } from './scan';
@@ -32,13 +33,16 @@ const cases = (wordings: readonly StatusWording[]) =>
   );
 
 describe('status wording on an otherwise genuine receipt', () => {
-  it.each(cases(refusedWordings))('%j as %s (%s) refuses it', async (line, place) => {
-    const outcome = await scanPhoto(withLine(line, place));
-    expect(outcome.verification.autoVerified).toBe(false);
-    expect([CASH_WITHDRAWAL_REASON, NOT_A_TRANSFER_REASON]).toContain(
-      outcome.verification.summaryTr.split(' • ')[0],
-    );
-  });
+  it.each(cases([...refusedWordings, ...heldOutRefused]))(
+    '%j as %s (%s) refuses it',
+    async (line, place) => {
+      const outcome = await scanPhoto(withLine(line, place));
+      expect(outcome.verification.autoVerified).toBe(false);
+      expect([CASH_WITHDRAWAL_REASON, NOT_A_TRANSFER_REASON]).toContain(
+        outcome.verification.summaryTr.split(' • ')[0],
+      );
+    },
+  );
 
   it.each(cases(reviewWordings))('%j as %s (%s) sends it for approval', async (line, place) => {
     const outcome = await scanPhoto(withLine(line, place));
@@ -49,12 +53,15 @@ describe('status wording on an otherwise genuine receipt', () => {
     });
   });
 
-  it.each(cases(passingWordings))('%j as %s (%s) leaves it verified', async (line, place) => {
-    const outcome = await scanPhoto(withLine(line, place));
-    expect(outcome.rejectionError).toBeNull();
-    expect(outcome.reviewReason).toBeNull();
-    expect(outcome.verification.autoVerified).toBe(true);
-  });
+  it.each(cases([...passingWordings, ...heldOutPassing]))(
+    '%j as %s (%s) leaves it verified',
+    async (line, place) => {
+      const outcome = await scanPhoto(withLine(line, place));
+      expect(outcome.rejectionError).toBeNull();
+      expect(outcome.reviewReason).toBeNull();
+      expect(outcome.verification.autoVerified).toBe(true);
+    },
+  );
 
   it('tells a withdrawal from a transfer that did not happen', async () => {
     const reasons = async (line: string) =>
