@@ -1,5 +1,5 @@
-// Set aside while the disqualifying wording was mended, run once after (one miss then, "İADE EDİLEN
-FAST", mended since).
+// Set aside while the disqualifying wording was mended, run once after (one miss then,
+// "İADE EDİLEN FAST", mended since).
 import type { StatusWording } from "./statusWordings.js";
 
 export const heldOutRefused: readonly StatusWording[] = [
