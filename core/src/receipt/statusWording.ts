@@ -21,20 +21,44 @@ export interface StatusReading {
 }
 
 /** Status headings stand near the top of a receipt: only this much of the text is read for them. */
-const READ_LIMIT = 20_000;
+const READ_LIMIT = 10_000;
 /** Long words may be glued to their neighbours on a text layer without spaces. */
 const GLUED_FROM = 9;
 /** At most this many unread letters in the stem of a status word that is still told apart. */
 const MAX_UNREAD_IN_STEM = 2;
 
-interface Cue {
+/** A skeleton to read, with the slips it allows and the letters it may open with (a bit each). */
+interface Pattern {
   skeleton: string;
+  budget: number;
+  opening: number;
+}
+
+interface Cue extends Pattern {
   kind: CueKind;
   ending: StatusCue['ending'];
   where: StatusCue['where'];
 }
 
-const CUES: Cue[] = STATUS_CUES.map((c) => ({ ...c, skeleton: cueSkeleton(c.words) })).sort(
+const letterBit = (letter: string | undefined): number =>
+  letter === undefined ? 0 : 1 << (letter === UNREAD ? 26 : letter.charCodeAt(0) - 65);
+
+function patternOf(skeleton: string): Pattern {
+  const budget = skeleton.length >= 5 ? 1 : 0;
+  const opening = letterBit(skeleton[0]) | (budget > 0 ? letterBit(skeleton[1]) : 0);
+  return { skeleton, budget, opening };
+}
+
+/**
+ * Whether the pattern may begin at the word start: within one slip its first or second letter stands
+ * first or second there; within none, its first letter first. Rules out most cues without reading.
+ */
+function mayOpen(p: Pattern, letters: string, start: number): boolean {
+  if (p.budget === 0) return letters[start] === p.skeleton[0];
+  return (p.opening & (letterBit(letters[start]) | letterBit(letters[start + 1]))) !== 0;
+}
+
+const CUES: Cue[] = STATUS_CUES.map((c) => ({ ...c, ...patternOf(cueSkeleton(c.words)) })).sort(
   (a, b) => b.skeleton.length - a.skeleton.length,
 );
 /** Long cues that may stand glued inside a word, by their first letter, which must stand there. */
@@ -43,38 +67,17 @@ for (const c of CUES) {
   if (c.where !== 'anywhere' || c.skeleton.length < GLUED_FROM) continue;
   GLUED_BY_FIRST.set(c.skeleton[0], [...(GLUED_BY_FIRST.get(c.skeleton[0]) ?? []), c]);
 }
-const word = (text: string) => cueSkeleton(text);
+const word = (text: string) => patternOf(cueSkeleton(text));
 const LABELS = STATUS_LABELS.map(word);
 const DESCRIPTIONS = DESCRIPTION_LABELS.map(word);
 const BADGE = BADGE_WORDS.map(word);
-const STEM = word(SUCCESS_STEM);
+const STEM = cueSkeleton(SUCCESS_STEM);
 
 const UNREAD_CODE = UNREAD.charCodeAt(0);
 /** The two rows of the edit table, reused: no cue is longer than this. */
 const LONGEST = Math.max(...CUES.map((c) => c.skeleton.length)) + 2;
 const ROW_A = new Int32Array(LONGEST + 1);
 const ROW_B = new Int32Array(LONGEST + 1);
-const slips = (skeleton: string) => (skeleton.length >= 5 ? 1 : 0);
-
-/**
- * A quick test that rules out most places: within one edit, the pattern's first or second letter
- * stands at the place's first or second letter; within none, its first at the first.
- */
-function mayBegin(
-  letters: string,
-  start: number,
-  pattern: string,
-  budget: number,
-  unreadCost: number,
-): boolean {
-  const a = letters.charCodeAt(start);
-  const b = letters.charCodeAt(start + 1);
-  const p0 = pattern.charCodeAt(0);
-  const p1 = pattern.charCodeAt(1);
-  if (unreadCost === 0 && (a === UNREAD_CODE || b === UNREAD_CODE)) return true;
-  if (budget === 0) return a === p0;
-  return a === p0 || a === p1 || b === p0 || b === p1 || budget > 1;
-}
 
 /**
  * The cheapest way the pattern reads from `start` on, as edits: each letter changed, lost or added
@@ -90,28 +93,33 @@ function readAt(
   ends: Uint8Array | null,
 ): { end: number; cost: number } | null {
   const width = Math.min(letters.length - start, pattern.length + budget);
-  if (width < pattern.length - budget || !mayBegin(letters, start, pattern, budget, unreadCost)) {
-    return null;
-  }
+  if (width < pattern.length - budget) return null;
+  // Only the band of width 2 × budget around the diagonal can stay within the budget.
+  const far = budget + 1;
   let row = ROW_A;
   let next = ROW_B;
-  for (let j = 0; j <= width; j++) row[j] = j;
+  for (let j = 0; j <= width; j++) row[j] = j <= budget ? j : far;
   for (let i = 1; i <= pattern.length; i++) {
     const want = pattern.charCodeAt(i - 1);
-    next[0] = i;
-    let least = i;
-    for (let j = 1; j <= width; j++) {
+    const from = Math.max(1, i - budget);
+    const to = Math.min(width, i + budget);
+    next[from - 1] = from - 1 === 0 ? i : far;
+    let least = next[from - 1];
+    for (let j = from; j <= to; j++) {
       const got = letters.charCodeAt(start + j - 1);
       const change = got === want ? 0 : got === UNREAD_CODE ? unreadCost : 1;
-      const cost = Math.min(row[j - 1] + change, row[j] + 1, next[j - 1] + 1);
+      const above = j <= i - 1 + budget ? row[j] : far;
+      const cost = Math.min(row[j - 1] + change, above + 1, next[j - 1] + 1, far);
       next[j] = cost;
       if (cost < least) least = cost;
     }
+    if (to < width) next[to + 1] = far;
     if (least > budget) return null;
     [row, next] = [next, row];
   }
   let best: { end: number; cost: number } | null = null;
-  for (let j = 0; j <= width; j++) {
+  const last = pattern.length;
+  for (let j = Math.max(0, last - budget); j <= Math.min(width, last + budget); j++) {
     const end = start + j;
     if (ends !== null && ends[end] !== 1) continue;
     if (row[j] <= budget && (best === null || row[j] < best.cost)) best = { end, cost: row[j] };
@@ -119,27 +127,23 @@ function readAt(
   return best;
 }
 
-function isWholeWord(run: SkeletonRun, w: number, pattern: string): boolean {
-  const found = readAt(run.letters, run.wordStarts[w], pattern, slips(pattern), 1, run.endsWord);
+function isWholeWord(run: SkeletonRun, w: number, p: Pattern): boolean {
+  const start = run.wordStarts[w];
+  if (!mayOpen(p, run.letters, start)) return false;
+  const found = readAt(run.letters, start, p.skeleton, p.budget, 1, run.endsWord);
   return found !== null && run.wordEnds[w] === found.end;
 }
 
-const isOneOf = (run: SkeletonRun, w: number, patterns: string[]) =>
+const isOneOf = (run: SkeletonRun, w: number, patterns: Pattern[]) =>
   patterns.some((p) => isWholeWord(run, w, p));
 
 /** A cue read at a word's start, the longest first; its kind and the index of the word after it. */
 function cueAt(run: SkeletonRun, w: number, where: Cue['where'] | null) {
   const start = run.wordStarts[w];
   for (const c of CUES) {
-    if (where !== null && c.where !== where) continue;
-    const found = readAt(
-      run.letters,
-      start,
-      c.skeleton,
-      slips(c.skeleton),
-      1,
-      c.ending === 'word' ? run.endsWord : null,
-    );
+    if ((where !== null && c.where !== where) || !mayOpen(c, run.letters, start)) continue;
+    const ends = c.ending === 'word' ? run.endsWord : null;
+    const found = readAt(run.letters, start, c.skeleton, c.budget, 1, ends);
     if (found !== null) {
       const next = found.end < run.letters.length ? run.wordAt[found.end] : run.wordStarts.length;
       return { kind: c.kind, next: run.wordStarts[next] < found.end ? next + 1 : next };

@@ -1,6 +1,6 @@
 // Set aside while the disqualifying wording was mended, run once after (one miss then,
 // "İADE EDİLEN FAST", mended since).
-import type { StatusWording } from "./statusWordings.js";
+import type { StatusWording } from './statusWordings';
 
 export const heldOutRefused: readonly StatusWording[] = [
   { line: "İSLEM BASARlSIZ", note: "Ş as S, I as l" },
