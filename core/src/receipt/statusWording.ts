@@ -152,11 +152,11 @@ function cueAt(run: SkeletonRun, w: number, where: Cue['where'] | null) {
   return null;
 }
 
-/** The long cues that begin inside a word before `end` (a text layer without spaces). */
-function gluedKinds(run: SkeletonRun, end: number): CueKind[] {
+/** The long cues that begin inside a word not the payer's (a text layer without spaces). */
+function gluedKinds(run: SkeletonRun, payer: Uint8Array): CueKind[] {
   const kinds: CueKind[] = [];
-  for (let at = 1; at < end; at++) {
-    if (run.wordStarts[run.wordAt[at]] === at) continue;
+  for (let at = 1; at < run.letters.length; at++) {
+    if (run.wordStarts[run.wordAt[at]] === at || payer[run.wordAt[at]] === 1) continue;
     for (const c of GLUED_BY_FIRST.get(run.letters[at]) ?? []) {
       const ends = c.ending === 'word' ? run.endsWord : null;
       if (readAt(run.letters, at, c.skeleton, 1, 1, ends) !== null) kinds.push(c.kind);
@@ -177,13 +177,14 @@ interface StemReading {
  * same word: an S fails, an I or Y succeeds. A stem whose word is cut or garbled right there is
  * unclear; one followed by another letter ("BAŞARAN", a surname) tells nothing.
  */
-function stemReadings(run: SkeletonRun, end: number): StemReading[] {
+function stemReadings(run: SkeletonRun, payer: Uint8Array | null = null): StemReading[] {
   const readings: StemReading[] = [];
-  for (let at = 0; at < end; at++) {
+  for (let at = 0; at < run.letters.length; at++) {
     const atWordStart = run.wordStarts[run.wordAt[at]] === at;
     if (!atWordStart && run.letters[at] !== 'B') continue;
+    if (payer !== null && payer[run.wordAt[at]] === 1) continue;
     const found = readAt(run.letters, at, STEM, 1, 0, null);
-    if (found === null || found.end > end) continue;
+    if (found === null) continue;
     const span = run.letters.slice(at, found.end);
     if (span.split(UNREAD).length - 1 > MAX_UNREAD_IN_STEM) continue;
     const lastWord = run.wordAt[Math.max(at, found.end - 1)];
@@ -206,28 +207,23 @@ function stemReadings(run: SkeletonRun, end: number): StemReading[] {
 
 interface LineWords {
   runs: SkeletonRun[];
-  /** The first word of each run that is the payer's own text, or the run's word count. */
-  ownFrom: number[];
+  /** For each run, 1 for each word the payer typed: a description's, up to a status field. */
+  payer: Uint8Array[];
 }
 
-/** The line's runs, and where the payer's description begins in each (up to a status field). */
 function lineWords(foldedLine: string): LineWords {
   const runs = skeletonRuns(foldedLine);
-  const ownFrom = runs.map((run) => run.wordStarts.length);
   let inDescription = false;
-  runs.forEach((run, r) => {
+  const payer = runs.map((run) => {
+    const marks = new Uint8Array(run.wordStarts.length);
     for (let w = 0; w < run.wordStarts.length; w++) {
       if (isOneOf(run, w, LABELS)) inDescription = false;
-      else if (isOneOf(run, w, DESCRIPTIONS)) {
-        inDescription = true;
-        ownFrom[r] = Math.min(ownFrom[r], w + 1);
-        continue;
-      }
-      if (inDescription) ownFrom[r] = Math.min(ownFrom[r], w);
-      else if (ownFrom[r] <= w) ownFrom[r] = run.wordStarts.length;
+      else if (isOneOf(run, w, DESCRIPTIONS)) inDescription = true;
+      else if (inDescription) marks[w] = 1;
     }
+    return marks;
   });
-  return { runs, ownFrom };
+  return { runs, payer };
 }
 
 /**
@@ -237,7 +233,7 @@ function lineWords(foldedLine: string): LineWords {
 function badgeKinds(runs: SkeletonRun[]): Array<CueKind | 'unclear'> | null {
   const kinds: Array<CueKind | 'unclear'> = [];
   for (const run of runs) {
-    const stems = stemReadings(run, run.letters.length);
+    const stems = stemReadings(run);
     let w = 0;
     while (w < run.wordStarts.length) {
       const stem = stems.find((s) => s.firstWord === w);
@@ -264,7 +260,7 @@ function valueKinds(runs: SkeletonRun[]): Array<CueKind | 'unclear'> {
       const found = cueAt(run, w, null);
       if (found !== null) kinds.push(found.kind);
     }
-    for (const stem of stemReadings(run, run.letters.length)) {
+    for (const stem of stemReadings(run)) {
       if (stem.kind !== 'unclear') kinds.push(stem.kind);
     }
   }
@@ -303,22 +299,18 @@ export function readStatusWording(foldedText: string): StatusReading {
   };
   const lines = foldedText.slice(0, READ_LIMIT).split('\n');
   lines.forEach((line, index) => {
-    const { runs, ownFrom } = lineWords(line);
+    const { runs, payer } = lineWords(line);
     runs.forEach((run, r) => {
-      // The payer's own words, from ownFrom on, are left out.
-      const own = ownFrom[r];
-      const ownStart = own < run.wordStarts.length ? run.wordStarts[own] : run.letters.length;
-      for (let w = 0; w < own; w++) {
-        const found = cueAt(run, w, 'anywhere');
+      for (let w = 0; w < run.wordStarts.length; w++) {
+        const found = payer[r][w] === 1 ? null : cueAt(run, w, 'anywhere');
         if (found !== null) note(found.kind);
       }
-      gluedKinds(run, ownStart).forEach(note);
-      for (const stem of stemReadings(run, ownStart)) {
+      gluedKinds(run, payer[r]).forEach(note);
+      for (const stem of stemReadings(run, payer[r])) {
         if (stem.kind === 'noTransfer') note(stem.kind);
       }
     });
-    const described = runs.some((run, r) => ownFrom[r] < run.wordStarts.length);
-    if (!described) badgeKinds(runs)?.forEach(note);
+    if (payer.every((marks) => !marks.includes(1))) badgeKinds(runs)?.forEach(note);
     const value = afterStatusLabel(runs);
     if (value !== null) {
       const shown = value.length > 0 ? value : skeletonRuns(lines[index + 1] ?? '');
