@@ -70,6 +70,15 @@ describe('status wording on an otherwise genuine receipt', () => {
     expect(await reasons('A SLEM SASARISI?')).toEqual([NOT_A_TRANSFER_REASON]);
   });
 
+  it('leaves out only the description: a status field after it on the line still counts', async () => {
+    const described = (line: string) =>
+      scanPhoto(genuineReceipt().replace('Açıklama: Ayşe K. - #DGH47', line));
+    const cancelled = await described('Açıklama: Ayşe K. #DGH47   İşlem Durumu: 1PTAL');
+    expect(cancelled.verification.summaryTr).toBe(NOT_A_TRANSFER_REASON);
+    const typed = await described('Açıklama: iptal olan maç, iade   Durum: Başarılı');
+    expect(typed.verification.autoVerified).toBe(true);
+  });
+
   it('judges a status by its line: a surname or a wrapped name is no status', async () => {
     for (const text of [
       genuineReceipt().replace('Gönderen: Mehmet Demir', 'Gönderen: KEREM BAŞARANLI'),
