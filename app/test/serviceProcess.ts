@@ -14,6 +14,7 @@ const acceptAll = {
     receipts += 1;
     return {
       rejectionError: null,
+      reviewReason: null,
       hash: null,
       verification: {
         autoVerified: true,

@@ -48,6 +48,9 @@ const inputs: Record<string, (n: number) => string> = {
   'two-digit years': (n) => repeatTo('Valör:17/12/26 TL 2.500,00+ ', n),
   'misread signs': (n) => repeatTo('£1,00 Ht1.000,00 ', n),
   'amount rows': (n) => repeatTo('TUTAR (TL)\nTR330006100519786457841326 1,250.00\n150,00\n', n),
+  'status stems': (n) => repeatTo('BASARI ', n),
+  'glued status words': (n) => repeatTo('GERCEKLESTIRILEMEMI', n),
+  'status badges and fields': (n) => repeatTo('ISLEM IPTAL\nDURUM: \nACIKLAMA B?S?R? ', n),
   'lost Turkish letters': (n) =>
     `IBAN: TR33 0006 1005 1978 6457 8413 26\n${repeatTo('  KR  ZT RK ', n - 40)}`,
 };

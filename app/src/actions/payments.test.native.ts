@@ -251,6 +251,28 @@ describe('handlePickReceipt', () => {
     expect(person().verification?.sourceType).toBe('image');
   });
 
+  it('uploads a receipt the check sends for approval, and records it as waiting', async () => {
+    const bytes = receiptText({ refNo: 'REVIEW2026ST01' });
+    const recognizeReceipt = jest.fn(async () => ({
+      text: `İŞLEM BA?AR???\n${bytes}`,
+      sha256: 'e'.repeat(64),
+      sourceType: 'image',
+    }));
+    const { ctx, pool, person, device, sent } = await participantDevice({}, { recognizeReceipt });
+    device.pickResult = {
+      canceled: false,
+      files: [pickedFile(device, 'foto.jpg', bytes, 'image/jpeg')],
+    };
+    await handlePickReceipt(ctx, pool(), person());
+    expect(sent.some((r) => r.url.includes('/upload-receipt'))).toBe(true);
+    expect(person()).toMatchObject({ status: 'pending_review', receiptHash: 'e'.repeat(64) });
+    expect(ctx.store.getState().feedback).toEqual({
+      kind: 'warn',
+      text: person().verification?.summaryTr,
+    });
+    expect(person().verification?.summaryTr).toMatch(/^Yönetici onayı gerekiyor: /);
+  });
+
   it('judges the raw bytes only when the reader cannot start, and says so', async () => {
     const cases = [
       { error: new ReaderError('start'), readFromBytes: true, refNo: 'BYTES2026START' },

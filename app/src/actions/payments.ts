@@ -111,9 +111,11 @@ async function reportReceipt(
   const current = poolAsListed(ctx.store.getState().pools, pool);
   const paidAmount = paidAmountForAcceptedReceipt(current, verification.detectedAmount, reported);
   const paidAt = new Date(ctx.platform.clock.now()).toISOString();
+  // A receipt the check sends for approval is uploaded like an accepted one, but waits there.
+  const forReview = outcome.reviewReason !== null;
   recordParticipant(ctx, pool.id, participant.id, (p) => ({
     ...p,
-    status: 'verified_auto',
+    status: forReview ? 'pending_review' : 'verified_auto',
     paidAmount,
     paidAt,
     receiptUri: file.uri,
@@ -123,7 +125,8 @@ async function reportReceipt(
     receiptRefNo: verification.detectedRefNo,
     verification,
   }));
-  ctx.store.setState({ feedback: { kind: 'ok', text: noted(verification.summaryTr) } });
+  const kind = forReview ? 'warn' : 'ok';
+  ctx.store.setState({ feedback: { kind, text: noted(verification.summaryTr) } });
 }
 
 /** "Dekont Yükle": pick, scan, upload and record one receipt; one runs at a time. */

@@ -1,7 +1,8 @@
 // The amounts of a receipt, line by line: numbers beside a currency mark and values under a "Tutar"
 // label, in the order they stand, and amounts with kuruş whose mark OCR misread or lost or that a
 // table keeps in its head; fee lines and numbers alone on their line count only as a last resort. A minus before the amount
-// ("TUTAR : - 500,00 TL") is the debit of the payer's account, that is the transfer itself.
+// ("TUTAR : - 500,00 TL") is the debit of the payer's account, that is the transfer itself. A balance
+// ("Güncel Bakiye: 2.500,00 TL") is what the account holds, never an amount sent, and does not count.
 import { isValidAmount } from '../banking';
 import { normalizeTurkishAscii } from '../text';
 import { findAmountSpans } from './amountScanner';
@@ -10,13 +11,27 @@ import { parseTurkishNumber } from './number';
 import { findTutarValues } from './tutarValues';
 import {
   amountBesideIban,
-  isAmountHeadWithUnit,
+  amountHeadOf,
   loneAmount,
   misreadSignAmounts,
+  namesUnitBefore,
 } from './unmarkedAmounts';
 import type { ReceiptAmounts } from './types';
 
 const FEE_WORDS = ['UCRET', 'KOMISYON', 'BSMV', 'MASRAF', 'VERGI', 'BAKIYE'];
+const BALANCE_LABEL = /bak[iıİI]ye/giu;
+const TUTAR_LABEL = /tutar/giu;
+
+/** The spans of the line that a balance label heads: from the label to the next "Tutar" label. */
+function balanceSpans(line: string): NumberSpan[] {
+  const spans: NumberSpan[] = [];
+  for (const balance of line.matchAll(BALANCE_LABEL)) {
+    TUTAR_LABEL.lastIndex = balance.index;
+    const tutar = TUTAR_LABEL.exec(line);
+    spans.push({ start: balance.index, end: tutar === null ? line.length : tutar.index });
+  }
+  return spans;
+}
 /** Whole lira grouped by dots without kuruş ("2.000 TL"), as some banks print beside the mark. */
 const WHOLE_LIRA_GROUPED = /^\d{1,3}(?:\.\d{3})+$/;
 
@@ -59,11 +74,13 @@ function numbersOfLine(line: string): NumberFound[] {
 function unmarkedNumbers(
   line: string,
   found: NumberFound[],
-  underAmountHead: boolean,
+  head: ReturnType<typeof amountHeadOf>,
 ): NumberFound[] {
   const extra = [...misreadSignAmounts(line)];
-  const besideIban = underAmountHead ? amountBesideIban(line) : null;
-  if (besideIban !== null) extra.push(besideIban);
+  const besideIban = head !== null ? amountBesideIban(line) : null;
+  if (besideIban !== null && (head === 'unit' || namesUnitBefore(line, besideIban.start))) {
+    extra.push(besideIban);
+  }
   const free = (span: NumberSpan) => found.every((f) => f.end <= span.start || f.start >= span.end);
   return extra.filter(free).map((span) => ({ ...span, besideMark: true }));
 }
@@ -71,23 +88,27 @@ function unmarkedNumbers(
 export function extractAmounts(text: string): ReceiptAmounts {
   const allAmounts: number[] = [];
   const primaryAmounts: number[] = [];
-  let underAmountHead = false;
+  let head: ReturnType<typeof amountHeadOf> = null;
   for (const line of receiptLines(text)) {
     const folded = normalizeTurkishAscii(line);
     const isFeeLine = FEE_WORDS.some((word) => folded.includes(word));
     const found = numbersOfLine(line);
-    const numbers = [...found, ...unmarkedNumbers(line, found, underAmountHead)].sort(
+    const numbers = [...found, ...unmarkedNumbers(line, found, head)].sort(
       (a, b) => a.start - b.start,
     );
     // A number alone on its line counts, but only as a last resort, as fee lines do.
     const lone = numbers.length === 0 ? loneAmount(line) : null;
+    const balances = balanceSpans(line);
+    const isBalance = (span: NumberSpan) =>
+      balances.some((b) => span.start >= b.start && span.start < b.end);
     for (const span of lone ? [{ ...lone, besideMark: true }] : numbers) {
+      if (isBalance(span)) continue;
       const value = valueOf(line.slice(span.start, span.end), span.besideMark);
       if (!isValidAmount(value)) continue;
       allAmounts.push(value);
       if (!isFeeLine && lone === null) primaryAmounts.push(value);
     }
-    underAmountHead = isAmountHeadWithUnit(line);
+    head = amountHeadOf(line);
   }
   return {
     allAmounts,

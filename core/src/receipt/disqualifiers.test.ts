@@ -32,7 +32,7 @@ describe('findDisqualifyingReasons', () => {
     ['İşlem Durumu Başarısız', true],
     ['DURUMU:BAŞARISIZ', true],
     ['İşlem Durumu : Başarılı', false],
-    ['Durum: Beklemede', false],
+    ['Durum: Beklemede', true],
     ['İŞLEM İPTAL EDİLMİŞTİR', true],
     ['iptal edilmiş işlem', true],
     ['FAST işlemleri gerçekleştikten sonra iptal edilemez.', false],

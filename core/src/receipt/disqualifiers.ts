@@ -1,7 +1,10 @@
 // Receipts that never prove a transfer: a cash withdrawal, a standing order, a cancelled or a failed
-// transaction. Tested on the folded text, so "Para Çekme" and "PARA ÇEKME" read alike.
+// transaction. Tested on the folded text, so "Para Çekme" and "PARA ÇEKME" read alike: first the
+// literal phrases, then the status wording as OCR reads it off photos and screenshots.
 import { isStatusOrWordingOfNoTransfer } from './noTransferWording';
 import { skipSpace } from './chars';
+import { STATUS_UNCLEAR_REVIEW_REASON } from './messages';
+import { readStatusWording } from './statusWording';
 
 export const CASH_WITHDRAWAL_REASON = 'Bu belge para transferi değil, ATM para çekme dekontu';
 export const NOT_A_TRANSFER_REASON =
@@ -36,14 +39,21 @@ function containsPhrase(folded: string, words: string[]): boolean {
 /** The reasons, in their fixed order, that disqualify a receipt whatever else it shows. */
 export function findDisqualifyingReasons(foldedText: string): string[] {
   const reasons: string[] = [];
-  if (CASH_WITHDRAWAL.some((words) => containsPhrase(foldedText, words))) {
+  const status = readStatusWording(foldedText);
+  if (status.withdrawal || CASH_WITHDRAWAL.some((words) => containsPhrase(foldedText, words))) {
     reasons.push(CASH_WITHDRAWAL_REASON);
   }
   if (
+    status.noTransfer ||
     NOT_A_TRANSFER.some((words) => containsPhrase(foldedText, words)) ||
     isStatusOrWordingOfNoTransfer(foldedText)
   ) {
     reasons.push(NOT_A_TRANSFER_REASON);
   }
   return reasons;
+}
+
+/** Why the organiser must approve a receipt that passes every check: its status does not read. */
+export function findReviewReason(foldedText: string): string | null {
+  return readStatusWording(foldedText).unclear ? STATUS_UNCLEAR_REVIEW_REASON : null;
 }

@@ -3,7 +3,9 @@
 // 30123456 78"), OCR slips in the groups and check digits ("TRO6", "TRA1", "TRas", "l"/"1", "S"/"5", "B"/"8"),
 // and a masked middle whose stars OCR read as letters ("TR32 kkk blok 0033 17"). Letters become the
 // digits they resemble only inside a group shaped like IBAN digits, and the result must be exactly
-// the pool's IBAN: the check digits and every visible digit are the pool's.
+// the pool's IBAN: the check digits and every visible digit are the pool's. A screenshot may lose
+// the check digits in the garble of the stars ("TRO8E Hxck *kkk dekek #&4k 1234 56"): then only the
+// bank's four masked groups and the last six digits in its 4 + 2 will do.
 import { isDigitCode, isSpaceCode, STAR_SIGNS } from './chars';
 
 const IBAN_DIGITS = 24;
@@ -156,12 +158,37 @@ function maskedTail(groups: Group[], g: number): string | null {
   return (count === 1 && run.length >= 4) || run.length >= 6 ? run : null;
 }
 
+/** The bank's masked groups of four, as OCR read them: letters, signs and digits mixed. */
+const MASKED_GROUPS = 4;
+const hasLetter = (group: string) => /\p{L}/u.test(group);
+const isGarbledGroup = (group: string) =>
+  group.length >= 3 && group.length <= 6 && asDigits(group) === null;
+
+/**
+ * Check digits lost in OCR's garble ("O8E": read, but not as digits; stars a bank printed there,
+ * "TR**", hide them and never do), then the four masked groups read mostly as letters, then the
+ * last six digits exactly as the bank groups them ("1234 56"), the pool's.
+ */
+function spellsMaskWithLostCheckDigits(groups: Group[], digits: string): boolean {
+  const head = groups[0].text;
+  if (head.length > 4 || asDigits(head) !== null || !/[\p{L}\p{N}]/u.test(head)) return false;
+  if (groups.length < MASKED_GROUPS + 3) return false;
+  const masked = groups.slice(1, MASKED_GROUPS + 1).map((g) => g.text);
+  if (!masked.every(isGarbledGroup) || masked.filter(hasLetter).length < MASKED_GROUPS / 2) {
+    return false;
+  }
+  const four = groups[MASKED_GROUPS + 1].text;
+  const two = groups[MASKED_GROUPS + 2].text;
+  return /^\d{4}$/.test(four) && /^\d{2}$/.test(two) && digits.endsWith(four + two);
+}
+
 /** Whether the groups after one head spell the pool's IBAN, split by other words or masked. */
 function spellsIbanFrom(text: string, headEnd: number, digits: string): boolean {
   const groups = groupsAfter(text, headEnd);
   if (groups.length === 0) return false;
   const glued = checkDigits(groups[0].text, digits);
-  if (glued === null || !digits.startsWith(glued, 2)) return false;
+  if (glued === null) return spellsMaskWithLostCheckDigits(groups, digits);
+  if (!digits.startsWith(glued, 2)) return false;
   let pos = 2 + glued.length;
   let skipped = 0;
   for (let g = 1; g < groups.length && pos < IBAN_DIGITS; g++) {

@@ -62,6 +62,12 @@ describe('an IBAN whose groups other text splits, or OCR misread', () => {
     ['TR78 sees FEE dike Ste 8413 26', false],
     ['TR33 Sorgu No 8413 26', false],
     ['TR33 a Pl Yok 8413 26', false],
+    // Check digits lost in the garble of a screenshot's stars: the bank's four groups and 4 + 2.
+    ['TRO8E Hxck *kkk dekek #&4k 8413 26', true],
+    ['TRO8E Hxck *kkk dekek #&4k 8490 52', false],
+    ['TRO8E Hxck *kkk dekek 8413 26', false],
+    ['TR78 Hxck *kkk dekek #&4k 8413 26', false],
+    ['TR** **** **kk **** #&** 8413 26', false],
     // An account masked to its last four, the last stars read as signs.
     ['***&$1326 numaralı hesabına', true],
     ['*&$1326 numaralı hesabına', false],
@@ -164,6 +170,14 @@ describe('amounts without a mark beside them', () => {
     ['HESAP NO IBAN TUTAR (TL)\n1029384756 TR33 0006 1005 1978 6457 8413 26 1,250.00', [1250]],
     ['HESAP NO IBAN TUTAR\n1029384756 TR33 0006 1005 1978 6457 8413 26 1,250.00', []],
     ['HESAP NO IBAN TUTAR (TL)\n1029384756 TR33 0006 1005 1978 6457 8413 26 1029384756', []],
+    // A bare "Tutar" head, the unit in an earlier cell of the row; the sender's IBAN may stand first.
+    ['Hesap Türü IBAN Tutar B/A\nVadesiz TL  TR33 0006 1005 1978 6457 8413 26  480.00  B', [480]],
+    [
+      'Hesap IBAN Alıcı IBAN Tutar\nVadesiz TL TR33 0006 1005 1978 6457 8413 26 TR78 0006 1005 1978 6457 8490 52 480.00',
+      [480],
+    ],
+    ['Hesap Türü IBAN Tutar B/A\nVadesiz  TR33 0006 1005 1978 6457 8413 26  480.00  B', []],
+    ['Hesap Türü IBAN Bakiye B/A\nVadesiz TL  TR33 0006 1005 1978 6457 8413 26  480.00  B', []],
   ])('%j: %j', (text, amounts) => {
     expect(extractAmounts(text).allAmounts).toEqual(amounts);
   });

@@ -77,20 +77,58 @@ export function hasMaskedName(foldedText: string): boolean {
 }
 
 /**
- * Whether some masked name of the folded receipt text agrees with the folded recipient name: as many
- * words in a row as the name has, one of them masked, each word's visible beginning the beginning of
- * the name's word in that place. A run may hold label words too ("ALICI ME** AL* KA"), so every
- * stretch of the name's length is tried.
+ * Whether the visible beginning is the beginning of the name's word with a Turkish letter read as
+ * two, its plain letter twice, as OCR reads "Gö" as "GOo" ("GOO" for "GOKSEL", "Ö" at place 1).
  */
-export function maskedNameMatches(foldedText: string, foldedName: string): boolean {
+function isTurkishLetterReadAsTwo(
+  visible: string,
+  nameWord: string,
+  turkish: Set<number>,
+): boolean {
+  for (const at of turkish) {
+    const extra = at + 1;
+    // The letter read twice: its plain form, then the same letter again ("Oo" for "ö").
+    if (extra >= visible.length || visible[extra] !== visible[at]) continue;
+    if (nameWord.startsWith(visible.slice(0, extra) + visible.slice(extra + 1))) return true;
+  }
+  return false;
+}
+
+/** The places of each word of the name that hold a Turkish letter ("Göksel": 1). */
+function turkishPlaces(name: string): Array<Set<number>> {
+  return splitOnWhiteSpace(name).map(
+    (word) => new Set([...word].flatMap((ch, i) => (TURKISH_LETTERS.includes(ch) ? [i] : []))),
+  );
+}
+const TURKISH_LETTERS = 'çğıöşüÇĞİÖŞÜ';
+
+/**
+ * Whether some masked name of the folded receipt text agrees with the recipient name (`name`, and
+ * `foldedName` its fold): as many words in a row as the name has, one of them masked, each word's
+ * visible beginning the beginning of the name's word in that place. Where `oneSlip` is allowed
+ * (the full IBAN matched exactly), one word may show a Turkish letter read as two ("GOo****" for
+ * "Gö****"). A run may hold label words too ("ALICI ME** AL* KA"), so every stretch of the name's
+ * length is tried.
+ */
+export function maskedNameMatches(
+  foldedText: string,
+  foldedName: string,
+  name = foldedName,
+  oneSlip = false,
+): boolean {
   const nameWords = splitOnWhiteSpace(foldedName);
+  const turkish = turkishPlaces(name);
   if (nameWords.length === 0 || !foldedText.includes('*')) return false;
   const agreesAt = (run: NameWord[], from: number) => {
     const stretch = run.slice(from, from + nameWords.length);
-    return (
-      stretch.some((word) => word.masked) &&
-      stretch.every((word, k) => nameWords[k].startsWith(word.visible))
-    );
+    let slips = 0;
+    const agrees = stretch.every((word, k) => {
+      if (nameWords[k].startsWith(word.visible)) return true;
+      const slip = oneSlip && isTurkishLetterReadAsTwo(word.visible, nameWords[k], turkish[k]);
+      if (slip) slips++;
+      return slip;
+    });
+    return agrees && slips <= 1 && stretch.some((word) => word.masked);
   };
   return maskedRuns(foldedText).some((run) => {
     for (let from = 0; from + nameWords.length <= run.length; from++) {

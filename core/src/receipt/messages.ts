@@ -61,6 +61,19 @@ export function acceptanceSummary(amount: number, date: string, lastFour: string
   return `Offline OCR ile doğrulandı: ${plainNumber(amount)} TL • ${date} • Alıcı IBAN son 4 (${lastFour}).`;
 }
 
+export const STATUS_UNCLEAR_REVIEW_REASON =
+  'Dekonttaki işlem durumu başarılı ya da başarısız olarak okunamadı';
+
+/** An otherwise accepted receipt that waits for the organiser: why, then what was read. */
+export function reviewSummary(
+  reason: string,
+  amount: number,
+  date: string,
+  lastFour: string,
+): string {
+  return `Yönetici onayı gerekiyor: ${reason}. Okunan: ${plainNumber(amount)} TL • ${date} • Alıcı IBAN son 4 (${lastFour}).`;
+}
+
 export function rejectionError(reasons: string[]): string {
   return `${REJECTION_HEADING}\n• ${reasons.join('\n• ')}`;
 }

@@ -98,6 +98,11 @@ describe('extractAndValidatePaidDay: reading dates', () => {
     ['ı12.05.2024ı', '12.05.2024'],
     ['X12.05.2024', null],
     ['12.05.2024T10', null],
+    // The next label glued to the year on a text layer without spaces.
+    ['İşlemTarihi:30/03/2026IBAN:TR60', '30.03.2026'],
+    ['Tarih:30.03.2026AlıcıAdı:', '30.03.2026'],
+    ['Tarih:30/03/2026IBAN TR60', null],
+    ['Tarih:30/03/20261BAN:TR60', null],
     ['_12.05.2024', null],
     ['12.05.2019', null],
     ['12.05.2100', null],

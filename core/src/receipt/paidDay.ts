@@ -56,9 +56,18 @@ function isGluedTimeAt(text: string, i: number): boolean {
   );
 }
 
-/** Where a date may end: before a non-word character, or before a glued time. */
+const LETTER = /\p{L}/u;
+
+/** The next label glued to the date's end on a text layer without spaces: letters, then ":" ("IBAN:"). */
+function isGluedLabelAt(text: string, i: number): boolean {
+  let end = i;
+  while (end < text.length && LETTER.test(text[end])) end++;
+  return end - i >= 2 && text[end] === ':';
+}
+
+/** Where a date may end: before a non-word character, a glued time or a glued label. */
 function endsDateAt(text: string, end: number): boolean {
-  return !isWordAt(text, end) || isGluedTimeAt(text, end);
+  return !isWordAt(text, end) || isGluedTimeAt(text, end) || isGluedLabelAt(text, end);
 }
 
 /** Day, month, year at a word boundary, each part one or two digits but the year. */

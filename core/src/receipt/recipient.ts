@@ -157,18 +157,26 @@ function holdsWord(folded: string, piece: string): boolean {
 
 /**
  * Any piece of three or more letters of the folded name, anywhere in the folded receipt; or, only
- * on a receipt whose IBAN matched, a masked name whose visible letters agree, or the name's letters
+ * on a receipt whose IBAN matched, a masked name whose visible letters agree (with one OCR slip
+ * where the full IBAN stands exactly as the pool's), or the name's letters
  * on a text layer that lost its Turkish letters. A receipt that masks names shows no name in full:
  * there a piece counts only as a whole word, so that "ALI" inside the label "ALICI" names nobody.
  */
-function nameMatches(text: string, recipientName: string, ibanMatched: boolean): boolean {
+function nameMatches(
+  text: string,
+  recipientName: string,
+  ibanMatched: boolean,
+  fullIbanExact: boolean,
+): boolean {
   const foldedName = normalizeTurkishAscii(recipientName);
   const pieces = splitOnWhiteSpace(foldedName).filter((piece) => piece.length >= 3);
   if (pieces.length === 0) return true;
   const folded = normalizeTurkishAscii(text);
   const starred = markMisreadStars(text);
   const foldedStarred = starred === text ? folded : normalizeTurkishAscii(starred);
-  if (ibanMatched && maskedNameMatches(foldedStarred, foldedName)) return true;
+  if (ibanMatched && maskedNameMatches(foldedStarred, foldedName, recipientName, fullIbanExact)) {
+    return true;
+  }
   if (hasMaskedName(folded)) return pieces.some((piece) => holdsWord(folded, piece));
   if (pieces.some((piece) => folded.includes(piece))) return true;
   return ibanMatched && strippedNameMatches(text, recipientName);
@@ -180,5 +188,10 @@ export function checkRecipientIbanAndName(
   recipientName: string,
 ): RecipientMatch {
   const ibanMatched = ibanMatches(text, iban);
-  return { ibanMatched, nameMatched: nameMatches(text, recipientName, ibanMatched) };
+  // The full IBAN as printed, with no OCR repair: then the name may carry one OCR slip more.
+  const fullIbanExact = iban !== '' && cleanedReceiptText(text).includes(iban);
+  return {
+    ibanMatched,
+    nameMatched: nameMatches(text, recipientName, ibanMatched, fullIbanExact),
+  };
 }

@@ -1,6 +1,8 @@
 // Amounts under a "Tutar" label that carry no currency mark the amount scanner can see: the unit
 // in the label ("İŞLEM TUTARI (TL) : 75,000.00"), no unit at all at the end of the line ("İŞLEMTutar
 // : 24,270.00", "GİDEN FAST TUTARI :-35000"), or a mark glued to the next cell ("Tutar20.000,00TLYalnız").
+// A whole debit right after the colon may have the next label glued to it on a line without spaces
+// ("GİDEN FAST TUTARI :-12500DÖVİZ CİNSİ:TL").
 import type { NumberSpan } from './amountScanner';
 import { isDigitCode, isWordAt, matchesFoldedAt, skipSpace } from './chars';
 
@@ -31,6 +33,22 @@ function isNumberCode(code: number): boolean {
   return isDigitCode(code) || code === 0x2e || code === 0x2c; // digits, "." and ","
 }
 
+const LETTER = /\p{L}/u;
+/** The longest label taken for one glued to a value ("DÖVİZ CİNSİ"). */
+const GLUED_LABEL_LIMIT = 24;
+
+/** Whether a label stands at index: letters and spaces, a letter first, up to its ":". */
+function isLabelAt(line: string, i: number): boolean {
+  if (!LETTER.test(line[i] ?? '')) return false;
+  for (let k = i + 1; k < line.length && k - i <= GLUED_LABEL_LIMIT; k++) {
+    if (line[k] === ':') return true;
+    if (!LETTER.test(line[k]) && line[k] !== ' ') return false;
+  }
+  return false;
+}
+
+const isWholeNumber = (text: string) => /^\d+$/.test(text);
+
 /** The value after the label starting at index, or null. */
 function valueAfterLabel(line: string, labelEnd: number): TutarValue | null {
   let at = labelEnd;
@@ -39,6 +57,7 @@ function valueAfterLabel(line: string, labelEnd: number): TutarValue | null {
   const unitEnd = unitLabelEnd(line, at);
   if (unitEnd >= 0) at = skipSpace(line, unitEnd);
   if (line[at] === ':') at = skipSpace(line, at + 1);
+  const debitAfterColon = line[at] === '-' && line[at - 1] === ':';
   if (line[at] === '-' || line[at] === '+') at = skipSpace(line, at + 1); // debit or credit sign
   if (!isDigitCode(line.charCodeAt(at))) return null;
   let end = at;
@@ -48,7 +67,10 @@ function valueAfterLabel(line: string, labelEnd: number): TutarValue | null {
   const besideMark = markEnd(line, afterSpace) >= 0;
   const unitInLabel = unitEnd >= 0 && !isWordAt(line, end);
   const closesLine = afterSpace === line.length;
-  return besideMark || unitInLabel || closesLine ? { start: at, end, besideMark } : null;
+  const gluedDebit = debitAfterColon && isWholeNumber(line.slice(at, end)) && isLabelAt(line, end);
+  return besideMark || unitInLabel || closesLine || gluedDebit
+    ? { start: at, end, besideMark }
+    : null;
 }
 
 /** Every Tutar value of the line, left to right. */

@@ -49,6 +49,12 @@ export interface ScanDevice {
 export interface ScanOutcome {
   /** The Turkish rejection text, or null when the receipt is accepted. */
   rejectionError: string | null;
+  /**
+   * Why a receipt that is otherwise accepted goes to the organiser for approval instead of being
+   * verified (a status heading that reads as neither success nor failure); null when it does not.
+   * Set only with a null `rejectionError`, and then `verification.autoVerified` is false.
+   */
+  reviewReason: string | null;
   /** The file's identity (lowercase hex SHA-256), null when the recogniser gave none. */
   hash: string | null;
   verification: ReceiptVerification;

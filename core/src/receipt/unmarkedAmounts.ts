@@ -1,7 +1,8 @@
 // Amounts with kuruş that stand without a currency mark the amount scanner can see: after a lira
 // sign that OCR misread ("£2.500,00", "H150,00", "t150,00"), alone on their line (the big amount of
 // an app screen whose "₺" OCR lost), or in a table row beside the account's IBAN while the unit
-// stands in the table head ("TUTAR (TL)" above "… TR12 0015 … 1,250.00"). Only numbers written
+// stands in the table head ("TUTAR (TL)" above "… TR12 0015 … 1,250.00") or in an earlier cell of
+// the row under a bare "Tutar" head ("Vadesiz TL  TR12 …  480.00  B"). Only numbers written
 // with two decimals count, so that account numbers, years and codes are never taken for amounts.
 import { normalizeTurkishAscii } from '../text';
 import type { NumberSpan } from './amountScanner';
@@ -55,10 +56,21 @@ export function loneAmount(line: string): NumberSpan | null {
   return { start, end };
 }
 
-/** Whether a table head names an amount column and its unit: "TUTAR (TL)", "TUTAR TL", "TUTAR (₺)". */
-export function isAmountHeadWithUnit(line: string): boolean {
+const UNIT_WORD = /(?:^|[^A-Z])(?:TL|TRY|₺)(?![A-Z])/;
+
+/**
+ * What a table head says of an amount column: "unit" when it names the unit too ("TUTAR (TL)",
+ * "TUTAR TL", "TUTAR (₺)"), "bare" for a "Tutar" alone, null when it has none.
+ */
+export function amountHeadOf(line: string): 'unit' | 'bare' | null {
   const folded = normalizeTurkishAscii(line);
-  return folded.includes('TUTAR') && /(?:^|[^A-Z])(?:TL|TRY|₺)(?![A-Z])/.test(folded);
+  if (!folded.includes('TUTAR')) return null;
+  return UNIT_WORD.test(folded) ? 'unit' : 'bare';
+}
+
+/** Whether the row names the unit in a cell before index ("Vadesiz TL  TR12 …"). */
+export function namesUnitBefore(line: string, index: number): boolean {
+  return UNIT_WORD.test(normalizeTurkishAscii(line.slice(0, index)));
 }
 
 /** The end of an IBAN written in full ("TR" and 24 digits, spaces between groups allowed) at index, or -1. */
@@ -74,7 +86,10 @@ function ibanEnd(line: string, at: number): number {
   return digits === IBAN_DIGITS ? i : -1;
 }
 
-/** In a row under an amount head: the number with kuruş that comes next after the row's IBAN. */
+/**
+ * In a row under an amount head: the number with kuruş that comes next after one of the row's
+ * IBANs (the sender's may stand first, the recipient's after it).
+ */
 export function amountBesideIban(line: string): NumberSpan | null {
   for (let t = line.indexOf('TR'); t >= 0; t = line.indexOf('TR', t + 1)) {
     const end = ibanEnd(line, t);
@@ -82,7 +97,8 @@ export function amountBesideIban(line: string): NumberSpan | null {
     let at = end;
     while (at < line.length && isSpaceCode(line.charCodeAt(at))) at++;
     const amount = amountEnd(line, at);
-    return amount < 0 ? null : { start: at, end: amount };
+    if (amount >= 0) return { start: at, end: amount };
+    t = end - 1;
   }
   return null;
 }

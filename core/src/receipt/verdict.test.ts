@@ -29,6 +29,7 @@ describe('the verdict', () => {
   it('accepts a matching receipt with the acceptance summary', async () => {
     expect(await scanText(genuineReceipt())).toEqual({
       rejectionError: null,
+      reviewReason: null,
       hash: 'aa11',
       verification: {
         autoVerified: true,
@@ -43,6 +44,28 @@ describe('the verdict', () => {
         summaryTr: 'Offline OCR ile doğrulandı: 150 TL • 03.03.2024 • Alıcı IBAN son 4 (1326).',
       },
     });
+  });
+
+  it('sends an otherwise accepted receipt whose status does not read to the organiser, saying why', async () => {
+    const outcome = await scanText(genuineReceipt({ extra: ['İşlem Durumu: ~?!'] }));
+    expect(outcome).toMatchObject({
+      rejectionError: null,
+      reviewReason: 'Dekonttaki işlem durumu başarılı ya da başarısız olarak okunamadı',
+      verification: {
+        autoVerified: false,
+        amountMatched: true,
+        dateValid: true,
+        ibanLast4Matched: true,
+        summaryTr:
+          'Yönetici onayı gerekiyor: Dekonttaki işlem durumu başarılı ya da başarısız olarak okunamadı. Okunan: 150 TL • 03.03.2024 • Alıcı IBAN son 4 (1326).',
+      },
+    });
+    // A refusal stays a refusal, without a review reason.
+    const refused = await scanText(
+      genuineReceipt({ amount: '151,00', extra: ['İşlem Durumu: ~?!'] }),
+    );
+    expect(refused.reviewReason).toBeNull();
+    expect(refused.rejectionError).not.toBeNull();
   });
 
   it('rejects with the heading and every reason on its own bulleted line', async () => {
@@ -172,6 +195,7 @@ describe('duplicates', () => {
     expect(outcome).toEqual({
       rejectionError:
         '❌ Mükerrer dekont engellendi: Bu dekont dosyası daha önce başka bir ödeme kaydında kullanılmış!',
+      reviewReason: null,
       hash: 'aa11',
       verification: {
         autoVerified: false,

@@ -3,7 +3,7 @@
 import type { Pool, ReceiptVerification } from '../model';
 import { normalizeTurkishAscii } from '../text';
 import { extractAmounts } from './amounts';
-import { findDisqualifyingReasons } from './disqualifiers';
+import { findDisqualifyingReasons, findReviewReason } from './disqualifiers';
 import { isDuplicateReceiptFile, isDuplicateReferenceNumber } from './duplicates';
 import * as texts from './messages';
 import { extractAndValidatePaidDay } from './paidDay';
@@ -32,6 +32,7 @@ function refusal(
 ): ScanOutcome {
   return {
     rejectionError,
+    reviewReason: null,
     hash: reading.identity,
     verification: {
       autoVerified: false,
@@ -122,8 +123,11 @@ export function judgeReceipt(
   else if (!recipient.nameMatched) reasons.push(texts.nameMismatchReason(recipientName));
 
   const accepted = reasons.length === 0;
+  const reviewReason = accepted ? findReviewReason(folded) : null;
+  const detectedAmount = amount.detected ?? 0;
+  const detectedDate = paidDay.detectedDate ?? '';
   const verification: ReceiptVerification = {
-    autoVerified: accepted,
+    autoVerified: accepted && reviewReason === null,
     sourceType: reading.sourceType,
     ibanLast4Matched: recipient.ibanMatched,
     amountMatched: amount.matched,
@@ -132,12 +136,15 @@ export function judgeReceipt(
     detectedDate: paidDay.detectedDate,
     shortCodeMatched,
     detectedRefNo: refNo,
-    summaryTr: accepted
-      ? texts.acceptanceSummary(amount.detected ?? 0, paidDay.detectedDate ?? '', lastFour)
-      : texts.rejectionSummary(reasons),
+    summaryTr: !accepted
+      ? texts.rejectionSummary(reasons)
+      : reviewReason !== null
+        ? texts.reviewSummary(reviewReason, detectedAmount, detectedDate, lastFour)
+        : texts.acceptanceSummary(detectedAmount, detectedDate, lastFour),
   };
   return {
     rejectionError: accepted ? null : texts.rejectionError(reasons),
+    reviewReason,
     hash: reading.identity,
     verification,
   };

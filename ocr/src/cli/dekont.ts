@@ -1,13 +1,14 @@
 // The receipt check on the command line, for organisers and support: reads a receipt file with
 // @velmora/ocr and judges it against a pool made from the options, exactly as the app and the service do.
-// Exit code 0: accepted, 1: rejected, 2: the file could not be read or the options are wrong.
+// Exit code 0: accepted, 1: rejected, 2: the file could not be read or the options are wrong,
+// 3: accepted on every check but sent to the organiser for approval (a status that does not read).
 import { readFile } from 'node:fs/promises';
 import { extname, resolve } from 'node:path';
 import { scanPickedReceiptFile } from '@velmora/core';
 import { recognizeReceipt, ReceiptReadError, terminateReceiptOcr } from '../index';
 import { CHECK_PARTICIPANT_ID, checkPool } from './checkPool';
 import { parseDekontOptions, USAGE, type DekontOptions } from './options';
-import { formatReport } from './report';
+import { formatReport, verdictExitCode } from './report';
 
 const MIME_BY_EXTENSION: Record<string, string> = {
   '.pdf': 'application/pdf',
@@ -59,7 +60,7 @@ async function check(options: DekontOptions): Promise<number> {
     console.log(
       formatReport({ file: options.file, text, outcome, shortCodeGiven: options.shortCode !== '' }),
     );
-    return outcome.rejectionError === null ? 0 : 1;
+    return verdictExitCode(outcome);
   } catch (error) {
     const why = error instanceof ReceiptReadError ? error.message : 'Beklenmeyen bir hata oluştu.';
     console.error(`⚠️ Dekont okunamadı: ${why}`);

@@ -6,6 +6,7 @@ import { MSG } from '../http/messages';
 export function unreadableOutcome(mimeType: string, hash: string): ScanOutcome {
   return {
     rejectionError: MSG.receiptUnreadable,
+    reviewReason: null,
     hash,
     verification: {
       autoVerified: false,

@@ -11,7 +11,11 @@ import {
   type CreatePoolAnswer,
 } from '@velmora/core';
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { drawReceiptPdf } from '../../../ocr/scripts/fixtures/layout';
+import { FIXTURES } from '../../../ocr/scripts/fixtures/receipts';
 import { blankPng } from '../testing/blankPng';
 import { readAnswer, startTestServer, type TestServer } from '../testing/testServer';
 
@@ -172,6 +176,29 @@ describe('the receipt re-check', () => {
         'Dekont sunucuda okunamadı; yönetici onayı bekleniyor.',
       );
     }
+  });
+
+  it('sends a receipt whose status reads as neither success nor failure to the organiser', async () => {
+    // The cancelled fixture with its status value as OCR leaves a garbled badge.
+    const cancelled = FIXTURES.find((f) => f.name === 'iptal-edildi');
+    if (!cancelled) throw new Error('no cancelled fixture');
+    const page = JSON.parse(JSON.stringify(cancelled.page).replace('İPTAL EDİLDİ', '8A?AR1'));
+    const fontDir = join(
+      dirname(createRequire(import.meta.url).resolve('dejavu-fonts-ttf/package.json')),
+      'ttf',
+    );
+    const pdf = await drawReceiptPdf(page, {
+      regular: join(fontDir, 'DejaVuSans.ttf'),
+      bold: join(fontDir, 'DejaVuSans-Bold.ttf'),
+    });
+    const pool = await receiptPool();
+    expect((await upload(pool, 0, Buffer.from(pdf))).status).toBe(200);
+    const p = await adminParticipant(pool, 0);
+    expect(p).toMatchObject({ status: 'pending_review', hasReceipt: true, paidAmount: 150 });
+    expect(p.verification.autoVerified).toBe(false);
+    expect(p.verification.summaryTr).toContain(
+      'Yönetici onayı gerekiyor: Dekonttaki işlem durumu başarılı ya da başarısız olarak okunamadı',
+    );
   });
 
   it('never records a free amount that no transfer has', async () => {

@@ -1,6 +1,7 @@
 // POST .../upload-receipt: the service checks every receipt itself before it records a payment.
 // The device's word is never enough: an accepted receipt is "verified_auto", anything else that is
-// not a duplicate is kept for the organiser as "pending_review".
+// not a duplicate (a refusal, or an acceptance the check sends for approval with its reason in the
+// verification's summary) is kept for the organiser as "pending_review".
 import {
   isPaidStatus,
   isValidAmount,
@@ -178,10 +179,10 @@ async function recordIfAllowed(
     if (refusal) {
       answer = { status: 409, body: { error: refusal } };
     } else {
-      const accepted = outcome.rejectionError === null;
+      const verified = outcome.rejectionError === null && outcome.reviewReason === null;
       const recorded: StoredParticipant = {
         ...current,
-        status: accepted ? 'verified_auto' : 'pending_review',
+        status: verified ? 'verified_auto' : 'pending_review',
         paidAmount: paidAmountOf(poolNow, outcome, reported),
         paidAt: new Date(now).toISOString(),
         receiptName: receiptFileName(fileName, mimeType),

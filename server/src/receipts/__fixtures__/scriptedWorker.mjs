@@ -21,6 +21,7 @@ parentPort.on('message', (job) => {
         id: job.id,
         outcome: {
           rejectionError: null,
+          reviewReason: null,
           hash: String(threadId),
           // "span": when the read ran, so a test can tell reads that overlapped.
           verification: {
