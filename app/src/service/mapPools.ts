@@ -56,8 +56,11 @@ export function poolFromCreateAnswer(
   };
 }
 
-/** A pool opened from an admin link: all from the service, the token from the link, no PIN. */
-/** `pin` is the PIN that the service took for this open; the admin poll goes on sending it. */
+/**
+ * A pool opened from an admin link: all from the service, the token from the link, and `pin`, the
+ * PIN that the service took for this open (null for a pool without one), which the admin poll
+ * goes on sending.
+ */
 export function poolFromAdminOpen(
   answer: PoolAnswer,
   token: string,

@@ -37,4 +37,5 @@ export {
   deletePool,
 } from './poolOperations';
 export { readReceiptVerification } from './verificationJson';
+export { failedVerification } from './failedVerification';
 export { BROWSER_RECEIPT_RETENTION_DAYS } from './retention';

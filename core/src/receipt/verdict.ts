@@ -1,6 +1,6 @@
 // The verdict on a receipt's text: refused as a reused file or reference number, or judged by its
 // kind, date, amount and recipient, every failed condition giving its reason in a fixed order.
-import type { Pool, ReceiptVerification } from '../model';
+import { failedVerification, type Pool, type ReceiptVerification } from '../model';
 import { normalizeTurkishAscii } from '../text';
 import { extractAmounts } from './amounts';
 import { findDisqualifyingReasons, findReviewReason } from './disqualifiers';
@@ -34,18 +34,7 @@ function refusal(
     rejectionError,
     reviewReason: null,
     hash: reading.identity,
-    verification: {
-      autoVerified: false,
-      sourceType: reading.sourceType,
-      ibanLast4Matched: false,
-      amountMatched: false,
-      detectedAmount: null,
-      dateValid: false,
-      detectedDate: null,
-      shortCodeMatched: false,
-      detectedRefNo,
-      summaryTr,
-    },
+    verification: failedVerification(reading.sourceType, summaryTr, detectedRefNo),
   };
 }
 

@@ -20,15 +20,10 @@ export function publicParticipant(p: StoredParticipant): ServiceParticipant {
   };
 }
 
+/** The public fields, then what only the organiser sees (in that order: the answers' bytes). */
 export function adminParticipant(p: StoredParticipant): ServiceAdminParticipant {
   return {
-    id: p.id,
-    name: p.name,
-    shortCode: p.shortCode,
-    descriptionText: p.descriptionText,
-    status: p.status,
-    paidAmount: p.paidAmount,
-    paidAt: p.paidAt,
+    ...publicParticipant(p),
     note: p.note,
     hasReceipt: p.receiptStored,
     receiptOriginalName: p.receiptName,
