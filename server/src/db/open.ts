@@ -3,7 +3,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { MIGRATIONS } from './migrations';
+import { SQLITE_MIGRATIONS } from './migrations';
 
 export type Db = Database.Database;
 
@@ -20,12 +20,14 @@ export function openDatabase(dataDir: string): Db {
 
 function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  if (current > MIGRATIONS.length) {
-    throw new Error(`database schema ${current} is newer than this service (${MIGRATIONS.length})`);
+  if (current > SQLITE_MIGRATIONS.length) {
+    throw new Error(
+      `database schema ${current} is newer than this service (${SQLITE_MIGRATIONS.length})`,
+    );
   }
-  for (let version = current; version < MIGRATIONS.length; version++) {
+  for (let version = current; version < SQLITE_MIGRATIONS.length; version++) {
     db.transaction(() => {
-      db.exec(MIGRATIONS[version]);
+      db.exec(SQLITE_MIGRATIONS[version]);
       db.pragma(`user_version = ${version + 1}`);
     })();
   }

@@ -1,7 +1,7 @@
 // Connects to the PostgreSQL of DATABASE_URL and brings the schema up to date before anything else
 // runs; instances starting together take turns on one advisory lock, so each migration runs once.
 import pg from 'pg';
-import { POSTGRES_MIGRATIONS } from './postgresMigrations';
+import { POSTGRES_MIGRATIONS } from './migrations';
 
 /** Any constant: the lock that migrations of this service take. */
 const MIGRATION_LOCK = 7_310_442;

@@ -16,3 +16,4 @@ export { SheetHeader } from './SheetHeader';
 export { StatusPill } from './StatusPill';
 export { TextField } from './TextField';
 export { TextLink } from './TextLink';
+export { TitledSheet } from './TitledSheet';

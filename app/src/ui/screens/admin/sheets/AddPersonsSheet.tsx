@@ -1,13 +1,13 @@
 // Names typed in by hand, one per line or between commas.
 import type { Pool } from '@velmora/core';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import {
   handleAddPersonsSubmit,
   setAddPersonsText,
   setAddPersonsVisible,
 } from '../../../../actions/adminSheets';
 import { useAppContext, useAppState } from '../../../appContext';
-import { Button, Sheet, SheetHeader, TextField } from '../../../components';
+import { Button, TextField, TitledSheet } from '../../../components';
 import { space } from '../../../theme';
 
 export function AddPersonsSheet({
@@ -22,31 +22,29 @@ export function AddPersonsSheet({
   const text = useAppState((s) => s.addPersonsText);
   const close = () => setAddPersonsVisible(ctx, false);
   return (
-    <Sheet
+    <TitledSheet
+      title="Kişi Ekle"
       animation="fade"
       visible={visible}
       onClose={close}
       bottomPadding={bottomPadding}
       testID="add-persons-sheet"
+      gap={space.md}
     >
-      <View style={styles.body}>
-        <SheetHeader title="Kişi Ekle" onClose={close} />
-        <TextField
-          multiline
-          style={styles.input}
-          value={text}
-          onChangeText={(value) => setAddPersonsText(ctx, value)}
-          placeholder="Her satıra bir isim yazın"
-          accessibilityLabel="Eklenecek isimler"
-          textAlignVertical="top"
-        />
-        {pool ? <Button label="Ekle" onPress={() => handleAddPersonsSubmit(ctx, pool)} /> : null}
-      </View>
-    </Sheet>
+      <TextField
+        multiline
+        style={styles.input}
+        value={text}
+        onChangeText={(value) => setAddPersonsText(ctx, value)}
+        placeholder="Her satıra bir isim yazın"
+        accessibilityLabel="Eklenecek isimler"
+        textAlignVertical="top"
+      />
+      {pool ? <Button label="Ekle" onPress={() => handleAddPersonsSubmit(ctx, pool)} /> : null}
+    </TitledSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { gap: space.md },
   input: { minHeight: 84 },
 });

@@ -10,7 +10,7 @@ import {
 } from '../../../../actions/adminSheets';
 import { EXPORT_LIST_LABEL } from '../../../../actions/listExport';
 import { useAppContext, useAppState } from '../../../appContext';
-import { Icon, Sheet, SheetHeader, type IconName } from '../../../components';
+import { Icon, TitledSheet, type IconName } from '../../../components';
 import { colors, fontSize, radius, space, touchTarget } from '../../../theme';
 
 function SettingRow({
@@ -49,14 +49,14 @@ export function SettingsSheet({
   const visible = useAppState((s) => s.settingsVisible);
   const close = () => setSettingsVisible(ctx, false);
   return (
-    <Sheet
+    <TitledSheet
+      title="Havuz Ayarları"
       animation="fade"
       visible={visible}
       onClose={close}
       bottomPadding={bottomPadding}
       testID="settings-sheet"
     >
-      <SheetHeader title="Havuz Ayarları" onClose={close} />
       {pool ? (
         <View style={styles.rows}>
           <SettingRow
@@ -82,7 +82,7 @@ export function SettingsSheet({
           />
         </View>
       ) : null}
-    </Sheet>
+    </TitledSheet>
   );
 }
 
