@@ -2,6 +2,7 @@
 import type { ServerConfig } from './config';
 import type { ReceiptChecker } from './receipts/checker';
 import type { ReceiptFiles } from './receipts/fileStore';
+import type { ReceiptQueue } from './receipts/receiptQueue';
 import type { PinGate } from './security/pinGate';
 import type { ServiceStore } from './store/serviceStore';
 
@@ -11,5 +12,7 @@ export interface ServiceContext {
   pins: PinGate;
   files: ReceiptFiles;
   checker: ReceiptChecker;
+  /** The uploads' checks, answered in time or finished in the background. */
+  receipts: ReceiptQueue;
   now: () => number;
 }

@@ -96,4 +96,11 @@ export const POSTGRES_MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX rate_hits_by_age ON rate_hits(reset_at_ms);
   `,
+  // Receipts taken and answered before their check finished: the check ends in the background and
+  // is run again after a restart for every row still marked.
+  `
+  ALTER TABLE participants ADD COLUMN receipt_checking INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX participants_being_checked ON participants(receipt_checking)
+    WHERE receipt_checking = 1;
+  `,
 ];
