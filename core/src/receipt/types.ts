@@ -52,6 +52,13 @@ export interface ScanOutcome {
   /** The file's identity (lowercase hex SHA-256), null when the recogniser gave none. */
   hash: string | null;
   verification: ReceiptVerification;
+  /**
+   * True on a refusal only for what was not found, with nothing read that contradicts the pool: the
+   * participant may send such a receipt to the organiser. Absent or false otherwise.
+   */
+  notFoundOnly?: boolean;
+  /** Set when a receipt that would be accepted must still go to the organiser for approval. */
+  reviewReason?: string | null;
 }
 
 export interface ReceiptAmounts {
