@@ -5,6 +5,7 @@ import type { Subscription } from '../platform';
 import { storageOf, type AppContext, type AppState } from '../state';
 import { startIncomingLinks } from './incomingLinks';
 import { startLiveSync } from './liveSync';
+import { startOutbox } from './outbox';
 
 /** The creation form pre-filled from the first saved profile. */
 function formFromProfile(profile: SavedProfile | undefined): Partial<AppState> {
@@ -15,13 +16,15 @@ function formFromProfile(profile: SavedProfile | undefined): Partial<AppState> {
 export async function bootApp(ctx: AppContext): Promise<void> {
   if (ctx.store.getState().ready) return;
   const storage = storageOf(ctx);
-  const [pools, savedProfiles, onboardingSeen] = await Promise.all([
+  const [pools, savedProfiles, onboardingSeen, outbox] = await Promise.all([
     storage.loadStoredPools(),
     storage.loadSavedProfiles(),
     storage.loadOnboardingSeen(),
+    storage.loadOutbox(),
   ]);
   ctx.store.setState({
     pools,
+    outbox,
     savedProfiles,
     ...formFromProfile(savedProfiles[0]),
     onboardingVisible: !onboardingSeen,
@@ -38,12 +41,17 @@ export function trackKeyboard(ctx: AppContext): () => void {
   return () => subscriptions.forEach((s) => s.remove());
 }
 
-/** Incoming links handed to the opener once the shell is ready, and the live sync; returns the stop. */
+/**
+ * Incoming links handed to the opener once the shell is ready, the live sync and the outbox of
+ * payment reports; returns the stop.
+ */
 export function startSharing(ctx: AppContext): () => void {
   const stopLinks = startIncomingLinks(ctx);
   const liveSync = startLiveSync(ctx);
+  const stopOutbox = startOutbox(ctx);
   return () => {
     stopLinks();
     liveSync.stop();
+    stopOutbox();
   };
 }

@@ -181,6 +181,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): {
         if (device.failPreview) throw new Error('no preview');
         device.previews.push(uri);
       },
+      // The fake's files last already: a kept file stays where it is.
+      keep: async (file) => file.uri,
     },
     contactsPermission: { request: async () => device.contactsGranted },
     alerts: {

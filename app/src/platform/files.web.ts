@@ -1,6 +1,6 @@
 // Web file access: bytes behind a stored receipt's address, an object URL or a web address, and a
 // new browser tab as preview.
-import { isStoredReceipt, readStoredReceipt } from './webReceiptStore';
+import { isStoredReceipt, readStoredReceipt, storeReceipt } from './webReceiptStore';
 import type { FileAccess } from './types';
 
 /** How long a previewed receipt's object URL lives: enough for the new tab to load it. */
@@ -38,5 +38,11 @@ export const files = {
   async preview(uri, mimeType) {
     if (isStoredReceipt(uri)) return previewStored(uri, mimeType);
     window.open(uri, '_blank', 'noopener,noreferrer');
+  },
+  /** The picker stores what it can in IndexedDB already; a file held only in memory is stored now. */
+  async keep(file) {
+    if (isStoredReceipt(file.uri)) return file.uri;
+    const blob = file.webFile ?? (await (await fetch(file.uri)).blob());
+    return storeReceipt(blob);
   },
 } satisfies FileAccess;

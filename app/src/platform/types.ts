@@ -81,6 +81,12 @@ export interface FileAccess {
   readBytes(uri: string): Promise<Uint8Array>;
   /** Opens a file location or URL in the system's full-screen preview. Rejects on failure. */
   preview(uri: string, mimeType: string | null): Promise<void>;
+  /**
+   * Keeps a picked file among the app's own files, which the system does not clear like its cache,
+   * so that a report waiting to be sent still has it after a restart; resolves with its location.
+   * Rejects when it cannot be kept.
+   */
+  keep(file: PickedFile): Promise<string>;
 }
 
 export interface PermissionRationale {

@@ -1,0 +1,242 @@
+// The outbox: payment reports (a receipt upload, a report without receipt) that wait for the
+// service's answer. Each is stored with its file before it is sent, and sent again with a growing
+// pause while the app runs and at the next start, until the service takes it (what it answers is
+// recorded) or refuses it (its text is shown). Nothing is recorded as paid that the service has not
+// taken; the live sync leaves a change alone while its report waits here.
+import type { Participant, Pool } from '@velmora/core';
+import { participantFromReportAnswer, type ReportOutcome } from '../service';
+import { storageOf, type AppContext, type Feedback } from '../state';
+import type { OutboxEntry, ReceiptReport } from '../storage';
+import { persistPoolChange } from './persist';
+import { serviceOf } from './serviceOf';
+
+export const RECEIPT_WAITING = 'Dekont gönderilemedi; bağlantı gelince yeniden gönderilecek.';
+export const MANUAL_WAITING = 'Bildirim gönderilemedi; bağlantı gelince yeniden gönderilecek.';
+export const RECEIPT_CHECKING =
+  'Dekontunuz alındı ve kontrol ediliyor; sonuç birazdan burada görünecek.';
+export const RECEIPT_FOR_REVIEW = 'Dekontunuz yönetici onayına iletildi.';
+
+const FIRST_PAUSE_MS = 2000;
+const LONGEST_PAUSE_MS = 60_000;
+
+/** The pause before the next try: doubling from 2 s up to a minute, or what the service asked. */
+export function pauseAfter(attempts: number, retryAfterMs: number | null): number {
+  const backoff = Math.min(LONGEST_PAUSE_MS, FIRST_PAUSE_MS * 2 ** Math.max(0, attempts - 1));
+  return Math.max(backoff, retryAfterMs ?? 0);
+}
+
+function saveOutbox(ctx: AppContext, entries: OutboxEntry[]): void {
+  ctx.store.setState({ outbox: entries });
+  void storageOf(ctx).saveOutbox(entries);
+}
+
+const changeOutbox = (ctx: AppContext, change: (entries: OutboxEntry[]) => OutboxEntry[]) =>
+  saveOutbox(ctx, change(ctx.store.getState().outbox));
+
+/** A new report; a newer receipt of the same participant takes the place of one still waiting. */
+export function addToOutbox(ctx: AppContext, entry: OutboxEntry): void {
+  changeOutbox(ctx, (entries) => [
+    ...entries.filter(
+      (e) =>
+        !(
+          e.kind === entry.kind &&
+          e.participantId === entry.participantId &&
+          e.poolId === entry.poolId
+        ),
+    ),
+    entry,
+  ]);
+}
+
+export const newEntryId = (ctx: AppContext): string =>
+  `ob_${ctx.platform.clock.now()}_${ctx.platform.random.randomInt(0, 0xffffff).toString(16)}`;
+
+function replaceParticipant(
+  ctx: AppContext,
+  entry: OutboxEntry,
+  change: (p: Participant) => Participant,
+): Participant | null {
+  let changed: Participant | null = null;
+  persistPoolChange(ctx, entry.poolId, (pool) => ({
+    ...pool,
+    participants: pool.participants.map((p) =>
+      p.id === entry.participantId ? (changed = change(p)) : p,
+    ),
+  }));
+  return changed;
+}
+
+/** The device's receipt data recorded with the service's answer to an upload. */
+function receiptOf(entry: ReceiptReport): Partial<Participant> {
+  return {
+    receiptUri: entry.file.uri,
+    receiptName: entry.file.name,
+    receiptMime: entry.file.mimeType || 'application/octet-stream',
+    receiptHash: entry.hash,
+    receiptRefNo: entry.verification?.detectedRefNo ?? null,
+    verification: entry.verification,
+  };
+}
+
+/** What the participant reads of a receipt the service took. */
+export function takenFeedback(p: Participant): Feedback {
+  if (p.status === 'verified_auto' || p.status === 'verified_admin') {
+    return { kind: 'ok', text: p.verification?.summaryTr || RECEIPT_FOR_REVIEW };
+  }
+  return { kind: 'warn', text: p.receiptChecking ? RECEIPT_CHECKING : RECEIPT_FOR_REVIEW };
+}
+
+/** Applies the outcome of one send; answers the feedback it calls for, null when none. */
+function applyOutcome(
+  ctx: AppContext,
+  entry: OutboxEntry,
+  outcome: ReportOutcome,
+): Feedback | null {
+  if (outcome.kind === 'unsent') {
+    const attempts = entry.attempts + 1;
+    const nextAttemptAt = ctx.platform.clock.now() + pauseAfter(attempts, outcome.retryAfterMs);
+    changeOutbox(ctx, (entries) =>
+      entries.map((e) => (e.id === entry.id ? { ...e, attempts, nextAttemptAt } : e)),
+    );
+    return { kind: 'warn', text: entry.kind === 'receipt' ? RECEIPT_WAITING : MANUAL_WAITING };
+  }
+  changeOutbox(ctx, (entries) => entries.filter((e) => e.id !== entry.id));
+  if (outcome.kind === 'refused') {
+    if (entry.kind === 'manual') replaceParticipant(ctx, entry, (p) => ({ ...p, ...entry.before }));
+    return { kind: 'err', text: outcome.error };
+  }
+  const receipt = entry.kind === 'receipt' ? receiptOf(entry) : {};
+  const recorded = replaceParticipant(ctx, entry, (p) =>
+    participantFromReportAnswer(outcome.answer.participant, p, receipt),
+  );
+  if (entry.kind === 'manual' || recorded === null) return null;
+  return takenFeedback(recorded);
+}
+
+const sending = new WeakMap<AppContext['store'], Set<string>>();
+
+/**
+ * Sends one waiting report and applies the outcome. Its feedback is shown by the handler that
+ * waits for it (`shown`), and for a report sent again later when its participant is the one chosen
+ * on screen. Answers the feedback; null when the entry is gone or already on its way.
+ */
+export async function sendReport(
+  ctx: AppContext,
+  entryId: string,
+  shown = false,
+): Promise<Feedback | null> {
+  const underWay = sending.get(ctx.store) ?? new Set<string>();
+  sending.set(ctx.store, underWay);
+  const entry = ctx.store.getState().outbox.find((e) => e.id === entryId);
+  if (!entry || underWay.has(entryId)) return null;
+  underWay.add(entryId);
+  let outcome: ReportOutcome;
+  try {
+    const client = serviceOf(ctx);
+    outcome =
+      entry.kind === 'receipt'
+        ? await client.uploadReceipt(entry.slug, entry.participantId, entry.file, entry.amountText)
+        : await client.reportManual(entry.slug, entry.participantId, {
+            amount: entry.amount,
+            note: entry.note,
+          });
+  } catch {
+    outcome = { kind: 'unsent', retryAfterMs: null };
+  } finally {
+    underWay.delete(entryId);
+  }
+  const feedback = applyOutcome(ctx, entry, outcome);
+  if (feedback && (shown || ctx.store.getState().selectedParticipantId === entry.participantId)) {
+    ctx.store.setState({ feedback });
+  }
+  return feedback;
+}
+
+/** Sends every report whose pause is over, one after another. */
+export async function sendDueReports(ctx: AppContext): Promise<void> {
+  const now = ctx.platform.clock.now();
+  const due = ctx.store.getState().outbox.filter((e) => e.nextAttemptAt <= now);
+  for (const entry of due) await sendReport(ctx, entry.id);
+}
+
+/**
+ * The participants whose report waits in the outbox keep the device's report fields through a
+ * merge of the live sync: the service has not had the report yet, so its older state would undo it.
+ */
+export function keepWaitingReports(
+  merged: Pool,
+  before: Pool,
+  outbox: readonly OutboxEntry[],
+): Pool {
+  const waiting = new Set(
+    outbox.filter((e) => e.kind === 'manual' && e.poolId === before.id).map((e) => e.participantId),
+  );
+  if (waiting.size === 0) return merged;
+  const local = new Map(before.participants.map((p) => [p.id, p]));
+  return {
+    ...merged,
+    participants: merged.participants.map((p) => {
+      const mine = waiting.has(p.id) ? local.get(p.id) : undefined;
+      return mine
+        ? {
+            ...p,
+            status: mine.status,
+            paidAmount: mine.paidAmount,
+            paidAt: mine.paidAt,
+            note: mine.note,
+          }
+        : p;
+    }),
+  };
+}
+
+/**
+ * Sends the outbox while the app runs: at once, then whenever the next pause ends, and again as
+ * soon as the app comes back to the foreground. Returns the stop.
+ */
+export function startOutbox(ctx: AppContext): () => void {
+  const { clock, appActivity } = ctx.platform;
+  let timer: ReturnType<typeof clock.setTimeout> | null = null;
+  let flushing = false;
+  let stopped = false;
+
+  const schedule = () => {
+    if (timer !== null) clock.clearTimeout(timer);
+    timer = null;
+    const entries = ctx.store.getState().outbox;
+    if (stopped || flushing || entries.length === 0) return;
+    const next = Math.min(...entries.map((e) => e.nextAttemptAt));
+    timer = clock.setTimeout(() => void flush(), Math.max(0, next - clock.now()));
+  };
+
+  async function flush(): Promise<void> {
+    if (flushing || stopped) return;
+    flushing = true;
+    try {
+      await sendDueReports(ctx);
+    } finally {
+      flushing = false;
+      schedule();
+    }
+  }
+
+  let last = ctx.store.getState().outbox;
+  const unsubscribe = ctx.store.subscribe((state) => {
+    if (state.outbox === last) return;
+    last = state.outbox;
+    schedule();
+  });
+  const activity = appActivity.onChange((active) => {
+    if (!active) return;
+    // Back in the foreground: every waiting report is tried at once.
+    changeOutbox(ctx, (entries) => entries.map((e) => ({ ...e, nextAttemptAt: 0 })));
+    void flush();
+  });
+  void flush();
+  return () => {
+    stopped = true;
+    unsubscribe();
+    activity.remove();
+    if (timer !== null) clock.clearTimeout(timer);
+  };
+}
