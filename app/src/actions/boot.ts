@@ -24,7 +24,8 @@ export async function bootApp(ctx: AppContext): Promise<void> {
   ]);
   ctx.store.setState({
     pools,
-    outbox,
+    // At every start each waiting report is tried at once, whatever pause it had reached.
+    outbox: outbox.map((entry) => ({ ...entry, nextAttemptAt: 0 })),
     savedProfiles,
     ...formFromProfile(savedProfiles[0]),
     onboardingVisible: !onboardingSeen,
