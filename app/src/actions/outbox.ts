@@ -86,6 +86,17 @@ export function takenFeedback(p: Participant): Feedback {
   return { kind: 'warn', text: p.receiptChecking ? RECEIPT_CHECKING : RECEIPT_FOR_REVIEW };
 }
 
+/** Where a person's report stands while it is not settled: waiting to be sent, or with the organiser. */
+export function reportStandingText(
+  person: Participant,
+  waiting: OutboxEntry['kind'] | null,
+): string | null {
+  if (waiting === 'receipt') return RECEIPT_WAITING;
+  if (waiting === 'manual') return MANUAL_WAITING;
+  if (person.status !== 'pending_review') return null;
+  return person.receiptChecking ? RECEIPT_CHECKING : RECEIPT_FOR_REVIEW;
+}
+
 /** Applies the outcome of one send; answers the feedback it calls for, null when none. */
 function applyOutcome(
   ctx: AppContext,

@@ -91,6 +91,7 @@ export function createReceiptQueue(
       }
       outcome = unreadableOutcome(mimeType, ref.hash);
     }
+    if (closed) return;
     await store.transaction(async (tx) => {
       await tx.lock([`participant:${ref.participantId}`, `receipt:${ref.hash}`]);
       await recordLateCheck(

@@ -4,13 +4,7 @@
 // as recorded, which is what the device records. A check that does not end within the answer time
 // goes on in the background (see receiptQueue): the receipt is taken as "pending_review" with the
 // checking mark, and the poll carries the result.
-import {
-  isValidAmount,
-  parseAmountEntry,
-  trimWhiteSpace,
-  type ReportAnswer,
-  type ScanOutcome,
-} from '@velmora/core';
+import { isValidAmount, parseAmountEntry, trimWhiteSpace, type ReportAnswer } from '@velmora/core';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context';
 import { MSG } from '../http/messages';

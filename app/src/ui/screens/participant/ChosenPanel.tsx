@@ -8,12 +8,7 @@ import {
   setFreeAmountText,
   setManualNote,
 } from '../../../actions/participantScreen';
-import {
-  MANUAL_WAITING,
-  RECEIPT_CHECKING,
-  RECEIPT_FOR_REVIEW,
-  RECEIPT_WAITING,
-} from '../../../actions/outbox';
+import { reportStandingText } from '../../../actions/outbox';
 import {
   handleManualNotify,
   handlePickReceipt,
@@ -133,14 +128,6 @@ function PaymentSteps({ pool, person }: { pool: Pool; person: Participant }) {
   );
 }
 
-/** Where the person's report stands while it is not settled: waiting to be sent, or with the organiser. */
-function standingText(person: Participant, waiting: 'receipt' | 'manual' | null): string | null {
-  if (waiting === 'receipt') return RECEIPT_WAITING;
-  if (waiting === 'manual') return MANUAL_WAITING;
-  if (person.status !== 'pending_review') return null;
-  return person.receiptChecking ? RECEIPT_CHECKING : RECEIPT_FOR_REVIEW;
-}
-
 /** "Yöneticiye Gönder", under a refusal only for what the reader did not find. */
 function SendToOrganiser() {
   const ctx = useAppContext();
@@ -168,7 +155,7 @@ export function ChosenPanel({ pool, person }: { pool: Pool; person: Participant 
     (s) =>
       s.outbox.find((e) => e.poolId === pool.id && e.participantId === person.id)?.kind ?? null,
   );
-  const standing = standingText(person, waiting);
+  const standing = reportStandingText(person, waiting);
   return (
     <>
       <View style={styles.bar}>
