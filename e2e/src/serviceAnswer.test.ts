@@ -126,16 +126,21 @@ describe('the service decides', () => {
     const created = await receiptsPool(['Ayşe Demir']);
     const participant = await visitor('service-down', 'katilimci');
     await chooseName(participant, created.publicSlug, 'Ayşe Demir');
-    await service.halt();
-    await uploadReceipt(participant.page, fixture('fast-tek-sutun.pdf'));
-    expect(await feedbackText(participant.page, 'warn')).toBe(WAITING);
-    expect(await participant.page.getByTestId('paid-mark').count()).toBe(0);
-    await participant.step('waiting');
-
-    // The service is back but this phone's uploads still get no answer, through a reload.
+    // A receipt refused in the page first: the page has loaded its reader before the service goes.
+    await uploadReceipt(participant.page, fixture('yanlis-tutar.pdf'));
+    await feedbackText(participant.page, 'err');
     const upload = '**/upload-receipt';
-    await participant.page.route(upload, (route) => route.abort('internetdisconnected'));
-    await service.resume();
+    await service.halt();
+    try {
+      await uploadReceipt(participant.page, fixture('fast-tek-sutun.pdf'));
+      expect(await feedbackText(participant.page, 'warn')).toBe(WAITING);
+      expect(await participant.page.getByTestId('paid-mark').count()).toBe(0);
+      await participant.step('waiting');
+      // The service comes back but this phone's uploads still get no answer, through a reload.
+      await participant.page.route(upload, (route) => route.abort('internetdisconnected'));
+    } finally {
+      await service.resume();
+    }
     await chooseName(participant, created.publicSlug, 'Ayşe Demir');
     const standing = participant.page.getByTestId('report-standing');
     await expect.poll(() => standing.innerText(), { timeout: 15_000 }).toContain(WAITING);
