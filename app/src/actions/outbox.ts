@@ -3,7 +3,7 @@
 // pause while the app runs and at the next start, until the service takes it (what it answers is
 // recorded) or refuses it (its text is shown). Nothing is recorded as paid that the service has not
 // taken; the live sync leaves a change alone while its report waits here.
-import type { Participant, Pool } from '@velmora/core';
+import { isPaidStatus, type Participant, type Pool } from '@velmora/core';
 import { participantFromReportAnswer, type ReportOutcome } from '../service';
 import { storageOf, type AppContext, type Feedback } from '../state';
 import type { OutboxEntry, ReceiptReport } from '../storage';
@@ -78,12 +78,15 @@ function receiptOf(entry: ReceiptReport): Partial<Participant> {
   };
 }
 
-/** What the participant reads of a receipt the service took. */
-export function takenFeedback(p: Participant): Feedback {
-  if (p.status === 'verified_auto' || p.status === 'verified_admin') {
+/**
+ * What the participant reads of a receipt the service took. One still being checked gets none: the
+ * card's standing line tells it, and gives way to the result when the poll brings it.
+ */
+export function takenFeedback(p: Participant): Feedback | null {
+  if (isPaidStatus(p.status)) {
     return { kind: 'ok', text: p.verification?.summaryTr || RECEIPT_FOR_REVIEW };
   }
-  return { kind: 'warn', text: p.receiptChecking ? RECEIPT_CHECKING : RECEIPT_FOR_REVIEW };
+  return p.receiptChecking ? null : { kind: 'warn', text: RECEIPT_FOR_REVIEW };
 }
 
 /** Where a person's report stands while it is not settled: waiting to be sent, or with the organiser. */
