@@ -6,7 +6,12 @@
 // `maxWaiting` the upload is answered 503. At start, every receipt still marked is checked again.
 import type { ScanOutcome } from '@velmora/core';
 import type { ServiceStore, CheckingReceiptRef } from '../store/serviceStore';
-import { CheckerBusyError, type ReceiptCheckInput, type ReceiptChecker } from './checker';
+import {
+  CheckerBusyError,
+  checkPoolOf,
+  type ReceiptCheckInput,
+  type ReceiptChecker,
+} from './checker';
 import type { ReceiptFiles } from './fileStore';
 import { recordLateCheck } from './recordReceipt';
 import { unreadableOutcome } from './unreadable';
@@ -110,10 +115,10 @@ export function createReceiptQueue(
     if (!target || !p || !p.receiptChecking || p.receiptHash !== ref.hash) return;
     const mimeType = p.receiptMime ?? 'application/octet-stream';
     const reading = files.read(ref.hash).then((bytes) =>
-      hand({
+      checker.check({
         bytes,
         mimeType,
-        pool: target.pool,
+        pool: checkPoolOf(target.pool),
         participantId: p.id,
         shortCode: p.shortCode,
         reportedFreeAmount: target.pool.amountMode === 'free' ? p.paidAmount : null,
@@ -126,7 +131,14 @@ export function createReceiptQueue(
     while (!closed && handed < handedAtOnce && waiting.length > 0) {
       const ref = waiting.shift() as TakenRef;
       queued.delete(keyOf(ref));
-      checkFromStore(ref).catch(onError);
+      // Counted from the start: its file is read into memory only when its turn has come.
+      handed++;
+      checkFromStore(ref)
+        .catch(onError)
+        .finally(() => {
+          handed--;
+          pump();
+        });
     }
   }
 

@@ -28,7 +28,7 @@ const accepted: ScanOutcome = {
     dateValid: true,
     detectedDate: '03.12.2026',
     shortCodeMatched: false,
-    detectedRefNo: 'REF-12345',
+    detectedRefNo: null,
     summaryTr: 'Offline OCR ile doğrulandı: 150 TL • 03.12.2026 • Alıcı IBAN son 4 (5678).',
   },
 };
@@ -40,7 +40,12 @@ function gatedChecker() {
     reads: 0,
     check() {
       checker.reads++;
-      return new Promise((resolve) => gates.push(() => resolve(accepted)));
+      // Each receipt its own reference number, as different transfers have.
+      const outcome = {
+        ...accepted,
+        verification: { ...accepted.verification, detectedRefNo: `REF-${checker.reads}0000` },
+      };
+      return new Promise((resolve) => gates.push(() => resolve(outcome)));
     },
     releaseAll: () => gates.splice(0).forEach((open) => open()),
     close: async () => {},
@@ -121,7 +126,7 @@ describe('a receipt check that outlasts the answer time', () => {
     expect(admin).toMatchObject({
       status: 'verified_auto',
       paidAmount: 150,
-      receiptRefNo: 'REF-12345',
+      receiptRefNo: 'REF-10000',
       hasReceipt: true,
     });
     expect(admin.verification.summaryTr).toBe(accepted.verification.summaryTr);

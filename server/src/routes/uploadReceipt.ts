@@ -8,7 +8,7 @@ import { isValidAmount, parseAmountEntry, trimWhiteSpace, type ReportAnswer } fr
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context';
 import { MSG } from '../http/messages';
-import { CheckerBusyError } from '../receipts/checker';
+import { CheckerBusyError, checkPoolOf, type ReceiptCheckInput } from '../receipts/checker';
 import { sha256Hex } from '../receipts/fileStore';
 import { FULL_RETRY_AFTER_S, type UploadCheck } from '../receipts/receiptQueue';
 import { recordUpload, stateProblem, type TakenReceipt } from '../receipts/recordReceipt';
@@ -92,18 +92,20 @@ async function checkAndRecord(
   }
   const reported = freeAmount(pool, amountText);
 
+  const input: ReceiptCheckInput = {
+    bytes,
+    mimeType,
+    pool: checkPoolOf(pool),
+    participantId: participant.id,
+    shortCode: participant.shortCode,
+    reportedFreeAmount: reported,
+  };
   let check: UploadCheck;
   try {
-    check = await checkWithinTime(
-      ctx,
-      bytes,
-      mimeType,
-      hash,
-      pool,
-      participant,
-      reported,
-      startedAt,
-    );
+    // An image above the pixels the service reads is kept unread, told from its header alone.
+    check = tooLargeToRead(bytes)
+      ? { kind: 'checked', outcome: unreadableOutcome(mimeType, hash) }
+      : await ctx.receipts.check(input, startedAt);
   } catch (error) {
     if (error instanceof CheckerBusyError) return busy(reply, MSG.busy);
     req.log.warn({ err: error }, 'receipt could not be read');
@@ -136,35 +138,4 @@ async function checkAndRecord(
   await removeUnneededFiles(ctx, [hash, current?.receiptHash ?? null]);
   if (answer.participant) return answerWith(reply, answer.participant);
   return reply.code(answer.status).send({ error: answer.error });
-}
-
-/** An image above the pixels the service reads is kept unread, told from its header alone. */
-async function checkWithinTime(
-  ctx: ServiceContext,
-  bytes: Buffer,
-  mimeType: string,
-  hash: string,
-  pool: PoolHead,
-  participant: StoredParticipant,
-  reported: number | null,
-  startedAt: number,
-): Promise<UploadCheck> {
-  if (tooLargeToRead(bytes)) return { kind: 'checked', outcome: unreadableOutcome(mimeType, hash) };
-  return ctx.receipts.check(
-    {
-      bytes,
-      mimeType,
-      pool: {
-        iban: pool.iban,
-        recipientName: pool.recipientName,
-        createdAt: pool.createdAt,
-        amountMode: pool.amountMode,
-        fixedAmount: pool.fixedAmount,
-      },
-      participantId: participant.id,
-      shortCode: participant.shortCode,
-      reportedFreeAmount: reported,
-    },
-    startedAt,
-  );
 }
