@@ -5,7 +5,7 @@ import type { Subscription } from '../platform';
 import { storageOf, type AppContext, type AppState } from '../state';
 import { startIncomingLinks } from './incomingLinks';
 import { startLiveSync } from './liveSync';
-import { startOutbox } from './outbox';
+import { startOutbox } from './outboxRunner';
 
 /** The creation form pre-filled from the first saved profile. */
 function formFromProfile(profile: SavedProfile | undefined): Partial<AppState> {

@@ -12,7 +12,8 @@ import {
 import { receiptText } from './__fixtures__/receiptText';
 import { bootApp } from './boot';
 import { openRemotePoolByUrlOrCode } from './opening';
-import { RECEIPT_FOR_REVIEW, RECEIPT_WAITING, sendDueReports, startOutbox } from './outbox';
+import { RECEIPT_FOR_REVIEW, RECEIPT_WAITING } from './outbox';
+import { sendDueReports, startOutbox } from './outboxRunner';
 import { handleManualNotify, handlePickReceipt, handleSendToOrganiser } from './payments';
 import { syncFromServer } from './syncPoll';
 

@@ -30,7 +30,7 @@ function saveOutbox(ctx: AppContext, entries: OutboxEntry[]): void {
   void storageOf(ctx).saveOutbox(entries);
 }
 
-const changeOutbox = (ctx: AppContext, change: (entries: OutboxEntry[]) => OutboxEntry[]) =>
+export const changeOutbox = (ctx: AppContext, change: (entries: OutboxEntry[]) => OutboxEntry[]) =>
   saveOutbox(ctx, change(ctx.store.getState().outbox));
 
 /** A new report; a newer receipt of the same participant takes the place of one still waiting. */
@@ -166,13 +166,6 @@ export async function sendReport(
   return feedback;
 }
 
-/** Sends every report whose pause is over, one after another. */
-export async function sendDueReports(ctx: AppContext): Promise<void> {
-  const now = ctx.platform.clock.now();
-  const due = ctx.store.getState().outbox.filter((e) => e.nextAttemptAt <= now);
-  for (const entry of due) await sendReport(ctx, entry.id);
-}
-
 /**
  * The participants whose report waits in the outbox keep the device's report fields through a
  * merge of the live sync: the service has not had the report yet, so its older state would undo it.
@@ -201,56 +194,5 @@ export function keepWaitingReports(
           }
         : p;
     }),
-  };
-}
-
-/**
- * Sends the outbox while the app runs: at once, then whenever the next pause ends, and again as
- * soon as the app comes back to the foreground. Returns the stop.
- */
-export function startOutbox(ctx: AppContext): () => void {
-  const { clock, appActivity } = ctx.platform;
-  let timer: ReturnType<typeof clock.setTimeout> | null = null;
-  let flushing = false;
-  let stopped = false;
-
-  const schedule = () => {
-    if (timer !== null) clock.clearTimeout(timer);
-    timer = null;
-    const entries = ctx.store.getState().outbox;
-    if (stopped || flushing || entries.length === 0) return;
-    const next = Math.min(...entries.map((e) => e.nextAttemptAt));
-    timer = clock.setTimeout(() => void flush(), Math.max(0, next - clock.now()));
-  };
-
-  async function flush(): Promise<void> {
-    if (flushing || stopped) return;
-    flushing = true;
-    try {
-      await sendDueReports(ctx);
-    } finally {
-      flushing = false;
-      schedule();
-    }
-  }
-
-  let last = ctx.store.getState().outbox;
-  const unsubscribe = ctx.store.subscribe((state) => {
-    if (state.outbox === last) return;
-    last = state.outbox;
-    schedule();
-  });
-  const activity = appActivity.onChange((active) => {
-    if (!active) return;
-    // Back in the foreground: every waiting report is tried at once.
-    changeOutbox(ctx, (entries) => entries.map((e) => ({ ...e, nextAttemptAt: 0 })));
-    void flush();
-  });
-  void flush();
-  return () => {
-    stopped = true;
-    unsubscribe();
-    activity.remove();
-    if (timer !== null) clock.clearTimeout(timer);
   };
 }
