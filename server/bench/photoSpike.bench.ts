@@ -1,7 +1,8 @@
 // A class paying at once after the organiser's message: 70 phone photos of paper receipts
 // (4000 × 4000 JPEG) uploaded together to the real service, with the public poll measured beside
 // them. Prints when each upload was answered (none may wait past 20 s, none may go unanswered),
-// then waits until every receipt that got a 2xx has been checked and recorded.
+// then waits until every receipt that got a 2xx has been checked and recorded. The photo is made
+// with ImageMagick's `convert` (Debian: apt-get install imagemagick).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -125,6 +126,12 @@ try {
     statuses: JSON.stringify(statuses),
   });
   line('poll beside the spike', { rps: Math.round(beside.rps), p99_ms: beside.p99 });
+  // The checks of the receipts taken go on after the spike: the polls must stay quick meanwhile.
+  const checking = await measure(pollUrl, 10, { connections: 50 });
+  line('poll while the taken receipts are checked', {
+    rps: Math.round(checking.rps),
+    p99_ms: checking.p99,
+  });
 
   let left = await unchecked(created.adminToken, taken);
   while (left > 0 && Date.now() - spikeStarted < CHECKED_WITHIN_MS) {
