@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { CreatePoolAnswer, CreatePoolBody, Pool } from '@velmora/core';
 import { createFetchHttp } from '../src/platform/fetchHttp';
+import { receiptText } from '../src/actions/__fixtures__/receiptText';
 import {
   createFakePlatform,
   type FakeDevice,
@@ -172,7 +173,9 @@ export async function uploadOnService(
   name = 'dekont.pdf',
 ): Promise<number> {
   const form = new FormData();
-  const bytes = new TextEncoder().encode(`%PDF-1.4\n% ${participantId} ${randomUUID()}\n`);
+  // A receipt the service accepts for the pools made by createOnService, each with its own reference.
+  const refNo = `UP${randomUUID().replace(/-/g, '').slice(0, 16)}`;
+  const bytes = new TextEncoder().encode(receiptText({ refNo }));
   form.append('receipt', new Blob([bytes], { type: 'application/pdf' }), name);
   const res = await nodeFetch(
     `${baseUrl}/api/pools/${encodeURIComponent(slug)}/participants/${encodeURIComponent(participantId)}/upload-receipt`,

@@ -1,35 +1,43 @@
 // Starts the real web service on an ephemeral port for the app's integration tests and prints its
-// base URL as one JSON line. Receipts pass a stand-in check: the app's tests are about the
-// protocol, and the service's own tests cover reading receipts.
+// base URL as one JSON line. Receipts are judged by the device's own scan on their bytes (the
+// device's reading without a recogniser), so the service answers what the device decided: the
+// app's tests are about the protocol, and the service's own tests cover reading receipts.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { ScanOutcome } from '@velmora/core';
+import { scanPickedReceiptFile, type Pool } from '@velmora/core';
 import { startServer } from '@velmora/server';
 
-let receipts = 0;
+type CheckInput = Parameters<
+  NonNullable<Parameters<typeof startServer>[0]['receiptChecker']>['check']
+>[0];
 
-const acceptAll = {
-  async check(): Promise<ScanOutcome> {
-    receipts += 1;
-    return {
-      rejectionError: null,
-      reviewReason: null,
-      hash: null,
-      verification: {
-        autoVerified: true,
-        sourceType: 'pdf',
-        ibanLast4Matched: true,
-        amountMatched: true,
-        detectedAmount: 150,
-        dateValid: true,
-        detectedDate: '02.12.2026',
-        shortCodeMatched: true,
-        detectedRefNo: `REF${receipts}`,
-        summaryTr: 'Dekont doğrulandı',
+const byteJudge = {
+  check: (input: CheckInput) =>
+    scanPickedReceiptFile(
+      {
+        uri: 'upload',
+        mimeType: input.mimeType,
+        pool: {
+          id: '',
+          publicSlug: '',
+          adminToken: '',
+          adminPin: null,
+          title: '',
+          bankName: '',
+          allowOpenJoin: false,
+          isClosed: false,
+          codePrefix: '',
+          ...input.pool,
+          participants: [],
+        } satisfies Pool,
+        participantId: input.participantId,
+        shortCode: input.shortCode,
+        reportedFreeAmount: input.reportedFreeAmount,
+        allPools: [],
       },
-    };
-  },
+      { ocr: null, readFileBytes: async () => input.bytes },
+    ),
   async close() {},
 };
 
@@ -38,7 +46,7 @@ async function main() {
   const server = await startServer({
     dataDir,
     notFoundPerMinute: 10_000,
-    receiptChecker: acceptAll,
+    receiptChecker: byteJudge,
   });
   process.stdout.write(JSON.stringify({ baseUrl: server.baseUrl }) + '\n');
 

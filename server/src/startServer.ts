@@ -7,6 +7,7 @@ import type { ServiceContext } from './context';
 import type { ServerTimeouts } from './http/timeouts';
 import type { ReceiptChecker } from './receipts/checker';
 import { sweepInactivePools } from './receipts/poolRetention';
+import { createReceiptQueue, type ReceiptQueueOptions } from './receipts/receiptQueue';
 import { sweepExpiredReceipts } from './receipts/retention';
 import { createWorkerChecker } from './receipts/workerChecker';
 import { PinGate } from './security/pinGate';
@@ -24,6 +25,8 @@ export interface StartServerOptions extends Partial<ServerConfig> {
   now?: () => number;
   /** Time limits of the listening server, when not the defaults. */
   timeouts?: ServerTimeouts;
+  /** How long uploads wait for their check and how many wait (tests shorten them). */
+  receiptQueue?: Omit<ReceiptQueueOptions, 'onError'>;
 }
 
 export interface RunningServer {
@@ -45,7 +48,14 @@ export function listeningUrl(host: string, port: number): string {
 }
 
 export async function startServer(options: StartServerOptions): Promise<RunningServer> {
-  const { logStream, receiptChecker, now = Date.now, timeouts, ...settings } = options;
+  const {
+    logStream,
+    receiptChecker,
+    now = Date.now,
+    timeouts,
+    receiptQueue,
+    ...settings
+  } = options;
   const config: ServerConfig = {
     port: 0,
     host: '127.0.0.1',
@@ -82,6 +92,12 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     });
   // Made after the context, which the push notifier's log already needs.
   let app: FastifyInstance | undefined = undefined;
+  // The logger exists once the app is built; a background check may report before that.
+  let logError: (error: unknown, message: string) => void = () => undefined;
+  const receipts = createReceiptQueue({ checker, store, files }, now, {
+    ...receiptQueue,
+    onError: (error) => logError(error, 'receipt check not recorded'),
+  });
   const ctx: ServiceContext = {
     config,
     store,
@@ -93,11 +109,15 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       allowLoopback: config.pushAllowLoopback,
       warn: (message) => app?.log.warn(message),
     }),
+    receipts,
     now,
   };
   if (config.publicBaseUrl) await store.useBaseUrl(config.publicBaseUrl);
   await ctx.files.removeUnclaimed((hash) => store.receiptFileNeeded(hash));
   app = await buildApp(ctx, { logStream, timeouts });
+  logError = (error, message) => {
+    app?.log.error({ err: error }, message);
+  };
   await app.listen({ port: config.port, host: config.host });
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = listeningUrl(config.host, port);
@@ -120,6 +140,8 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     }
   };
   void housekeeping();
+  // Receipts taken before a restart whose check had not finished.
+  receipts.resume().catch((error) => logError(error, 'receipt checks not resumed'));
   const timer = setInterval(() => void housekeeping(), HOUR_MS);
   timer.unref();
 
@@ -132,6 +154,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       clearInterval(timer);
       await app.close();
       ctx.push.close();
+      receipts.close();
       await checker.close();
       await store.close();
     },

@@ -10,6 +10,7 @@ export function makeParticipantAnswer(over: Partial<ParticipantAnswer> = {}): Pa
     status: 'unpaid',
     paidAmount: null,
     paidAt: null,
+    receiptChecking: false,
     note: null,
     hasReceipt: false,
     receiptOriginalName: null,

@@ -6,6 +6,7 @@ import { storageOf, type AppContext, type AppState } from '../state';
 import { forgetExpiredReceipts } from './deviceReceipts';
 import { startIncomingLinks } from './incomingLinks';
 import { startLiveSync } from './liveSync';
+import { startOutbox } from './outboxRunner';
 
 /** The creation form pre-filled from the first saved profile. */
 function formFromProfile(profile: SavedProfile | undefined): Partial<AppState> {
@@ -16,13 +17,16 @@ function formFromProfile(profile: SavedProfile | undefined): Partial<AppState> {
 export async function bootApp(ctx: AppContext): Promise<void> {
   if (ctx.store.getState().ready) return;
   const storage = storageOf(ctx);
-  const [pools, savedProfiles, onboardingSeen] = await Promise.all([
+  const [pools, savedProfiles, onboardingSeen, outbox] = await Promise.all([
     storage.loadStoredPools(),
     storage.loadSavedProfiles(),
     storage.loadOnboardingSeen(),
+    storage.loadOutbox(),
   ]);
   ctx.store.setState({
     pools,
+    // At every start each waiting report is tried at once, whatever pause it had reached.
+    outbox: outbox.map((entry) => ({ ...entry, nextAttemptAt: 0 })),
     savedProfiles,
     ...formFromProfile(savedProfiles[0]),
     onboardingVisible: !onboardingSeen,
@@ -40,12 +44,17 @@ export function trackKeyboard(ctx: AppContext): () => void {
   return () => subscriptions.forEach((s) => s.remove());
 }
 
-/** Incoming links handed to the opener once the shell is ready, and the live sync; returns the stop. */
+/**
+ * Incoming links handed to the opener once the shell is ready, the live sync and the outbox of
+ * payment reports; returns the stop.
+ */
 export function startSharing(ctx: AppContext): () => void {
   const stopLinks = startIncomingLinks(ctx);
   const liveSync = startLiveSync(ctx);
+  const stopOutbox = startOutbox(ctx);
   return () => {
     stopLinks();
     liveSync.stop();
+    stopOutbox();
   };
 }

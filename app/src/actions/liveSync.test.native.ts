@@ -384,7 +384,7 @@ describe('merges', () => {
         receiptMime: 'application/pdf',
         receiptHash: null,
       });
-      expect(first.verification).toMatchObject({ summaryTr: 'Dekont doğrulandı' });
+      expect(first.verification).toMatchObject({ autoVerified: true, detectedAmount: 150 });
     },
   );
 });

@@ -6,13 +6,14 @@ export function chooseParticipant(ctx: AppContext, participantId: string): void 
   ctx.store.setState({
     selectedParticipantId: participantId,
     feedback: null,
+    reviewOffer: null,
     manualFormOpen: false,
   });
 }
 
 /** "Değiştir": the name list again. */
 export function clearChosenParticipant(ctx: AppContext): void {
-  ctx.store.setState({ selectedParticipantId: null, feedback: null });
+  ctx.store.setState({ selectedParticipantId: null, feedback: null, reviewOffer: null });
 }
 
 export const setJoinNameInput = (ctx: AppContext, text: string): void =>

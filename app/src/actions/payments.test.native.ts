@@ -22,6 +22,8 @@ import {
   READ_FROM_BYTES_NOTICE,
   RECEIPT_UNREADABLE,
 } from './payments';
+import { RECEIPT_WAITING } from './outbox';
+import { OUTBOX_KEY } from '../storage';
 
 // Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
 jest.setTimeout(20_000);
@@ -157,31 +159,41 @@ describe('handlePickReceipt', () => {
     ['409 without JSON', 409, { ok: false } as const],
     ['422 with a blank error', 422, { ok: true, value: { error: '' } } as const],
     ['500 with an error', 500, { ok: true, value: { error: 'Sunucu hatası' } } as const],
+    ['503, busy', 503, { ok: true, value: { error: 'Yoğun' } } as const],
+    ['200 with a body that is not JSON', 200, { ok: false } as const],
     ['no answer at all', 0, null],
-  ])('records the payment when the service answers %s', async (_label, status, body) => {
-    const answer: HttpResponse | null =
-      body === null ? null : { status, readJson: async () => body };
-    const http: Http = { send: async () => answer };
-    const { ctx, device } = deviceFor(service.baseUrl, {}, { http });
-    const pool = makePool({
-      recipientName: 'Ayşe Yılmaz',
-      iban: 'TR830006200000000012345678',
-      fixedAmount: 150,
-      createdAt: new Date().toISOString(),
-    });
-    ctx.store.setState({ pools: [pool] });
-    device.pickResult = {
-      canceled: false,
-      files: [pickedFile(device, 'x.pdf', receiptText(), null)],
-    };
-    await handlePickReceipt(ctx, pool, pool.participants[0]);
-    expect(ctx.store.getState().pools[0].participants[0]).toMatchObject({
-      status: 'verified_auto',
-      paidAmount: 150,
-      receiptMime: 'application/octet-stream',
-    });
-    expect(ctx.store.getState().feedback?.kind).toBe('ok');
-  });
+  ])(
+    'records nothing and keeps the receipt to send again when the service answers %s',
+    async (_label, status, body) => {
+      const answer: HttpResponse | null =
+        body === null ? null : { status, readJson: async () => body };
+      const http: Http = { send: async () => answer };
+      const { ctx, device } = deviceFor(service.baseUrl, {}, { http });
+      const pool = makePool({
+        recipientName: 'Ayşe Yılmaz',
+        iban: 'TR830006200000000012345678',
+        fixedAmount: 150,
+        createdAt: new Date().toISOString(),
+      });
+      ctx.store.setState({ pools: [pool] });
+      const file = pickedFile(device, 'x.pdf', receiptText(), null);
+      device.pickResult = { canceled: false, files: [file] };
+      await handlePickReceipt(ctx, pool, pool.participants[0]);
+      const state = ctx.store.getState();
+      expect(state.pools[0].participants[0]).toEqual(pool.participants[0]);
+      expect(state.feedback).toEqual({ kind: 'warn', text: RECEIPT_WAITING });
+      expect(state.outbox).toEqual([
+        expect.objectContaining({
+          kind: 'receipt',
+          participantId: pool.participants[0].id,
+          file: { uri: file.uri, name: 'x.pdf', mimeType: null },
+          attempts: 1,
+        }),
+      ]);
+      // Stored, so it is sent again after a restart too.
+      expect(JSON.parse(device.stored.get(OUTBOX_KEY)!)).toHaveLength(1);
+    },
+  );
 
   it('records a free pool’s amount read from the receipt; a file without name uploads as dekont.pdf', async () => {
     const { ctx, sent, pool, person, device } = await participantDevice({
@@ -228,7 +240,14 @@ describe('handlePickReceipt', () => {
     });
     device.pickResult = {
       canceled: false,
-      files: [pickedFile(device, 'x.pdf', receiptText({ amount: '80,00' }), 'application/pdf')],
+      files: [
+        pickedFile(
+          device,
+          'x.pdf',
+          receiptText({ amount: '80,00', refNo: 'NONUMBER001' }),
+          'application/pdf',
+        ),
+      ],
     };
     ctx.store.setState({ freeAmountText: '1,2,3' });
     await handlePickReceipt(ctx, pool(), person());
@@ -238,17 +257,18 @@ describe('handlePickReceipt', () => {
 
   it('reads with the device recogniser when the build has it', async () => {
     const recognizeReceipt = jest.fn(async () => ({
-      text: receiptText().replace('AYSE YILMAZ', 'AYŞE YILMAZ'),
+      text: receiptText({ refNo: 'RECOG0001' }).replace('AYSE YILMAZ', 'AYŞE YILMAZ'),
       sha256: 'f'.repeat(64),
       sourceType: 'image',
     }));
     const { ctx, pool, person, device } = await participantDevice({}, { recognizeReceipt });
-    const file = pickedFile(device, 'foto.jpg', receiptText(), 'image/jpeg');
+    const file = pickedFile(device, 'foto.jpg', receiptText({ refNo: 'RECOG0001' }), 'image/jpeg');
     device.pickResult = { canceled: false, files: [file] };
     await handlePickReceipt(ctx, pool(), person());
     expect(recognizeReceipt).toHaveBeenCalledWith(file.uri, 'image/jpeg');
     expect(person()).toMatchObject({ receiptHash: 'f'.repeat(64), receiptMime: 'image/jpeg' });
-    expect(person().verification?.sourceType).toBe('image');
+    // The verification is the service's own reading of the bytes it got (a PDF), not the device's.
+    expect(person().verification?.sourceType).toBe('pdf');
   });
 
   it('uploads a receipt the check sends for approval, and records it as waiting', async () => {

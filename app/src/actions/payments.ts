@@ -1,6 +1,7 @@
 // The participant's two payment reports: a receipt that the device checks and uploads, and a
-// report without receipt that waits for the organiser. Records apply to the pools as they are when
-// the report is recorded, so a merge of the live sync made meanwhile is kept.
+// report without receipt that waits for the organiser. Both go through the outbox, and what the
+// service answers is the record. Records apply to the pools as they are when the report is
+// recorded, so a merge of the live sync made meanwhile is kept.
 import {
   REPORTED_AMOUNT_REQUIRED,
   isValidAmount,
@@ -9,12 +10,14 @@ import {
   trimWhiteSpace,
   type Participant,
   type Pool,
+  type ScanOutcome,
 } from '@velmora/core';
 import type { PickedFile } from '../platform';
 import { scanOnDevice } from '../receipt/scanDevice';
-import { poolAsListed, type AppContext } from '../state';
+import { participantById, poolAsListed, poolById, type AppContext } from '../state';
+import type { ManualReport, OutboxFile, ReceiptReport } from '../storage';
+import { addToOutbox, newEntryId, pauseAfter, sendReport } from './outbox';
 import { persistPoolChange } from './persist';
-import { serviceOf } from './serviceOf';
 
 export const RECEIPT_UNREADABLE = 'Dekont okunamadı. Lütfen net bir PDF veya görsel seçin.';
 export const MANUAL_REPORT_SENT = 'Bildiriminiz yönetici onayına iletildi.';
@@ -45,26 +48,78 @@ function typedFreeAmount(pool: Pool, text: string): { text: string; value: numbe
   return { text: trimWhiteSpace(text), value: parseAmountEntry(text) };
 }
 
-async function uploadRefusal(
+/** The device's own reading of a receipt, recorded with the service's answer. */
+type DeviceReading = Pick<ScanOutcome, 'hash' | 'verification'>;
+
+/** Keeps the file where the system will not clear it; the picked copy serves if that fails. */
+async function keptFile(ctx: AppContext, file: PickedFile): Promise<OutboxFile> {
+  let uri = file.uri;
+  try {
+    uri = await ctx.platform.files.keep(file);
+  } catch {
+    // The cache copy still sends now; only a restart before the answer may lose it.
+  }
+  return { uri, name: file.name, mimeType: file.mimeType };
+}
+
+/**
+ * Uploads a receipt through the outbox and waits for the first try: the service's answer is
+ * recorded, a refusal shown, and no answer leaves it waiting to be sent again.
+ */
+async function sendReceipt(
   ctx: AppContext,
   pool: Pool,
   participantId: string,
   file: PickedFile,
   amountText: string | null,
-): Promise<string | null> {
-  if (!pool.publicSlug) return null;
-  try {
-    const outcome = await serviceOf(ctx).uploadReceipt(
-      pool.publicSlug,
-      participantId,
-      file,
-      amountText,
-    );
-    return outcome.refused ? outcome.error : null;
-  } catch {
-    // Only a refusal stops the report; any other trouble with the upload records the payment.
-    return null;
-  }
+  reading: DeviceReading,
+): Promise<void> {
+  const kept = await keptFile(ctx, file);
+  const entry: ReceiptReport = {
+    kind: 'receipt',
+    id: newEntryId(ctx),
+    poolId: pool.id,
+    slug: pool.publicSlug,
+    participantId,
+    // This try is the handler's own; the outbox's timer takes over if it gets no answer.
+    attempts: 0,
+    nextAttemptAt: ctx.platform.clock.now() + pauseAfter(1, null),
+    file: kept,
+    amountText,
+    hash: reading.hash,
+    verification: reading.verification,
+  };
+  addToOutbox(ctx, entry);
+  await sendReport(ctx, entry.id, true);
+}
+
+/** A pool the service does not hold (no public slug): the device's verdict is the record. */
+function recordOnDevice(
+  ctx: AppContext,
+  pool: Pool,
+  participant: Participant,
+  file: PickedFile,
+  outcome: ScanOutcome,
+  reported: number | null,
+): void {
+  const { verification } = outcome;
+  const current = poolAsListed(ctx.store.getState().pools, pool);
+  const paidAmount = paidAmountForAcceptedReceipt(current, verification.detectedAmount, reported);
+  const paidAt = new Date(ctx.platform.clock.now()).toISOString();
+  // A receipt the check sends for approval waits for the organiser, as on the service.
+  const forReview = outcome.reviewReason !== null;
+  recordParticipant(ctx, pool.id, participant.id, (p) => ({
+    ...p,
+    status: forReview ? 'pending_review' : 'verified_auto',
+    paidAmount,
+    paidAt,
+    receiptUri: file.uri,
+    receiptName: file.name || null,
+    receiptMime: file.mimeType || OCTET_STREAM,
+    receiptHash: outcome.hash,
+    receiptRefNo: verification.detectedRefNo,
+    verification,
+  }));
 }
 
 async function reportReceipt(
@@ -77,7 +132,7 @@ async function reportReceipt(
   if (picked.canceled || picked.files.length === 0) return;
   const file = picked.files[0];
   busy.started = true;
-  ctx.store.setState({ receiptBusy: true, feedback: null });
+  ctx.store.setState({ receiptBusy: true, feedback: null, reviewOffer: null });
 
   const state = ctx.store.getState();
   const pool = poolAsListed(state.pools, shown);
@@ -94,39 +149,55 @@ async function reportReceipt(
   });
   const noted = (text: string) =>
     readerFailedToStart ? `${text}\n\n${READ_FROM_BYTES_NOTICE}` : text;
-  if (outcome.rejectionError !== null) {
-    ctx.store.setState({ feedback: { kind: 'err', text: noted(outcome.rejectionError) } });
-    return;
-  }
-
   // A typed amount that reads as no number is sent as typed: the service reads it as none.
   const amountText = typed === null ? null : reported === null ? typed.text : String(reported);
-  const refusal = await uploadRefusal(ctx, pool, participant.id, file, amountText);
-  if (refusal !== null) {
-    ctx.store.setState({ feedback: { kind: 'err', text: refusal } });
+  if (outcome.rejectionError !== null) {
+    // Refused only for what was not found: the participant may still send it to the organiser.
+    const reviewOffer =
+      outcome.notFoundOnly && pool.publicSlug
+        ? { poolId: pool.id, participantId: participant.id, file, amountText, ...reading(outcome) }
+        : null;
+    ctx.store.setState({
+      feedback: { kind: 'err', text: noted(outcome.rejectionError) },
+      reviewOffer,
+    });
     return;
   }
 
-  const { verification } = outcome;
-  const current = poolAsListed(ctx.store.getState().pools, pool);
-  const paidAmount = paidAmountForAcceptedReceipt(current, verification.detectedAmount, reported);
-  const paidAt = new Date(ctx.platform.clock.now()).toISOString();
-  // A receipt the check sends for approval is uploaded like an accepted one, but waits there.
-  const forReview = outcome.reviewReason !== null;
-  recordParticipant(ctx, pool.id, participant.id, (p) => ({
-    ...p,
-    status: forReview ? 'pending_review' : 'verified_auto',
-    paidAmount,
-    paidAt,
-    receiptUri: file.uri,
-    receiptName: file.name || null,
-    receiptMime: file.mimeType || OCTET_STREAM,
-    receiptHash: outcome.hash,
-    receiptRefNo: verification.detectedRefNo,
-    verification,
-  }));
-  const kind = forReview ? 'warn' : 'ok';
-  ctx.store.setState({ feedback: { kind, text: noted(verification.summaryTr) } });
+  if (!pool.publicSlug) {
+    recordOnDevice(ctx, pool, participant, file, outcome, reported);
+    const kind = outcome.reviewReason === null ? 'ok' : 'warn';
+    ctx.store.setState({ feedback: { kind, text: noted(outcome.verification.summaryTr) } });
+    return;
+  }
+  await sendReceipt(ctx, pool, participant.id, file, amountText, reading(outcome));
+  const { feedback } = ctx.store.getState();
+  if (readerFailedToStart && feedback) {
+    ctx.store.setState({ feedback: { ...feedback, text: noted(feedback.text) } });
+  }
+}
+
+const reading = (outcome: ScanOutcome): DeviceReading => ({
+  hash: outcome.hash,
+  verification: outcome.verification,
+});
+
+/**
+ * "Yöneticiye Gönder": the receipt the device refused only for what it did not find is uploaded
+ * for the organiser's approval; the service checks it too and its answer is recorded.
+ */
+export async function handleSendToOrganiser(ctx: AppContext): Promise<void> {
+  const { reviewOffer: offer, pools, receiptBusy } = ctx.store.getState();
+  if (!offer || receiptBusy) return;
+  const pool = poolById(pools, offer.poolId);
+  ctx.store.setState({ reviewOffer: null, feedback: null });
+  if (!pool || !pool.publicSlug) return;
+  ctx.store.setState({ receiptBusy: true });
+  try {
+    await sendReceipt(ctx, pool, offer.participantId, offer.file, offer.amountText, offer);
+  } finally {
+    ctx.store.setState({ receiptBusy: false });
+  }
 }
 
 /** "Dekont Yükle": pick, scan, upload and record one receipt; one runs at a time. */
@@ -161,14 +232,35 @@ export function handleManualNotify(ctx: AppContext, shown: Pool, participant: Pa
     amount = pool.fixedAmount ?? 0;
   }
   const note = trimWhiteSpace(state.manualNote);
-  if (pool.publicSlug)
-    serviceOf(ctx).reportManual(pool.publicSlug, participant.id, { amount, note });
-  const paidAt = new Date(ctx.platform.clock.now()).toISOString();
+  const now = ctx.platform.clock.now();
+  const before = participantById(pool, participant.id) ?? participant;
+  if (pool.publicSlug) {
+    // Sent through the outbox: while it waits for the service, the live sync keeps this report.
+    const entry: ManualReport = {
+      kind: 'manual',
+      id: newEntryId(ctx),
+      poolId: pool.id,
+      slug: pool.publicSlug,
+      participantId: participant.id,
+      attempts: 0,
+      nextAttemptAt: now + pauseAfter(1, null),
+      amount,
+      note,
+      before: {
+        status: before.status,
+        paidAmount: before.paidAmount,
+        paidAt: before.paidAt,
+        note: before.note,
+      },
+    };
+    addToOutbox(ctx, entry);
+    void sendReport(ctx, entry.id);
+  }
   recordParticipant(ctx, pool.id, participant.id, (p) => ({
     ...p,
     status: 'pending_manual',
     paidAmount: amount,
-    paidAt,
+    paidAt: new Date(now).toISOString(),
     note: note || null,
   }));
   ctx.store.setState({

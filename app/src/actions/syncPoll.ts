@@ -12,6 +12,7 @@ import {
 } from '../service';
 import { poolById, type AppContext } from '../state';
 import { takeFreshAnswer } from './freshAnswer';
+import { keepWaitingReports } from './outbox';
 import { persistPoolChange } from './persist';
 import { serviceOf } from './serviceOf';
 
@@ -29,7 +30,9 @@ async function publicPoll(ctx: AppContext, run: SyncRun, pool: Pool): Promise<vo
     (await serviceOf(ctx).pollPublicPool(pool.publicSlug));
   if (run.isStopped() || reply.kind !== 'ok' || !isMergeable(reply.value)) return;
   const answer = reply.value;
-  persistPoolChange(ctx, run.poolId, (current) => mergePublicPoll(current, answer));
+  persistPoolChange(ctx, run.poolId, (current) =>
+    keepWaitingReports(mergePublicPoll(current, answer), current, ctx.store.getState().outbox),
+  );
 }
 
 async function recreate(ctx: AppContext, run: SyncRun, pool: Pool): Promise<void> {
@@ -65,7 +68,13 @@ async function adminPoll(ctx: AppContext, run: SyncRun, pool: Pool): Promise<voi
   if (reply.kind !== 'ok' || !isMergeable(reply.value)) return;
   const answer = reply.value;
   const baseUrl = ctx.config.serviceBaseUrl;
-  persistPoolChange(ctx, run.poolId, (current) => mergeAdminPoll(current, answer, baseUrl));
+  persistPoolChange(ctx, run.poolId, (current) =>
+    keepWaitingReports(
+      mergeAdminPoll(current, answer, baseUrl),
+      current,
+      ctx.store.getState().outbox,
+    ),
+  );
 }
 
 export async function syncFromServer(ctx: AppContext, run: SyncRun): Promise<void> {

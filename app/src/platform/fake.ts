@@ -202,6 +202,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): {
       async forgetPickedBefore(cutoffMs) {
         device.forgetCutoffs.push(cutoffMs);
       },
+      // The fake's files last already: a kept file stays where it is.
+      keep: async (file) => file.uri,
     },
     contactsPermission: { request: async () => device.contactsGranted },
     alerts: {

@@ -1,7 +1,8 @@
 // Native file access: the bytes of a cached file (expo-file-system). A web address opens in the
 // browser; a file of the app's cache in the system's viewer (expo-sharing: the preview sheet on
-// iOS, the "open with" chooser on Android), since apps may not hand out file:// links there.
-import { File, Paths } from 'expo-file-system';
+// iOS, the "open with" chooser on Android), since apps may not hand out file:// links there. A kept
+// receipt is copied from the cache into the app's documents, which the system does not clear.
+import { Directory, File, Paths } from 'expo-file-system';
 import * as Linking from 'expo-linking';
 import * as Sharing from 'expo-sharing';
 import type { FileAccess } from './types';
@@ -32,4 +33,13 @@ export const files = {
   },
   // The picker's copies lie in the cache, which the system clears; the app keeps no other.
   async forgetPickedBefore(_cutoffMs) {},
+  async keep(file) {
+    const folder = new Directory(Paths.document, 'dekontlar');
+    if (!folder.exists) folder.create({ intermediates: true });
+    const source = new File(file.uri);
+    // A name of its own: two receipts picked under the same name must not meet.
+    const kept = new File(folder, `${Date.now()}-${source.name}`);
+    source.copy(kept);
+    return kept.uri;
+  },
 } satisfies FileAccess;

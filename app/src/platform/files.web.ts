@@ -5,6 +5,7 @@ import {
   forgetReceiptsStoredBefore,
   isStoredReceipt,
   readStoredReceipt,
+  storeReceipt,
 } from './webReceiptStore';
 import type { FileAccess } from './types';
 
@@ -46,4 +47,10 @@ export const files = {
   },
   forget: forgetStoredReceipts,
   forgetPickedBefore: forgetReceiptsStoredBefore,
+  /** The picker stores what it can in IndexedDB already; a file held only in memory is stored now. */
+  async keep(file) {
+    if (isStoredReceipt(file.uri)) return file.uri;
+    const blob = file.webFile ?? (await (await fetch(file.uri)).blob());
+    return storeReceipt(blob);
+  },
 } satisfies FileAccess;

@@ -94,6 +94,12 @@ export interface FileAccess {
   forget(uris: readonly string[]): Promise<void>;
   /** Deletes the device's own copies of receipts picked before this time (ms since the epoch). */
   forgetPickedBefore(cutoffMs: number): Promise<void>;
+  /**
+   * Keeps a picked file among the app's own files, which the system does not clear like its cache,
+   * so that a report waiting to be sent still has it after a restart; resolves with its location.
+   * Rejects when it cannot be kept.
+   */
+  keep(file: PickedFile): Promise<string>;
 }
 
 export interface PermissionRationale {

@@ -6,7 +6,10 @@ import type { ServiceAdminParticipant, ServiceAdminPool } from '@velmora/core';
  * A service participant with the admin view's fields; the parser fills them with null (or false)
  * when missing, as in the public view. The status is kept as sent, also outside the five known ones.
  */
-export type ParticipantAnswer = ServiceAdminParticipant;
+export interface ParticipantAnswer extends Omit<ServiceAdminParticipant, 'receiptChecking'> {
+  /** The service still checks the receipt it took (see ServiceParticipant). */
+  receiptChecking: boolean;
+}
 
 export interface PoolAnswer extends Omit<
   ServiceAdminPool,
@@ -28,4 +31,9 @@ export interface CreateAnswer {
 
 export interface JoinAnswer {
   participant: ParticipantAnswer | null;
+}
+
+/** The answer of a receipt upload or a manual report: the participant as the service recorded it. */
+export interface ReportAnswer {
+  participant: ParticipantAnswer;
 }

@@ -194,13 +194,12 @@ describe('public requests', () => {
 });
 
 describe('receipt upload', () => {
-  it('sends a multipart form with no header of its own; an accepted receipt is recorded', async () => {
+  it('sends a multipart form with no header of its own; the answer is the recorded participant', async () => {
     const created = await createPool({ amountMode: 'free', fixedAmount: null });
     const [ali] = created.pool.participants;
     const pdf = fileOf('dekont.pdf', '%PDF-1.4\n% a receipt\n', 'application/pdf');
-    await expect(client.uploadReceipt(created.publicSlug, ali.id, pdf, '150.5')).resolves.toEqual({
-      refused: false,
-    });
+    const outcome = await client.uploadReceipt(created.publicSlug, ali.id, pdf, '150.5');
+    expect(outcome).toMatchObject({ kind: 'taken', answer: { participant: { id: ali.id } } });
     const sent = wire.last();
     expect(sent.url).toBe(
       `${service.baseUrl}/api/pools/${created.publicSlug}/participants/${ali.id}/upload-receipt`,
@@ -213,7 +212,8 @@ describe('receipt upload', () => {
     });
 
     const admin = ok(await client.fetchAdminPool(created.adminToken, null));
-    expect(admin.participants![0]).toMatchObject({ status: 'verified_auto', hasReceipt: true });
+    // The stand-in file is no receipt the service can accept: it is kept for the organiser.
+    expect(admin.participants![0]).toMatchObject({ status: 'pending_review', hasReceipt: true });
   });
 
   it('names a file without name "dekont.pdf" and sends no amount part when none was typed', async () => {
@@ -235,16 +235,16 @@ describe('receipt upload', () => {
       text,
       null,
     );
-    expect(outcome).toEqual({ refused: true, error: expect.any(String) });
+    expect(outcome).toEqual({ kind: 'refused', error: expect.any(String) });
     expect((outcome as { error: string }).error.length).toBeGreaterThan(0);
   });
 
-  it('lets the caller record the payment when the service answers 404', async () => {
+  it('ends the report with the text of the service, which does not know the participant', async () => {
     const created = await createPool();
     const pdf = fileOf('d.pdf', '%PDF-1.4\n', 'application/pdf');
     await expect(
       client.uploadReceipt(created.publicSlug, 'p_unknown/ş', pdf, null),
-    ).resolves.toEqual({ refused: false });
+    ).resolves.toEqual({ kind: 'refused', error: expect.any(String) });
     expect(wire.last().url).toContain('/participants/p_unknown%2F%C5%9F/upload-receipt');
   });
 });
@@ -253,11 +253,14 @@ describe('sent and left', () => {
   it('reports a payment without receipt: amount and trimmed note, note left out when empty', async () => {
     const created = await createPool();
     const [ali, zeynep] = created.pool.participants;
-    expect(
+    await expect(
       client.reportManual(created.publicSlug, ali.id, { amount: 150, note: 'Elden verdim' }),
-    ).toBe(undefined);
+    ).resolves.toMatchObject({
+      kind: 'taken',
+      answer: { participant: { status: 'pending_manual' } },
+    });
     expect(JSON.parse(wire.last().body as string)).toEqual({ amount: 150, note: 'Elden verdim' });
-    client.reportManual(created.publicSlug, zeynep.id, { amount: 150, note: '' });
+    await client.reportManual(created.publicSlug, zeynep.id, { amount: 150, note: '' });
     expect(JSON.parse(wire.last().body as string)).toEqual({ amount: 150 });
     expect(wire.last().headers).toEqual({ 'Content-Type': 'application/json' });
 
@@ -301,8 +304,11 @@ describe('sent and left', () => {
       });
     });
     const offline = createServiceClient(nodeHttp, `http://127.0.0.1:${closedPort}`);
+    await expect(offline.reportManual('s', 'p', { amount: 1 })).resolves.toEqual({
+      kind: 'unsent',
+      retryAfterMs: null,
+    });
     expect(() => {
-      offline.reportManual('s', 'p', { amount: 1 });
       offline.addParticipants('t', null, 'A');
       offline.sendStatusAction('t', null, 'p', 'reset');
     }).not.toThrow();
@@ -310,7 +316,7 @@ describe('sent and left', () => {
     await expect(offline.createPool(createBody())).resolves.toEqual({ kind: 'unreachable' });
     await expect(
       offline.uploadReceipt('s', 'p', fileOf('o.pdf', '%PDF-', 'application/pdf'), null),
-    ).resolves.toEqual({ refused: false });
+    ).resolves.toEqual({ kind: 'unsent', retryAfterMs: null });
   });
 });
 
@@ -350,8 +356,10 @@ describe('the polls against real answers', () => {
     const created = await createPool({ adminPin: '9876' });
     const [ali] = created.pool.participants;
     const pdf = fileOf('d.pdf', '%PDF-1.4\n% receipt\n', 'application/pdf');
-    await expect(client.uploadReceipt(created.publicSlug, ali.id, pdf, null)).resolves.toEqual({
-      refused: false,
+    await expect(
+      client.uploadReceipt(created.publicSlug, ali.id, pdf, null),
+    ).resolves.toMatchObject({
+      kind: 'taken',
     });
 
     const mine = makePool({
@@ -366,7 +374,7 @@ describe('the polls against real answers', () => {
     const receipt = merged.participants[0];
     expect(receipt.receiptUri).toBe(client.receiptFileUrl(created.adminToken, ali.id, '9876'));
     expect(receipt.receiptUri).toMatch(/\?pin=9876$/);
-    expect(receipt).toMatchObject({ receiptName: 'd.pdf', status: 'verified_auto' });
+    expect(receipt).toMatchObject({ receiptName: 'd.pdf', status: 'pending_review' });
 
     const image = await nodeFetch(receipt.receiptUri!);
     expect(image.status).toBe(200);

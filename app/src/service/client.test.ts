@@ -2,8 +2,14 @@
 import type { Http, JsonRead } from '../platform';
 import { createServiceClient } from './client';
 
-function answering(status: number, body: JsonRead): Http {
-  return { send: async () => ({ status, readJson: async () => body }) };
+function answering(status: number, body: JsonRead, headers: Record<string, string> = {}): Http {
+  return {
+    send: async () => ({
+      status,
+      readJson: async () => body,
+      header: (name: string) => headers[name.toLowerCase()] ?? null,
+    }),
+  };
 }
 
 const pdf = { uri: 'file:///cache/d.pdf', name: 'd.pdf', mimeType: 'application/pdf' };
@@ -20,22 +26,40 @@ describe('answers that cannot be read', () => {
   });
 });
 
-describe('receipt upload outcomes', () => {
+describe('payment report outcomes', () => {
+  const participant = { id: 'p', status: 'pending_review', receiptChecking: true };
   it.each([
-    [409, { ok: true, value: { error: 'Bu dekont daha önce kullanılmış.' } }, true],
-    [400, { ok: true, value: { error: 'Dosya yok.' } }, true],
-    [422, { ok: true, value: { error: 'Okunamadı.' } }, true],
-    [409, { ok: false }, false],
-    [422, { ok: true, value: { error: '' } }, false],
-    [409, { ok: true, value: { message: 'x' } }, false],
-    [500, { ok: true, value: { error: 'Sunucu hatası' } }, false],
-    [403, { ok: true, value: { error: 'Yasak' } }, false],
-    [201, { ok: true, value: { participant: {} } }, false],
-  ] as const)('status %i with %j: refused %s', async (status, body, refused) => {
+    [409, { ok: true, value: { error: 'Bu dekont daha önce kullanılmış.' } }, 'refused'],
+    [400, { ok: true, value: { error: 'Dosya yok.' } }, 'refused'],
+    [422, { ok: true, value: { error: 'Okunamadı.' } }, 'refused'],
+    [409, { ok: false }, 'unsent'],
+    [422, { ok: true, value: { error: '' } }, 'unsent'],
+    [409, { ok: true, value: { message: 'x' } }, 'unsent'],
+    [500, { ok: true, value: { error: 'Sunucu hatası' } }, 'unsent'],
+    [429, { ok: true, value: { error: 'Çok fazla istek.' } }, 'unsent'],
+    [200, { ok: false }, 'unsent'],
+    [201, { ok: true, value: { participant: {} } }, 'unsent'],
+    [200, { ok: true, value: { participant } }, 'taken'],
+  ] as const)('status %i with %j: %s', async (status, body, kind) => {
     const client = createServiceClient(answering(status, body as JsonRead), 'https://velmora.test');
-    const outcome = await client.uploadReceipt('s', 'p', pdf, null);
-    expect(outcome.refused).toBe(refused);
-    if (outcome.refused)
-      expect(outcome.error).toBe((body as { value: { error: string } }).value.error);
+    for (const outcome of [
+      await client.uploadReceipt('s', 'p', pdf, null),
+      await client.reportManual('s', 'p', { amount: 150 }),
+    ]) {
+      expect(outcome.kind).toBe(kind);
+      if (outcome.kind === 'refused')
+        expect(outcome.error).toBe((body as { value: { error: string } }).value.error);
+      if (outcome.kind === 'taken')
+        expect(outcome.answer.participant).toMatchObject({ id: 'p', receiptChecking: true });
+    }
+  });
+
+  it('a 503 tells how long to wait before the next try', async () => {
+    const busy = answering(503, { ok: true, value: { error: 'Yoğun' } }, { 'retry-after': '30' });
+    const client = createServiceClient(busy, 'https://velmora.test');
+    await expect(client.uploadReceipt('s', 'p', pdf, null)).resolves.toEqual({
+      kind: 'unsent',
+      retryAfterMs: 30_000,
+    });
   });
 });

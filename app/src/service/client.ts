@@ -22,12 +22,13 @@ import {
   type StatusActionName,
 } from '@velmora/core';
 import type { Http, HttpRequest, HttpResponse, PickedFile } from '../platform';
-import type { CreateAnswer, JoinAnswer, PoolAnswer } from './answers';
+import type { CreateAnswer, JoinAnswer, PoolAnswer, ReportAnswer } from './answers';
 import {
   parseCreateAnswer,
   parseJoinAnswer,
   parsePoolAnswer,
   parseRefusalError,
+  parseReportAnswer,
 } from './parseAnswers';
 import { createPollMemory } from './pollMemory';
 
@@ -40,8 +41,16 @@ export type Reply<T> =
   | { kind: 'status'; status: number; refusal?: string }
   | { kind: 'unreachable' };
 
-/** Whether the caller records the payment, or shows the service's refusal and records nothing. */
-export type UploadOutcome = { refused: true; error: string } | { refused: false };
+/**
+ * A payment report's outcome. `taken`: the service recorded it, and the device records what it
+ * answered. `refused`: the service will not take it (its text is shown, nothing recorded). `unsent`:
+ * no answer, a 5xx, a 503 or an answer that cannot be read: the report waits and is sent again,
+ * not before `retryAfterMs` when the service asked for a pause.
+ */
+export type ReportOutcome =
+  | { kind: 'taken'; answer: ReportAnswer }
+  | { kind: 'refused'; error: string }
+  | { kind: 'unsent'; retryAfterMs: number | null };
 
 export interface ServiceClient {
   /** `onStatus` runs when the answer's status arrives, before its body is read. */
@@ -62,8 +71,8 @@ export interface ServiceClient {
     participantId: string,
     file: PickedFile,
     amountText: string | null,
-  ): Promise<UploadOutcome>;
-  reportManual(slug: string, participantId: string, body: ManualReportBody): void;
+  ): Promise<ReportOutcome>;
+  reportManual(slug: string, participantId: string, body: ManualReportBody): Promise<ReportOutcome>;
   /** The opener passes no PIN (no header at all); the admin poll passes the pool's PIN. */
   fetchAdminPool(token: string, pin: string | null): Promise<Reply<PoolAnswer>>;
   /** The live sync's admin fetch, with the PIN, conditional like `pollPublicPool`. */
@@ -88,7 +97,26 @@ const JSON_HEADERS = { 'Content-Type': 'application/json' };
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 const pinHeader = (pin: string | null): Record<string, string> =>
   pin ? { [ADMIN_PIN_HEADER]: pin } : {};
-const REFUSAL_STATUSES = new Set([400, 409, 422]);
+/** Statuses that end a report with the service's text; any other failure is tried again. */
+const REFUSAL_STATUSES = new Set([400, 403, 404, 409, 410, 413, 415, 422]);
+
+/** What an answer to a payment report means for the report. */
+async function reportOutcome(response: HttpResponse | null): Promise<ReportOutcome> {
+  if (!response) return { kind: 'unsent', retryAfterMs: null };
+  const body = await response.readJson();
+  if (isSuccess(response.status)) {
+    const answer = body.ok ? parseReportAnswer(body.value) : null;
+    return answer ? { kind: 'taken', answer } : { kind: 'unsent', retryAfterMs: null };
+  }
+  const error = body.ok ? parseRefusalError(body.value) : null;
+  if (REFUSAL_STATUSES.has(response.status) && error !== null) return { kind: 'refused', error };
+  return { kind: 'unsent', retryAfterMs: retryAfterMs(response.header?.('retry-after') ?? null) };
+}
+
+/** A Retry-After of whole seconds, as the service sends it; null for none or another form. */
+function retryAfterMs(value: string | null): number | null {
+  return value !== null && /^\d{1,6}$/.test(value.trim()) ? Number(value.trim()) * 1000 : null;
+}
 
 /** The create body with its fields in order; `adminPin` left out when the pool has none. */
 export function createPoolBody(fields: CreatePoolBody): CreatePoolBody {
@@ -199,17 +227,16 @@ export function createServiceClient(http: Http, baseUrl: string): ServiceClient 
           texts: amountText === null ? [] : [{ field: AMOUNT_PART, value: amountText }],
         },
       });
-      if (!response || !REFUSAL_STATUSES.has(response.status)) return { refused: false };
-      const body = await response.readJson();
-      const error = body.ok ? parseRefusalError(body.value) : null;
-      return error === null ? { refused: false } : { refused: true, error };
+      return reportOutcome(response);
     },
 
-    reportManual: (slug, participantId, { amount, note }) =>
-      sendAndLeave(reportManualPath(slug, participantId), JSON_HEADERS, {
-        amount,
-        ...(note ? { note } : {}),
-      }),
+    async reportManual(slug, participantId, { amount, note }) {
+      const response = await request(
+        reportManualPath(slug, participantId),
+        postJson({ amount, ...(note ? { note } : {}) }),
+      );
+      return reportOutcome(response);
+    },
 
     fetchAdminPool: (token, pin) =>
       awaited(adminPoolPath(token), { method: 'GET', headers: pinHeader(pin) }, parsePoolAnswer),

@@ -16,6 +16,7 @@ function fromService(answer: ParticipantAnswer): Participant {
     ...NO_PAYMENT_RECORD,
     paidAmount: answer.paidAmount,
     paidAt: answer.paidAt,
+    ...(answer.receiptChecking ? { receiptChecking: true } : {}),
   };
 }
 
@@ -68,6 +69,22 @@ export function participantFromAdminPoll(
     receiptHash: local?.receiptHash ?? null,
     receiptRefNo: answer.receiptRefNo ?? local?.receiptRefNo ?? null,
     verification: answer.verification ?? local?.verification ?? null,
+  };
+}
+
+/**
+ * The answer of this device's own receipt upload or manual report: the service's record (status,
+ * amount, time, its verification and checking mark) over the device's receipt data.
+ */
+export function participantFromReportAnswer(
+  answer: ParticipantAnswer,
+  local: Participant,
+  receipt: Partial<Participant> = {},
+): Participant {
+  const base = { ...local, ...receipt };
+  return {
+    ...participantWithLocalReport(answer, base),
+    verification: answer.verification ?? base.verification,
   };
 }
 

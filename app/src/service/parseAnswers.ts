@@ -2,7 +2,13 @@
 // unreadable (null). A field of the wrong type makes the whole answer unreadable; a missing field
 // reads as null (texts the records require as the empty text), a flag by its truth value.
 import { readReceiptVerification, type ReceiptVerification } from '@velmora/core';
-import type { CreateAnswer, JoinAnswer, ParticipantAnswer, PoolAnswer } from './answers';
+import type {
+  CreateAnswer,
+  JoinAnswer,
+  ParticipantAnswer,
+  PoolAnswer,
+  ReportAnswer,
+} from './answers';
 
 type Json = Record<string, unknown>;
 
@@ -53,6 +59,7 @@ function participant(value: unknown): ParticipantAnswer {
     status: text(value.status),
     paidAmount: optionalNumber(value.paidAmount),
     paidAt: optionalText(value.paidAt),
+    receiptChecking: truthValue(value.receiptChecking),
     note: optionalText(value.note),
     hasReceipt: truthValue(value.hasReceipt),
     receiptOriginalName: optionalText(value.receiptOriginalName),
@@ -109,6 +116,13 @@ export const parseJoinAnswer = (body: unknown): JoinAnswer | null =>
   readable(() => {
     if (!isObject(body)) throw new Unreadable();
     return { participant: isMissing(body.participant) ? null : participant(body.participant) };
+  });
+
+/** A report's answer holds the participant as recorded; without one it is unreadable. */
+export const parseReportAnswer = (body: unknown): ReportAnswer | null =>
+  readable(() => {
+    if (!isObject(body) || !isObject(body.participant)) throw new Unreadable();
+    return { participant: participant(body.participant) };
   });
 
 /** The refusal text of a receipt upload, when the body holds a non-blank one. */

@@ -1,7 +1,14 @@
 // Everything the shell holds on screen, with its value at every start. Only the pools, the saved
-// profiles and the onboarding flag are stored; the rest starts again from these values.
-import type { AmountMode, Participant, Pool, SavedProfile } from '@velmora/core';
-import type { DeviceContact } from '../platform';
+// profiles, the onboarding flag and the outbox are stored; the rest starts again from these values.
+import type {
+  AmountMode,
+  Participant,
+  Pool,
+  ReceiptVerification,
+  SavedProfile,
+} from '@velmora/core';
+import type { DeviceContact, PickedFile } from '../platform';
+import type { OutboxEntry } from '../storage';
 
 export type PoolRouteName = 'created' | 'participant' | 'admin';
 
@@ -12,6 +19,19 @@ export type Route = { name: 'home' } | { name: PoolRouteName; poolId: string };
 export interface Feedback {
   kind: 'ok' | 'warn' | 'err';
   text: string;
+}
+
+/**
+ * A receipt the device refused only for what it did not find: "Yöneticiye Gönder" uploads it for
+ * the organiser's approval. Held while its refusal is shown.
+ */
+export interface ReviewOffer {
+  poolId: string;
+  participantId: string;
+  file: PickedFile;
+  amountText: string | null;
+  hash: string | null;
+  verification: ReceiptVerification;
 }
 
 export type ContactsMode = 'create' | 'admin';
@@ -51,6 +71,9 @@ export interface AppState {
   manualFormOpen: boolean;
   receiptBusy: boolean;
   feedback: Feedback | null;
+  reviewOffer: ReviewOffer | null;
+  /** Payment reports waiting for the service's answer (stored). */
+  outbox: OutboxEntry[];
   /** Pool ids whose admin screen was unlocked with the PIN in this run. */
   unlockedPools: Record<string, true>;
   /** At most four digits. */
@@ -106,6 +129,8 @@ export function initialAppState(): AppState {
     manualFormOpen: false,
     receiptBusy: false,
     feedback: null,
+    reviewOffer: null,
+    outbox: [],
     unlockedPools: {},
     pinEntry: '',
     adminFilter: 'all',

@@ -5,6 +5,7 @@ import { createLocalStore, type LocalStore } from './localStore';
 export { createLocalStore } from './localStore';
 export type { LocalStore, NewProfile } from './localStore';
 export * from './keys';
+export type { ManualReport, OutboxEntry, OutboxFile, ReceiptReport } from './outboxJson';
 
 const stores = new WeakMap<Platform['keyValueStore'], LocalStore>();
 

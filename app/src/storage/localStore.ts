@@ -1,8 +1,9 @@
-// The seven operations on the device's store: the pool list, the saved recipient profiles and the
-// onboarding flag. None of them fails to its caller; a failed read or parse gives the empty default.
+// The operations on the device's store: the pool list, the saved recipient profiles, the
+// onboarding flag and the outbox of payment reports. None of them fails to its caller; a failed read or parse gives the empty default.
 import type { Pool, SavedProfile } from '@velmora/core';
 import type { Clock, KeyValueStore } from '../platform';
-import { MAX_PROFILES, ONBOARDING_KEY, POOLS_KEY, PROFILES_KEY } from './keys';
+import { MAX_PROFILES, ONBOARDING_KEY, OUTBOX_KEY, POOLS_KEY, PROFILES_KEY } from './keys';
+import { readStoredOutbox, type OutboxEntry } from './outboxJson';
 import { createOrderedWriter } from './orderedWriter';
 import { readStoredPools, readStoredProfiles } from './poolJson';
 
@@ -16,6 +17,8 @@ export interface LocalStore {
   removeProfileFromStorage(id: string): Promise<SavedProfile[]>;
   loadOnboardingSeen(): Promise<boolean>;
   saveOnboardingSeen(): Promise<void>;
+  loadOutbox(): Promise<OutboxEntry[]>;
+  saveOutbox(entries: OutboxEntry[]): Promise<void>;
 }
 
 async function readJson(kv: KeyValueStore, key: string): Promise<unknown> {
@@ -78,5 +81,7 @@ export function createLocalStore(kv: KeyValueStore, clock: Pick<Clock, 'now'>): 
       }
     },
     saveOnboardingSeen: () => writer.write(ONBOARDING_KEY, '1'),
+    loadOutbox: async () => readStoredOutbox(await readJson(kv, OUTBOX_KEY)),
+    saveOutbox: (entries) => writer.write(OUTBOX_KEY, () => JSON.stringify(entries)),
   };
 }

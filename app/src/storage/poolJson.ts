@@ -37,6 +37,7 @@ function readParticipant(p: Json & { id: string }): Participant {
     receiptHash: optionalText(p.receiptHash),
     receiptRefNo: optionalText(p.receiptRefNo),
     verification: readReceiptVerification(p.verification),
+    ...(p.receiptChecking === true ? { receiptChecking: true } : {}),
   };
 }
 

@@ -36,6 +36,8 @@ export interface Participant {
   receiptHash: string | null;
   receiptRefNo: string | null;
   verification: ReceiptVerification | null;
+  /** The service took the receipt and still checks it (status "pending_review" meanwhile). */
+  receiptChecking?: boolean;
 }
 
 export interface Pool {

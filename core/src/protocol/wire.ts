@@ -80,6 +80,11 @@ export interface ServiceParticipant {
   status: string;
   paidAmount: number | null;
   paidAt: string | null;
+  /**
+   * Present (true) while the service still checks the receipt it took: the status is then
+   * "pending_review", which a client that knows no mark shows as waiting for the organiser.
+   */
+  receiptChecking?: true;
 }
 
 /** A participant in the admin view: the public fields plus the report and receipt data. */
@@ -125,9 +130,12 @@ export interface JoinAnswer {
   participant: ServiceParticipant;
 }
 
-/** Answer of the receipt upload and of the manual report. */
+/**
+ * Answer of the receipt upload and of the manual report: the participant as the service recorded
+ * it, which is what the device records. The upload adds the service's own verification.
+ */
 export interface ReportAnswer {
-  participant: ServiceParticipant;
+  participant: ServiceParticipant & { verification?: ReceiptVerification | null };
 }
 
 /** Body of every refusal (4xx) and of a hidden server failure (5xx). */

@@ -9,6 +9,7 @@ export { extractReferenceNumber } from './referenceNumber';
 export { findDisqualifyingReasons } from './disqualifiers';
 export { isDuplicateReceiptFile, isDuplicateReferenceNumber } from './duplicates';
 export { judgeReceipt } from './verdict';
+export { isNotFoundOnly } from './notFoundOnly';
 export type { ReceiptReading } from './verdict';
 export { receiptTextFromBytes, defaultSourceType, BYTE_TEXT_LIMIT } from './byteText';
 export { sha256Hex } from './fileIdentity';

@@ -58,6 +58,11 @@ export interface ScanOutcome {
   /** The file's identity (lowercase hex SHA-256), null when the recogniser gave none. */
   hash: string | null;
   verification: ReceiptVerification;
+  /**
+   * True on a refusal only for what was not found, with nothing read that contradicts the pool: the
+   * participant may send such a receipt to the organiser. Absent or false otherwise.
+   */
+  notFoundOnly?: boolean;
 }
 
 export interface ReceiptAmounts {

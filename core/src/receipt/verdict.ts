@@ -8,6 +8,7 @@ import { isDuplicateReceiptFile, isDuplicateReferenceNumber } from './duplicates
 import * as texts from './messages';
 import { extractAndValidatePaidDay } from './paidDay';
 import { checkRecipientIbanAndName } from './recipient';
+import { isNotFoundOnly } from './notFoundOnly';
 import { extractReferenceNumber } from './referenceNumber';
 import type { DateWindowClock, ScanOutcome, ScanRequest } from './types';
 
@@ -83,6 +84,7 @@ export function judgeReceipt(
 
   const folded = normalizeTurkishAscii(text);
   const reasons = findDisqualifyingReasons(folded);
+  const disqualified = reasons.length > 0;
   const refNo = extractReferenceNumber(text);
   if (isDuplicateReferenceNumber(refNo, allPools, participantId)) {
     const error = texts.referenceDuplicateError(refNo ?? '');
@@ -136,5 +138,8 @@ export function judgeReceipt(
     reviewReason,
     hash: reading.identity,
     verification,
+    ...(!accepted && isNotFoundOnly({ disqualified, ...verification })
+      ? { notFoundOnly: true }
+      : {}),
   };
 }

@@ -179,6 +179,11 @@ export const POOL_SCENES: Scene[] = [
       await kit.page.getByTestId('feedback-err').waitFor({ timeout: 90_000 });
       await kit.centre(kit.page.getByTestId('feedback-err'));
       await kit.shot('refused');
+      // Refused only for the IBAN the page did not find: it may go to the organiser instead.
+      await kit.page.getByTestId('send-to-organiser').click();
+      await kit.page.getByTestId('feedback-warn').waitFor({ timeout: 15_000 });
+      await kit.centre(kit.page.getByTestId('feedback-warn'));
+      await kit.shot('sent-to-organiser');
     },
   },
   {

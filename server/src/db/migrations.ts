@@ -166,6 +166,15 @@ const STEPS: readonly Step[] = [
   CREATE INDEX push_subscriptions_by_endpoint ON push_subscriptions(endpoint);
   `,
   },
+  // Receipts taken and answered before their check finished: the check ends in the background and
+  // is run again after a restart for every row still marked.
+  {
+    both: () => `
+  ALTER TABLE participants ADD COLUMN receipt_checking INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX participants_being_checked ON participants(receipt_checking)
+    WHERE receipt_checking = 1;
+  `,
+  },
 ];
 
 /** The migrations of one dialect, in order: step n of the list is schema version n + 1. */

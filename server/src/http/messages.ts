@@ -39,6 +39,7 @@ export const MSG = {
   duplicateFile: FILE_DUPLICATE_ERROR,
   duplicateRefNo: referenceDuplicateError,
   receiptUnreadable: 'Dekont sunucuda okunamadı; yönetici onayı bekleniyor.',
+  receiptChecking: 'Dekont alındı; sunucuda kontrol ediliyor.',
 
   pinMissing: ADMIN_PIN_REFUSALS.missing,
   pinWrong: ADMIN_PIN_REFUSALS.wrong,

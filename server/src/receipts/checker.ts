@@ -7,6 +7,15 @@ export type ReceiptCheckPool = Pick<
   'iban' | 'recipientName' | 'createdAt' | 'amountMode' | 'fixedAmount'
 >;
 
+/** Only the fields the check reads, whatever record the pool comes from. */
+export const checkPoolOf = (pool: ReceiptCheckPool): ReceiptCheckPool => ({
+  iban: pool.iban,
+  recipientName: pool.recipientName,
+  createdAt: pool.createdAt,
+  amountMode: pool.amountMode,
+  fixedAmount: pool.fixedAmount,
+});
+
 export interface ReceiptCheckInput {
   bytes: Uint8Array;
   /** The type read from the file's bytes. */

@@ -72,6 +72,7 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
         ...after,
         receiptStored: keepsReceipt && before.receiptStored,
         receiptUploadedAt: keepsReceipt ? before.receiptUploadedAt : null,
+        receiptChecking: keepsReceipt && before.receiptChecking,
       };
       await ctx.store.updateParticipant(pool.id, stored);
       // A reset forgets the receipt, so its file and reference number may be used again.

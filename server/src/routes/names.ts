@@ -27,5 +27,6 @@ export function makeParticipants(
     id: newParticipantId(),
     receiptStored: false,
     receiptUploadedAt: null,
+    receiptChecking: false,
   }));
 }

@@ -1,24 +1,20 @@
 // POST .../upload-receipt: the service checks every receipt itself before it records a payment.
 // The device's word is never enough: an accepted receipt is "verified_auto", anything else that is
 // not a duplicate (a refusal, or an acceptance the check sends for approval with its reason in the
-// verification's summary) is kept for the organiser as "pending_review".
-import {
-  isPaidStatus,
-  isValidAmount,
-  paidAmountForAcceptedReceipt,
-  parseAmountEntry,
-  trimWhiteSpace,
-  type ReportAnswer,
-  type ScanOutcome,
-} from '@velmora/core';
+// verification's summary) is kept for the organiser as "pending_review". The answer carries the
+// participant as recorded, which is what the device records. A check that does not end within the
+// answer time goes on in the background (see receiptQueue): the receipt is taken as
+// "pending_review" with the checking mark, and the poll carries the result.
+import { isValidAmount, parseAmountEntry, trimWhiteSpace, type ReportAnswer } from '@velmora/core';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context';
 import { MSG } from '../http/messages';
-import { CheckerBusyError } from '../receipts/checker';
+import { CheckerBusyError, checkPoolOf, type ReceiptCheckInput } from '../receipts/checker';
 import { sha256Hex } from '../receipts/fileStore';
-import { receiptFileName, sniffReceiptType } from '../receipts/sniff';
+import { FULL_RETRY_AFTER_S, type UploadCheck } from '../receipts/receiptQueue';
+import { recordUpload, stateProblem, type TakenReceipt } from '../receipts/recordReceipt';
+import { sniffReceiptType } from '../receipts/sniff';
 import type { PoolHead, StoredParticipant } from '../store/records';
-import type { ParticipantInPool, ServiceStore } from '../store/serviceStore';
 import { publicParticipant } from '../store/views';
 import { removeUnneededFiles } from './receiptFiles';
 import { ROUTES } from './routePaths';
@@ -28,29 +24,12 @@ import { tooLargeToRead } from '../receipts/readingCost';
 
 type Params = { slug: string; participantId: string };
 
-/** Refuses a report that the pool's state does not allow; null when it may go on. */
-function stateProblem(pool: PoolHead, participant: StoredParticipant): string | null {
-  if (pool.isClosed) return MSG.poolClosed;
-  if (isPaidStatus(participant.status)) return MSG.alreadyPaid;
-  return null;
-}
-
 function freeAmount(pool: PoolHead, amountText: string | null): number | null {
   if (pool.amountMode !== 'free' || amountText === null || trimWhiteSpace(amountText) === '') {
     return null;
   }
   const amount = parseAmountEntry(amountText);
   return isValidAmount(amount) ? amount : null;
-}
-
-/** An accepted receipt records what the device records; one kept for review, what was claimed. */
-function paidAmountOf(pool: PoolHead, outcome: ScanOutcome, reported: number | null) {
-  const detected = outcome.verification.detectedAmount;
-  if (outcome.rejectionError === null) {
-    return paidAmountForAcceptedReceipt(pool, detected, reported);
-  }
-  if (pool.amountMode === 'fixed' && pool.fixedAmount !== null) return pool.fixedAmount;
-  return reported ?? detected;
 }
 
 export function registerUploadReceipt(app: FastifyInstance, ctx: ServiceContext): void {
@@ -66,17 +45,29 @@ export function registerUploadReceipt(app: FastifyInstance, ctx: ServiceContext)
       const target = await ctx.store.participantInPool(slug, participantId);
       if (!target) return reply.callNotFound();
       const { pool, participant } = target;
-      const refusal = stateProblem(pool, participant);
-      if (refusal) return reply.code(409).send({ error: refusal });
-      if (underWay.has(participantId)) return reply.code(409).send({ error: MSG.receiptBusy });
+      if (pool.isClosed) return reply.code(409).send({ error: MSG.poolClosed });
+      // The same participant's upload under way on this instance: the device sends it again later.
+      if (underWay.has(participantId)) return busy(reply, MSG.receiptBusy);
       underWay.add(participantId);
       try {
-        return await checkAndRecord(ctx, reply, req, pool, participant);
+        return await checkAndRecord(ctx, reply, req, pool, participant, ctx.now());
       } finally {
         underWay.delete(participantId);
       }
     },
   );
+}
+
+/** 503 with the time to wait: the device keeps the receipt and sends it again. */
+const busy = (reply: FastifyReply, error: string) =>
+  reply.code(503).header('retry-after', String(FULL_RETRY_AFTER_S)).send({ error });
+
+/** The answer of an upload whose receipt the participant holds: the participant as recorded. */
+function answerWith(reply: FastifyReply, p: StoredParticipant) {
+  const body: ReportAnswer = {
+    participant: { ...publicParticipant(p), verification: p.verification },
+  };
+  return reply.code(200).send(body);
 }
 
 async function checkAndRecord(
@@ -85,6 +76,7 @@ async function checkAndRecord(
   req: Parameters<typeof readUploadForm>[0],
   pool: PoolHead,
   participant: StoredParticipant,
+  startedAt: number,
 ) {
   const read = await readUploadForm(req);
   if (!read.ok) return reply.code(read.status).send({ error: read.error });
@@ -92,42 +84,42 @@ async function checkAndRecord(
   const mimeType = sniffReceiptType(bytes);
   if (mimeType === null) return reply.code(422).send({ error: MSG.receiptType });
   const hash = sha256Hex(bytes);
+  // The same file sent again (its first answer was lost on the way): the answer it got.
+  if (participant.receiptHash === hash) return answerWith(reply, participant);
+  const refusal = stateProblem(pool, participant);
+  if (refusal) return reply.code(409).send({ error: refusal });
   if (await ctx.store.receiptHashUsedByOther(hash, participant.id)) {
     return reply.code(409).send({ error: MSG.duplicateFile });
   }
   const reported = freeAmount(pool, amountText);
 
-  let outcome: ScanOutcome;
+  const input: ReceiptCheckInput = {
+    bytes,
+    mimeType,
+    pool: checkPoolOf(pool),
+    participantId: participant.id,
+    shortCode: participant.shortCode,
+    reportedFreeAmount: reported,
+  };
+  let check: UploadCheck;
   try {
     // An image above the pixels the service reads is kept unread, told from its header alone.
-    if (tooLargeToRead(bytes)) outcome = unreadableOutcome(mimeType, hash);
-    else
-      outcome = await ctx.checker.check({
-        bytes,
-        mimeType,
-        pool: {
-          iban: pool.iban,
-          recipientName: pool.recipientName,
-          createdAt: pool.createdAt,
-          amountMode: pool.amountMode,
-          fixedAmount: pool.fixedAmount,
-        },
-        participantId: participant.id,
-        shortCode: participant.shortCode,
-        reportedFreeAmount: reported,
-      });
+    check = tooLargeToRead(bytes)
+      ? { kind: 'checked', outcome: unreadableOutcome(mimeType, hash) }
+      : await ctx.receipts.check(input, startedAt);
   } catch (error) {
-    if (error instanceof CheckerBusyError) return reply.code(503).send({ error: MSG.busy });
+    if (error instanceof CheckerBusyError) return busy(reply, MSG.busy);
     req.log.warn({ err: error }, 'receipt could not be read');
-    outcome = unreadableOutcome(mimeType, hash);
+    check = { kind: 'checked', outcome: unreadableOutcome(mimeType, hash) };
   }
   await ctx.files.save(bytes);
 
   // The checks and the write in one transaction, so they see one state, whatever changed while
   // the receipt was read; the participant, fingerprint and reference number are held meanwhile,
   // so an upload of the same receipt on another instance waits and is then refused.
-  const receipt: ReadReceipt = { outcome, hash, fileName, mimeType, reported, now: ctx.now() };
-  const refNo = outcome.verification.detectedRefNo;
+  const outcome = check.kind === 'checked' ? check.outcome : null;
+  const receipt: TakenReceipt = { hash, fileName, mimeType, reported, now: ctx.now() };
+  const refNo = outcome?.verification.detectedRefNo ?? null;
   const { answer, current } = await ctx.store.transaction(async (tx) => {
     await tx.lock([
       `participant:${participant.id}`,
@@ -135,68 +127,17 @@ async function checkAndRecord(
       refNo ? `ref:${refNo}` : '',
     ]);
     const target = await tx.participantInPool(pool.publicSlug, participant.id);
-    return { answer: await recordIfAllowed(tx, target, receipt), current: target?.participant };
+    return {
+      answer: await recordUpload(tx, target, receipt, outcome),
+      current: target?.participant,
+    };
   });
-  if (answer.recorded) ctx.push.reportRecorded(pool, answer.recorded);
+  if (answer.participant && check.kind === 'later') {
+    check.finish({ slug: pool.publicSlug, participantId: participant.id, hash });
+  }
+  if (answer.participant) ctx.push.reportRecorded(pool, answer.participant);
   // The file of this upload if it was refused, and the participant's earlier file it replaced.
   await removeUnneededFiles(ctx, [hash, current?.receiptHash ?? null]);
-  return reply.code(answer.status).send(answer.body);
-}
-
-/** A receipt as the check read it, with what the upload said of it. */
-interface ReadReceipt {
-  outcome: ScanOutcome;
-  hash: string;
-  fileName: string | null;
-  mimeType: string;
-  reported: number | null;
-  now: number;
-}
-
-/** The answer to send, and what was recorded when something was. */
-interface RecordAnswer {
-  status: number;
-  body: unknown;
-  recorded?: StoredParticipant;
-}
-
-async function recordIfAllowed(
-  tx: ServiceStore,
-  target: ParticipantInPool | null,
-  { outcome, hash, fileName, mimeType, reported, now }: ReadReceipt,
-): Promise<RecordAnswer> {
-  const poolNow = target?.pool;
-  const current = target?.participant;
-  let answer: RecordAnswer;
-  if (!poolNow || !current) {
-    answer = { status: 404, body: { error: MSG.notFound } };
-  } else {
-    const refNo = outcome.verification.detectedRefNo;
-    const refusal =
-      stateProblem(poolNow, current) ??
-      ((await tx.receiptHashUsedByOther(hash, current.id)) ? MSG.duplicateFile : null) ??
-      (refNo && (await tx.refNoUsedByOther(refNo, current.id)) ? MSG.duplicateRefNo(refNo) : null);
-    if (refusal) {
-      answer = { status: 409, body: { error: refusal } };
-    } else {
-      const verified = outcome.rejectionError === null && outcome.reviewReason === null;
-      const recorded: StoredParticipant = {
-        ...current,
-        status: verified ? 'verified_auto' : 'pending_review',
-        paidAmount: paidAmountOf(poolNow, outcome, reported),
-        paidAt: new Date(now).toISOString(),
-        receiptName: receiptFileName(fileName, mimeType),
-        receiptMime: mimeType,
-        receiptHash: hash,
-        receiptRefNo: refNo,
-        verification: outcome.verification,
-        receiptStored: true,
-        receiptUploadedAt: now,
-      };
-      await tx.updateParticipant(poolNow.id, recorded);
-      const body: ReportAnswer = { participant: publicParticipant(recorded) };
-      answer = { status: 200, body, recorded };
-    }
-  }
-  return answer;
+  if (answer.participant) return answerWith(reply, answer.participant);
+  return reply.code(answer.status).send({ error: answer.error });
 }

@@ -17,6 +17,19 @@ import {
   type PoolRow,
 } from './rows';
 
+/** A receipt taken whose check has not finished. */
+export interface CheckingReceiptRef {
+  slug: string;
+  participantId: string;
+  hash: string;
+}
+
+/** Every receipt still marked as being checked, for the check after a restart. */
+export const RECEIPTS_BEING_CHECKED = `SELECT pools.public_slug AS "slug", participants.id AS "participantId",
+  participants.receipt_hash AS "hash"
+  FROM participants JOIN pools ON pools.id = participants.pool_id
+  WHERE participants.receipt_checking = 1 AND participants.receipt_hash IS NOT NULL`;
+
 export interface StoredReceiptRef {
   poolId: string;
   participantId: string;
@@ -120,6 +133,7 @@ export class PoolStore {
       expiredReceipts: db.prepare<[number], StoredReceiptRef>(`SELECT pool_id AS poolId,
         id AS participantId, receipt_hash AS receiptHash FROM participants
         WHERE receipt_stored = 1 AND receipt_uploaded_at < ? LIMIT 1000`),
+      beingChecked: db.prepare<[], CheckingReceiptRef>(RECEIPTS_BEING_CHECKED),
       forgetFile: db.prepare(`UPDATE participants SET receipt_stored = 0, receipt_name = NULL,
         receipt_mime = NULL WHERE id = ? AND pool_id = ?`),
       oldestFailures: db.prepare<[string, number], { at_ms: number }>(
@@ -279,6 +293,10 @@ export class PoolStore {
 
   receiptsUploadedBefore(cutoffMs: number): StoredReceiptRef[] {
     return this.s.expiredReceipts.all(cutoffMs);
+  }
+
+  receiptsBeingChecked(): CheckingReceiptRef[] {
+    return this.s.beingChecked.all();
   }
 
   /** The file is gone; the fingerprint, reference number and verification stay. */

@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import type pg from 'pg';
 import { KeyedQueue } from './keyedQueue';
+import { RECEIPTS_BEING_CHECKED, type CheckingReceiptRef } from './poolStore';
 import { readyViewsOf, type AdminReadyView, type ReadyView } from './readyViews';
 import type { StoredParticipant, StoredPool } from './records';
 import {
@@ -310,6 +311,10 @@ export class PostgresStore implements ServiceStore, HitCounter {
         WHERE receipt_stored = 1 AND receipt_uploaded_at < $1 LIMIT 1000`,
       [cutoffMs],
     );
+  }
+
+  receiptsBeingChecked(): Promise<CheckingReceiptRef[]> {
+    return this.rows<CheckingReceiptRef>(RECEIPTS_BEING_CHECKED, []);
   }
 
   async forgetReceiptFiles(refs: readonly StoredReceiptRef[]): Promise<void> {

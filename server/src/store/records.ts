@@ -6,6 +6,8 @@ export interface StoredParticipant extends Participant {
   receiptStored: boolean;
   /** Milliseconds since the epoch of the upload whose file is stored. */
   receiptUploadedAt: number | null;
+  /** The receipt was taken before its check finished; the check goes on in the background. */
+  receiptChecking: boolean;
 }
 
 /** A pool as the service holds it. The admin token is stored only as a digest, so it is empty here. */

@@ -34,6 +34,7 @@ export interface ParticipantRow {
   verification: string | null;
   receipt_stored: number;
   receipt_uploaded_at: number | null;
+  receipt_checking: number;
 }
 
 function readVerification(json: string | null): ReceiptVerification | null {
@@ -63,6 +64,7 @@ export function toParticipant(row: ParticipantRow): StoredParticipant {
     verification: readVerification(row.verification),
     receiptStored: row.receipt_stored === 1,
     receiptUploadedAt: row.receipt_uploaded_at,
+    receiptChecking: row.receipt_checking === 1,
   };
 }
 
@@ -82,6 +84,7 @@ const PARTICIPANT_VALUES = [
   'verification',
   'receipt_stored',
   'receipt_uploaded_at',
+  'receipt_checking',
 ] as const;
 
 /** Every column of a participant's row, in the order a new row is written. */
@@ -114,6 +117,7 @@ export function participantParams(poolId: string, p: StoredParticipant) {
     verification: p.verification === null ? null : JSON.stringify(p.verification),
     receipt_stored: p.receiptStored && p.receiptHash !== null ? 1 : 0,
     receipt_uploaded_at: p.receiptUploadedAt,
+    receipt_checking: p.receiptChecking ? 1 : 0,
   };
 }
 

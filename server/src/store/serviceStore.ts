@@ -2,10 +2,10 @@
 // default, one process) and PostgreSQL (any number of instances on one database). Every change of
 // a pool rewrites its ready poll answers in the same transaction on both.
 import type { AdminReadyView, ReadyView } from './readyViews';
-import type { StoredReceiptRef } from './poolStore';
+import type { CheckingReceiptRef, StoredReceiptRef } from './poolStore';
 import type { PoolHead, StoredParticipant, StoredPool } from './records';
 
-export type { StoredReceiptRef };
+export type { CheckingReceiptRef, StoredReceiptRef };
 
 export interface ParticipantInPool {
   pool: PoolHead;
@@ -65,6 +65,8 @@ export interface ServiceStore {
   receiptFileNeeded(hash: string): Promise<boolean>;
   storedReceiptsOf(poolId: string): Promise<StoredReceiptRef[]>;
   receiptsUploadedBefore(cutoffMs: number): Promise<StoredReceiptRef[]>;
+  /** Every receipt taken whose check has not finished (to be checked again after a restart). */
+  receiptsBeingChecked(): Promise<CheckingReceiptRef[]>;
   /** The files are gone, in one transaction; fingerprints, reference numbers and verifications stay. */
   forgetReceiptFiles(refs: readonly StoredReceiptRef[]): Promise<void>;
 

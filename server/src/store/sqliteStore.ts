@@ -89,6 +89,9 @@ export class SqliteStore implements ServiceStore {
   async receiptsUploadedBefore(cutoffMs: number) {
     return this.sync.receiptsUploadedBefore(cutoffMs);
   }
+  async receiptsBeingChecked() {
+    return this.sync.receiptsBeingChecked();
+  }
   async forgetReceiptFiles(refs: readonly StoredReceiptRef[]) {
     this.sync.transaction(() =>
       refs.forEach((r) => this.sync.forgetReceiptFile(r.poolId, r.participantId)),

@@ -8,6 +8,10 @@ import {
 } from '@velmora/core';
 import type { StoredParticipant, StoredPool } from './records';
 
+/** The mark of a receipt still being checked; left out otherwise, so other views stay as they were. */
+const checkingMark = (p: StoredParticipant): { receiptChecking?: true } =>
+  p.receiptChecking ? { receiptChecking: true } : {};
+
 export function publicParticipant(p: StoredParticipant): ServiceParticipant {
   return {
     id: p.id,
@@ -17,6 +21,7 @@ export function publicParticipant(p: StoredParticipant): ServiceParticipant {
     status: p.status,
     paidAmount: p.paidAmount,
     paidAt: p.paidAt,
+    ...checkingMark(p),
   };
 }
 

@@ -8,7 +8,12 @@ import {
   setFreeAmountText,
   setManualNote,
 } from '../../../actions/participantScreen';
-import { handleManualNotify, handlePickReceipt } from '../../../actions/payments';
+import { reportStandingText } from '../../../actions/outbox';
+import {
+  handleManualNotify,
+  handlePickReceipt,
+  handleSendToOrganiser,
+} from '../../../actions/payments';
 import { copyString } from '../../../actions/sharing';
 import { useAppContext, useAppState } from '../../appContext';
 import { Button, Icon, MinimalCopyRow, TextField, TextLink } from '../../components';
@@ -123,9 +128,34 @@ function PaymentSteps({ pool, person }: { pool: Pool; person: Participant }) {
   );
 }
 
+/** "Yöneticiye Gönder", under a refusal only for what the reader did not find. */
+function SendToOrganiser() {
+  const ctx = useAppContext();
+  const busy = useAppState((s) => s.receiptBusy);
+  return (
+    <Button
+      label="Yöneticiye Gönder"
+      icon="send"
+      variant="dark"
+      busy={busy}
+      accessibilityLabel="Dekontu yöneticinin onayına gönder"
+      onPress={() => void handleSendToOrganiser(ctx)}
+      testID="send-to-organiser"
+    />
+  );
+}
+
 export function ChosenPanel({ pool, person }: { pool: Pool; person: Participant }) {
   const ctx = useAppContext();
   const feedback = useAppState((s) => s.feedback);
+  const offered = useAppState(
+    (s) => s.reviewOffer?.poolId === pool.id && s.reviewOffer.participantId === person.id,
+  );
+  const waiting = useAppState(
+    (s) =>
+      s.outbox.find((e) => e.poolId === pool.id && e.participantId === person.id)?.kind ?? null,
+  );
+  const standing = reportStandingText(person, waiting);
   return (
     <>
       <View style={styles.bar}>
@@ -140,6 +170,10 @@ export function ChosenPanel({ pool, person }: { pool: Pool; person: Participant 
         />
       </View>
       {feedback ? <FeedbackBox feedback={feedback} /> : null}
+      {offered ? <SendToOrganiser /> : null}
+      {standing && standing !== feedback?.text ? (
+        <FeedbackBox feedback={{ kind: 'warn', text: standing }} testID="report-standing" />
+      ) : null}
       {isPaidStatus(person.status) ? <PaidMark /> : <PaymentSteps pool={pool} person={person} />}
     </>
   );

@@ -14,7 +14,7 @@ const LOOK: Record<Feedback['kind'], { background: string; color: string; icon: 
 /** A text that opens with its own mark needs no second one. */
 const OWN_MARK = /^(❌|✅|⚠)/u;
 
-export function FeedbackBox({ feedback }: { feedback: Feedback }) {
+export function FeedbackBox({ feedback, testID }: { feedback: Feedback; testID?: string }) {
   // A kind the app does not know is shown as a failure.
   const look = LOOK[feedback.kind] ?? LOOK.err;
   return (
@@ -22,7 +22,7 @@ export function FeedbackBox({ feedback }: { feedback: Feedback }) {
       style={[styles.box, { backgroundColor: look.background }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      testID={`feedback-${feedback.kind}`}
+      testID={testID ?? `feedback-${feedback.kind}`}
     >
       {OWN_MARK.test(feedback.text) ? null : <Icon name={look.icon} size={18} color={look.color} />}
       <Text style={[styles.text, { color: look.color }]}>{feedback.text}</Text>

@@ -126,4 +126,46 @@ describe('ParticipantScreen', () => {
     expect(screen.getByTestId('feedback-warn')).toBeTruthy();
     expect(screen.getByText('Bildiriminiz yönetici onayına iletildi.')).toBeTruthy();
   });
+
+  it.each([
+    [
+      'kept for the organiser',
+      { status: 'pending_review' },
+      'Dekontunuz yönetici onayına iletildi.',
+    ],
+    [
+      'still being checked',
+      { status: 'pending_review', receiptChecking: true },
+      'Dekontunuz alındı ve kontrol ediliyor; sonuç birazdan burada görünecek.',
+    ],
+  ])('tells a receipt %s, never as paid', (_label, fields, text) => {
+    const ali = { ...person('1', 'Ali'), ...fields };
+    show(makePool({ participants: [ali] }), { selectedParticipantId: '1' });
+    expect(screen.getByTestId('report-standing')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Ödemeniz Doğrulandı')).toBeNull();
+    expect(screen.getAllByText('Onayda').length).toBeGreaterThan(0);
+  });
+
+  it('tells a report waiting to be sent, also after a restart', () => {
+    const pool = makePool({ participants: [person('1', 'Ali')] });
+    const waiting = {
+      kind: 'receipt' as const,
+      id: 'ob_1',
+      poolId: pool.id,
+      slug: pool.publicSlug,
+      participantId: '1',
+      attempts: 3,
+      nextAttemptAt: 0,
+      file: { uri: 'file:///d.pdf', name: 'd.pdf', mimeType: 'application/pdf' },
+      amountText: null,
+      hash: null,
+      verification: null,
+    };
+    show(pool, { selectedParticipantId: '1', outbox: [waiting] });
+    expect(
+      screen.getByText('Dekont gönderilemedi; bağlantı gelince yeniden gönderilecek.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Ödemeniz Doğrulandı')).toBeNull();
+  });
 });
