@@ -1,11 +1,17 @@
-// Whether another participant, in any pool, already holds this receipt file or reference number.
-// The reporting participant is passed over: uploading one's own earlier receipt again is no reuse.
+// The device's rule for reused receipts: the files and reference numbers that other participants of
+// the pools held on this device already used. The reporting participant is passed over: uploading
+// one's own earlier receipt again is no reuse. The device sees only its own pools; the service's
+// rule covers every pool it holds and is its store's SQL (`receiptHashUsedByOther`,
+// `refNoUsedByOther`), so the service gives the check `NO_USED_RECEIPTS`.
 import type { Participant, Pool } from '../model';
+import type { UsedReceipts } from './types';
 
-function otherParticipants(allPools: readonly Pool[], participantId: string): Participant[] {
+export const NO_USED_RECEIPTS: UsedReceipts = { fileHashes: new Set(), refNos: new Set() };
+
+function otherParticipants(pools: readonly Pool[], participantId: string): Participant[] {
   // Stored records are not validated field by field, so a list may be missing.
-  const pools: readonly Pool[] = Array.isArray(allPools) ? allPools : [];
-  return pools.flatMap((pool) => {
+  const list: readonly Pool[] = Array.isArray(pools) ? pools : [];
+  return list.flatMap((pool) => {
     const participants: readonly Participant[] = Array.isArray(pool?.participants)
       ? pool.participants
       : [];
@@ -15,24 +21,16 @@ function otherParticipants(allPools: readonly Pool[], participantId: string): Pa
   });
 }
 
-export function isDuplicateReceiptFile(
-  identity: string | null,
-  allPools: readonly Pool[],
-  participantId: string,
-): boolean {
-  if (!identity) return false;
-  return otherParticipants(allPools, participantId).some(
-    (participant) => participant.receiptHash === identity,
-  );
-}
+const texts = (values: unknown[]): Set<string> =>
+  new Set(values.filter((value): value is string => typeof value === 'string' && value !== ''));
 
-export function isDuplicateReferenceNumber(
-  refNo: string | null,
-  allPools: readonly Pool[],
+export function receiptsUsedInDevicePools(
+  pools: readonly Pool[],
   participantId: string,
-): boolean {
-  if (!refNo) return false;
-  return otherParticipants(allPools, participantId).some(
-    (participant) => participant.receiptRefNo === refNo,
-  );
+): UsedReceipts {
+  const others = otherParticipants(pools, participantId);
+  return {
+    fileHashes: texts(others.map((participant) => participant.receiptHash)),
+    refNos: texts(others.map((participant) => participant.receiptRefNo)),
+  };
 }

@@ -7,13 +7,13 @@ export { isKnownTimeZone } from './calendarDay';
 export { checkRecipientIbanAndName } from './recipient';
 export { extractReferenceNumber } from './referenceNumber';
 export { findDisqualifyingReasons } from './disqualifiers';
-export { isDuplicateReceiptFile, isDuplicateReferenceNumber } from './duplicates';
-export { judgeReceipt } from './verdict';
+export { NO_USED_RECEIPTS, receiptsUsedInDevicePools } from './duplicates';
+export { judgeReceipt, judgeReceiptReading } from './verdict';
 export { isNotFoundOnly } from './notFoundOnly';
 export type { ReceiptReading } from './verdict';
 export { receiptTextFromBytes, defaultSourceType, BYTE_TEXT_LIMIT } from './byteText';
 export { sha256Hex } from './fileIdentity';
-export { scanPickedReceiptFile } from './scan';
+export { scanPickedReceiptFile, scanReceiptFile } from './scan';
 export {
   FILE_DUPLICATE_ERROR,
   REPORTED_AMOUNT_REQUIRED,

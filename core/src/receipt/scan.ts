@@ -2,9 +2,10 @@
 // bytes) and judges it. A failing recogniser or file read fails the scan; an odd answer does not.
 import { defaultSourceType, receiptTextFromBytes } from './byteText';
 import { sha256Hex } from './fileIdentity';
+import { receiptFileCheckOf } from './scanRequest';
 import type { ReceiptReading } from './verdict';
-import { judgeReceipt } from './verdict';
-import type { ScanDevice, ScanOutcome, ScanRequest } from './types';
+import { judgeReceiptReading } from './verdict';
+import type { ReceiptFileCheck, ScanDevice, ScanOutcome, ScanRequest } from './types';
 
 function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
@@ -25,7 +26,10 @@ function readingFromAnswer(answer: unknown, defaultType: string): ReceiptReading
   };
 }
 
-async function readReceipt(request: ScanRequest, device: ScanDevice): Promise<ReceiptReading> {
+async function readReceipt(
+  request: Pick<ReceiptFileCheck, 'uri' | 'mimeType'>,
+  device: ScanDevice,
+): Promise<ReceiptReading> {
   const mimeType = typeof request.mimeType === 'string' ? request.mimeType : '';
   const defaultType = defaultSourceType(mimeType);
   if (device.ocr) {
@@ -40,14 +44,23 @@ async function readReceipt(request: ScanRequest, device: ScanDevice): Promise<Re
   };
 }
 
+/** Reads a receipt file and judges it against the terms and the used receipts it comes with. */
+export async function scanReceiptFile(
+  check: ReceiptFileCheck,
+  device: ScanDevice,
+): Promise<ScanOutcome> {
+  const reading = await readReceipt(check, device);
+  const now = device.now?.();
+  return judgeReceiptReading(reading, check.terms, check.used, {
+    now: typeof now === 'number' ? now : Date.now(),
+    timeZone: device.timeZone,
+  });
+}
+
+/** The device's scan of a picked receipt: its pool's terms, reuse looked for in its pools. */
 export async function scanPickedReceiptFile(
   request: ScanRequest,
   device: ScanDevice,
 ): Promise<ScanOutcome> {
-  const reading = await readReceipt(request, device);
-  const now = device.now?.();
-  return judgeReceipt(reading, request, {
-    now: typeof now === 'number' ? now : Date.now(),
-    timeZone: device.timeZone,
-  });
+  return scanReceiptFile(receiptFileCheckOf(request), device);
 }

@@ -1,7 +1,47 @@
 // The records of the receipt check: what the scan is given, what the device offers it, what it answers.
-import type { Pool, ReceiptVerification } from '../model';
+import type { AmountMode, Pool, ReceiptVerification } from '../model';
 
-/** One receipt report: the picked file, the pool paid into, the reporting participant, every pool. */
+/**
+ * What a receipt is judged against: the pool's terms and the reporting participant's. Nothing else
+ * of the pool is read, so any caller (the device, the service, the command line) gives just these.
+ */
+export interface ReceiptTerms {
+  /** Normalised IBAN ("TR" and 24 digits) the money must have gone to. */
+  iban: string;
+  recipientName: string;
+  /** ISO 8601 creation time of the pool: the first day a receipt may show. */
+  createdAt: string;
+  amountMode: AmountMode | (string & {});
+  /** The amount each pays in a fixed pool; null in a free pool. */
+  fixedAmount: number | null;
+  /** The participant's code as stored, with its leading "#". */
+  shortCode: string;
+  /** The amount typed in a free-amount pool; null in a fixed pool or when nothing was typed. */
+  reportedFreeAmount: number | null;
+}
+
+/**
+ * The receipts that other participants already used, as far as the caller knows them: a receipt
+ * whose file or reference number is among them is refused as a reuse. The device knows only the
+ * pools it holds; the service decides reuse against every pool in its database and gives none here.
+ */
+export interface UsedReceipts {
+  /** The files' identities (lowercase hex SHA-256). */
+  fileHashes: ReadonlySet<string>;
+  refNos: ReadonlySet<string>;
+}
+
+/** A receipt file to read and judge. */
+export interface ReceiptFileCheck {
+  /** Location of the file, handed to the device's recogniser or file access. */
+  uri: string;
+  /** The file's MIME type; "application/octet-stream" when the picker gave none. */
+  mimeType: string;
+  terms: ReceiptTerms;
+  used: UsedReceipts;
+}
+
+/** One receipt report on the device: the picked file, the pool paid into, the reporting participant, every pool. */
 export interface ScanRequest {
   /** Location of the picked file (the picker's cache copy). */
   uri: string;
@@ -13,7 +53,7 @@ export interface ScanRequest {
   shortCode: string;
   /** The amount typed in a free-amount pool; null in a fixed pool or when nothing was typed. */
   reportedFreeAmount: number | null;
-  /** Every pool held on the device (or by the service), with all participants. */
+  /** Every pool held on the device, with all participants: where reused receipts are looked for. */
   allPools: Pool[];
 }
 

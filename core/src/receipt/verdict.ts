@@ -1,16 +1,23 @@
 // The verdict on a receipt's text: refused as a reused file or reference number, or judged by its
 // kind, date, amount and recipient, every failed condition giving its reason in a fixed order.
-import { failedVerification, type Pool, type ReceiptVerification } from '../model';
+import type { ReceiptVerification } from '../model';
+import { failedVerification } from '../model';
 import { normalizeTurkishAscii } from '../text';
 import { extractAmounts } from './amounts';
 import { findDisqualifyingReasons, findReviewReason } from './disqualifiers';
-import { isDuplicateReceiptFile, isDuplicateReferenceNumber } from './duplicates';
 import * as texts from './messages';
 import { extractAndValidatePaidDay } from './paidDay';
 import { checkRecipientIbanAndName } from './recipient';
 import { isNotFoundOnly } from './notFoundOnly';
 import { extractReferenceNumber } from './referenceNumber';
-import type { DateWindowClock, ScanOutcome, ScanRequest } from './types';
+import { receiptFileCheckOf } from './scanRequest';
+import type {
+  DateWindowClock,
+  ReceiptTerms,
+  ScanOutcome,
+  ScanRequest,
+  UsedReceipts,
+} from './types';
 
 /** What was read from the receipt file: its text, its identity and the kind of source. */
 export interface ReceiptReading {
@@ -20,10 +27,6 @@ export interface ReceiptReading {
 }
 
 const AMOUNT_TOLERANCE = 0.02;
-
-function numberOrNull(value: unknown): number | null {
-  return typeof value === 'number' ? value : null;
-}
 
 function refusal(
   reading: ReceiptReading,
@@ -45,12 +48,11 @@ interface AmountCheck {
 }
 
 /** The fixed amount, else a reported free amount above 0, else any amount at all, matches. */
-function checkAmount(text: string, pool: Pool, reportedFreeAmount: number | null): AmountCheck {
+function checkAmount(text: string, terms: ReceiptTerms): AmountCheck {
   const { allAmounts, primaryAmount } = extractAmounts(text);
-  const fixedAmount = numberOrNull(pool.fixedAmount);
-  const reported = numberOrNull(reportedFreeAmount);
+  const { fixedAmount, reportedFreeAmount: reported } = terms;
   const target =
-    pool.amountMode === 'fixed' && fixedAmount !== null
+    terms.amountMode === 'fixed' && fixedAmount !== null
       ? fixedAmount
       : reported !== null && reported > 0
         ? reported
@@ -62,23 +64,30 @@ function checkAmount(text: string, pool: Pool, reportedFreeAmount: number | null
     : { matched: true, detected: close };
 }
 
-function amountReason(check: AmountCheck, pool: Pool, reportedFreeAmount: number | null): string {
-  const fixedAmount = numberOrNull(pool.fixedAmount);
-  if (check.detected === null) return texts.amountMissingReason(fixedAmount);
-  return texts.amountMismatchReason(
-    check.detected,
-    fixedAmount ?? numberOrNull(reportedFreeAmount),
-  );
+function amountReason(check: AmountCheck, terms: ReceiptTerms): string {
+  if (check.detected === null) return texts.amountMissingReason(terms.fixedAmount);
+  return texts.amountMismatchReason(check.detected, terms.fixedAmount ?? terms.reportedFreeAmount);
 }
 
+/** The verdict on a device's report: its pool's terms, reuse looked for in the device's pools. */
 export function judgeReceipt(
   reading: ReceiptReading,
   request: ScanRequest,
   clock: DateWindowClock,
 ): ScanOutcome {
+  const { terms, used } = receiptFileCheckOf(request);
+  return judgeReceiptReading(reading, terms, used, clock);
+}
+
+/** The verdict on a receipt's reading against the terms it is judged by and the receipts used. */
+export function judgeReceiptReading(
+  reading: ReceiptReading,
+  terms: ReceiptTerms,
+  used: UsedReceipts,
+  clock: DateWindowClock,
+): ScanOutcome {
   const { text } = reading;
-  const { pool, participantId, allPools } = request;
-  if (isDuplicateReceiptFile(reading.identity, allPools, participantId)) {
+  if (reading.identity && used.fileHashes.has(reading.identity)) {
     return refusal(reading, texts.FILE_DUPLICATE_ERROR, texts.FILE_DUPLICATE_SUMMARY, null);
   }
 
@@ -86,20 +95,17 @@ export function judgeReceipt(
   const reasons = findDisqualifyingReasons(folded);
   const disqualified = reasons.length > 0;
   const refNo = extractReferenceNumber(text);
-  if (isDuplicateReferenceNumber(refNo, allPools, participantId)) {
-    const error = texts.referenceDuplicateError(refNo ?? '');
+  if (refNo && used.refNos.has(refNo)) {
+    const error = texts.referenceDuplicateError(refNo);
     return refusal(reading, error, texts.REFERENCE_DUPLICATE_SUMMARY, refNo);
   }
 
-  const iban = pool.iban ?? '';
-  const recipientName = pool.recipientName ?? '';
+  const { iban, recipientName } = terms;
   const lastFour = iban.slice(-4);
-  const paidDay = extractAndValidatePaidDay(text, pool.createdAt ?? '', clock);
-  const amount = checkAmount(text, pool, request.reportedFreeAmount);
+  const paidDay = extractAndValidatePaidDay(text, terms.createdAt, clock);
+  const amount = checkAmount(text, terms);
   const recipient = checkRecipientIbanAndName(text, iban, recipientName);
-  const shortCode = String(request.shortCode ?? '')
-    .replace('#', '')
-    .toUpperCase();
+  const shortCode = terms.shortCode.replace('#', '').toUpperCase();
   const shortCodeMatched = folded.includes(shortCode);
 
   if (!paidDay.dateValid) {
@@ -109,7 +115,7 @@ export function judgeReceipt(
         : texts.dateMismatchReason(paidDay.detectedDate),
     );
   }
-  if (!amount.matched) reasons.push(amountReason(amount, pool, request.reportedFreeAmount));
+  if (!amount.matched) reasons.push(amountReason(amount, terms));
   if (!recipient.ibanMatched) reasons.push(texts.ibanMismatchReason(lastFour));
   else if (!recipient.nameMatched) reasons.push(texts.nameMismatchReason(recipientName));
 

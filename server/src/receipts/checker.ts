@@ -1,9 +1,9 @@
 // The service's own receipt check: what it is given and what it answers.
-import type { Pool, ScanOutcome } from '@velmora/core';
+import type { ReceiptTerms, ScanOutcome } from '@velmora/core';
 
-/** What the check reads of the pool: no participants, no identifiers. */
+/** The pool's terms the check judges by: no participants, no identifiers. */
 export type ReceiptCheckPool = Pick<
-  Pool,
+  ReceiptTerms,
   'iban' | 'recipientName' | 'createdAt' | 'amountMode' | 'fixedAmount'
 >;
 

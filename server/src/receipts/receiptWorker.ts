@@ -1,7 +1,7 @@
 // A receipt worker thread: reads one receipt at a time with @velmora/ocr and judges it with the
-// same scan the device runs. Duplicates are decided by the service against its database, so the scan
-// is given no other pools.
-import { scanPickedReceiptFile, type Pool } from '@velmora/core';
+// same check the device runs. Reused receipts are decided by the service against its database, so
+// the check is given none.
+import { NO_USED_RECEIPTS, scanReceiptFile } from '@velmora/core';
 import { createReceiptReader, nodeOcrPlatform } from '@velmora/ocr';
 import { setPriority } from 'node:os';
 import { parentPort } from 'node:worker_threads';
@@ -20,32 +20,18 @@ try {
   // Not allowed here: the worker reads at the usual priority.
 }
 
-/** The scan takes a whole pool record; it reads only the fields the job carries. */
-const poolOf = (job: ReceiptJob): Pool => ({
-  id: '',
-  publicSlug: '',
-  adminToken: '',
-  adminPin: null,
-  title: '',
-  bankName: '',
-  allowOpenJoin: false,
-  isClosed: false,
-  codePrefix: '',
-  ...job.pool,
-  participants: [],
-});
-
 async function run(job: ReceiptJob): Promise<ReceiptJobResult> {
   try {
-    const outcome = await scanPickedReceiptFile(
+    const outcome = await scanReceiptFile(
       {
         uri: 'upload',
         mimeType: job.mimeType,
-        pool: poolOf(job),
-        participantId: job.participantId,
-        shortCode: job.shortCode,
-        reportedFreeAmount: job.reportedFreeAmount,
-        allPools: [],
+        terms: {
+          ...job.pool,
+          shortCode: job.shortCode,
+          reportedFreeAmount: job.reportedFreeAmount,
+        },
+        used: NO_USED_RECEIPTS,
       },
       {
         ocr: { recognizeReceipt: () => reader.recognizeReceipt(job.bytes, job.mimeType) },
