@@ -57,7 +57,7 @@ function seedSqlite(dataDir: string, seeded: Seeded): void {
 }
 
 async function seedPostgres(url: string, seeded: Seeded): Promise<void> {
-  const store = PostgresStore.on(await openPostgres(url));
+  const store = await PostgresStore.on(await openPostgres(url));
   await store.useBaseUrl(BASE_URL);
   const queue = [...seeded.records];
   await Promise.all(

@@ -24,7 +24,11 @@ export async function openStore(
       throw new Error('DATABASE_URL must be a postgres:// URL');
     }
     const pool = await openPostgres(config.databaseUrl);
-    return { store: PostgresStore.on(pool), files: new PostgresFileStore(pool, now) };
+    const store = await PostgresStore.on(pool, {
+      bytes: config.readyViewsMb * 1024 * 1024,
+      connectionString: config.databaseUrl,
+    });
+    return { store, files: new PostgresFileStore(pool, now) };
   }
   const db = openDatabase(config.dataDir);
   return {
