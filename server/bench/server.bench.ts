@@ -11,7 +11,7 @@ import { openDatabase } from '../src/db/open';
 import { hashAdminToken, newAdminToken } from '../src/security/ids';
 import { hashPin } from '../src/security/pin';
 import { PoolStore } from '../src/store/poolStore';
-import { poolRecord } from './seedPools';
+import { poolRecord } from '../src/testing/poolRecords';
 import {
   addStatuses,
   line,

@@ -18,7 +18,7 @@ import type { StoredPool } from '../src/store/records';
 import { startPostgresCluster } from '../src/testing/postgresCluster';
 import { line, measure, type LoadFigures, type LoadOptions } from './load';
 import { startServiceProcess, type ChildServer } from './processes';
-import { poolRecord } from './seedPools';
+import { poolRecord } from '../src/testing/poolRecords';
 import { participantSource, uploadReceipt } from './uploadTargets';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);

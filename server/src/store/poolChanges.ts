@@ -7,6 +7,8 @@ import pg from 'pg';
 import type { RecentViews } from './recentViews';
 
 export const POOL_CHANGES_CHANNEL = 'velmora_pool_changes';
+/** How the listening connections are named in pg_stat_activity. */
+export const LISTENER_NAME = 'velmora pool changes';
 
 export class PoolChangeListener {
   private client: pg.Client | null = null;
@@ -34,7 +36,11 @@ export class PoolChangeListener {
   private async listen(): Promise<void> {
     this.retry = null;
     if (this.closed) return;
-    const client = new pg.Client({ connectionString: this.connectionString, keepAlive: true });
+    const client = new pg.Client({
+      connectionString: this.connectionString,
+      keepAlive: true,
+      application_name: LISTENER_NAME,
+    });
     this.client = client;
     const lost = () => this.lost(client);
     client.on('error', lost);
