@@ -23,6 +23,11 @@ export interface LoadOptions {
   body?: string;
   /** Every request asks for another of `count` paths: `template` with "%06x" for the number. */
   spread?: { template: string; count: number };
+  /**
+   * Large answers: counted only as below 400 or from 400 up (wrk's own count), since a hook that
+   * sees each answer would copy its body and make wrk the slower side.
+   */
+  large?: boolean;
 }
 
 const script = fileURLToPath(new URL('./wrk.lua', import.meta.url));
@@ -44,10 +49,11 @@ export async function measure(
   seconds: number,
   options: LoadOptions = {},
 ): Promise<LoadFigures> {
-  const { connections = 100, headers = {}, method, body, spread } = options;
+  const { connections = 100, headers = {}, method, body, spread, large = false } = options;
   const dir = mkdtempSync(join(tmpdir(), 'velmora-wrk-'));
   const env: Record<string, string> = { ...(process.env as Record<string, string>) };
   if (method) env.WRK_METHOD = method;
+  if (large) env.WRK_BY_STATUS = '0';
   if (body !== undefined) {
     env.WRK_BODY_FILE = join(dir, 'body');
     writeFileSync(env.WRK_BODY_FILE, body);
@@ -80,14 +86,18 @@ export async function measure(
       p50_us: number;
       p99_us: number;
       errors: number;
+      from_400: number;
       statuses: Record<string, number>;
     };
+    const counted = Object.keys(r.statuses).length > 0;
     return {
       rps: r.requests / (r.duration_us / 1e6),
       p50: r.p50_us / 1000,
       p99: r.p99_us / 1000,
       errors: r.errors,
-      statuses: r.statuses,
+      statuses: counted
+        ? r.statuses
+        : { 'below 400': r.requests - r.from_400, 'from 400': r.from_400 },
     };
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -97,7 +107,7 @@ export async function measure(
 /** "200x1234,304x5": answers by status, and connection errors when there were any. */
 export function statusText(statuses: Record<string, number>, errors = 0): string {
   const parts = Object.entries(statuses)
-    .sort(([a], [b]) => Number(a) - Number(b))
+    .sort(([a], [b]) => a.localeCompare(b))
     .map(([s, n]) => `${s}x${n}`);
   if (errors > 0) parts.push(`errors x${errors}`);
   return parts.join(',') || 'none';

@@ -230,7 +230,10 @@ try {
     const admin500 = admin(tokens.admin500);
     results.push({
       row: ROWS.admin500,
-      versus: await versusBare(admin500, await bodyOf(admin500, pin), { headers: pin }),
+      versus: await versusBare(admin500, await bodyOf(admin500, pin), {
+        headers: pin,
+        large: true,
+      }),
     });
     printTable(results);
 

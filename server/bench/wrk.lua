@@ -2,7 +2,9 @@
 -- end, prints one JSON line with the requests, the latency percentiles and those counts.
 -- From the environment: WRK_METHOD and WRK_BODY_FILE make every request that method with that
 -- body; WRK_PATH (a string.format template) and WRK_PATH_COUNT make every request ask for another
--- of that many paths, chosen at random.
+-- of that many paths, chosen at random. WRK_BY_STATUS=0 leaves the counting by status to wrk's own
+-- count of answers from 400 up: a hook that sees every answer copies each body into Lua, which for
+-- answers of hundreds of kilobytes makes wrk slower than the server it measures.
 local threads = {}
 
 function setup(thread)
@@ -32,8 +34,10 @@ function init(args)
   end
 end
 
-function response(status, headers, body)
-  statuses[status] = (statuses[status] or 0) + 1
+if os.getenv("WRK_BY_STATUS") ~= "0" then
+  function response(status, headers, body)
+    statuses[status] = (statuses[status] or 0) + 1
+  end
 end
 
 function done(summary, latency, requests)
@@ -49,7 +53,7 @@ function done(summary, latency, requests)
   end
   local e = summary.errors
   io.write(string.format(
-    'WRK_JSON {"requests":%d,"duration_us":%d,"p50_us":%d,"p99_us":%d,"errors":%d,"statuses":{%s}}\n',
+    'WRK_JSON {"requests":%d,"duration_us":%d,"p50_us":%d,"p99_us":%d,"errors":%d,"from_400":%d,"statuses":{%s}}\n',
     summary.requests, summary.duration, latency:percentile(50), latency:percentile(99),
-    e.connect + e.read + e.write + e.timeout, table.concat(parts, ",")))
+    e.connect + e.read + e.write + e.timeout, e.status, table.concat(parts, ",")))
 end

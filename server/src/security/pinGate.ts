@@ -38,7 +38,9 @@ export class PinGate {
     const proven = this.provenHere.get(pool.id);
     if (proven === undefined || pool.pinFailures === undefined || proven.pin !== pin) return false;
     const now = this.now();
-    return proven.untilMs > now && countSince(pool.pinFailures, now - PIN_WINDOW_MS) < PIN_ATTEMPT_LIMIT;
+    return (
+      proven.untilMs > now && countSince(pool.pinFailures, now - PIN_WINDOW_MS) < PIN_ATTEMPT_LIMIT
+    );
   }
 
   /** The answer when it needs no scrypt run (no PIN, locked, missing, remembered), else null. */

@@ -99,11 +99,7 @@ export class PostgresStore implements ServiceStore, HitCounter {
     let kept: Shared['memory'] = null;
     if (memory && memory.bytes > 0) {
       const views = new RecentViews(memory.bytes);
-      const listener = new PoolChangeListener(
-        memory.connectionString,
-        views,
-        memory.listenRetryMs,
-      );
+      const listener = new PoolChangeListener(memory.connectionString, views, memory.listenRetryMs);
       await listener.start();
       kept = { views, listener };
     }
