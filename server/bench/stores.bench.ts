@@ -17,11 +17,21 @@ import type { StoredPool } from '../src/store/records';
 import { startPostgresCluster } from '../src/testing/postgresCluster';
 import { poolRecord } from '../src/testing/poolRecords';
 import { genuineReceipt, genuineReceipts } from './genuineReceipts';
-import { addStatuses, line, measure, statusText, type LoadFigures, type LoadOptions } from './load';
+import {
+  addStatuses,
+  line,
+  measure,
+  median,
+  statusText,
+  type LoadFigures,
+  type LoadOptions,
+} from './load';
 import { startServiceProcess, type ChildServer } from './processes';
 import { AnswerCount, participantSource, uploadReceipt } from './uploadTargets';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+/** Each poll is measured on every setup in turn, this many times; the medians are printed. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const POOLS = Number(process.env.BENCH_STORE_POOLS ?? 2000);
 /** Receipts uploaded per store (each made beforehand, about 60 ms apiece). */
 const UPLOADS = Number(process.env.BENCH_UPLOADS ?? 240);
@@ -191,19 +201,26 @@ try {
     `\nwrk, 4 threads a process, ${CONNECTIONS} connections in all, ${SECONDS} s; goal ≥ 0.7 of SQLite`,
   );
   for (const poll of polls) {
-    const figures = new Map<string, LoadFigures>();
-    for (const setup of setups) {
-      await split(setup.servers, poll.path, poll.options, 2); // warm-up
-      figures.set(setup.label, await split(setup.servers, poll.path, poll.options));
+    const runs = new Map<string, LoadFigures[]>(setups.map((setup) => [setup.label, []]));
+    for (const setup of setups) await split(setup.servers, poll.path, poll.options, 2); // warm-up
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const setup of setups) {
+        runs.get(setup.label)?.push(await split(setup.servers, poll.path, poll.options));
+      }
     }
-    const base = figures.get('SQLite')?.rps ?? 1;
-    for (const [label, f] of figures) {
+    const sqliteRuns = runs.get('SQLite') ?? [];
+    for (const [label, figures] of runs) {
+      const ratio = median(figures.map((f, i) => f.rps / sqliteRuns[i].rps));
       line(`${poll.name} (${label})`, {
-        rps: Math.round(f.rps),
-        of_sqlite: (f.rps / base).toFixed(2),
-        p50_ms: f.p50.toFixed(1),
-        p99_ms: f.p99.toFixed(1),
-        answers: statusText(f.statuses, f.errors),
+        rps: Math.round(median(figures.map((f) => f.rps))),
+        of_sqlite: `${ratio.toFixed(2)}${label === 'SQLite' || label.endsWith('no memory') ? '' : ratio >= 0.7 ? ' met' : ' NOT met'}`,
+        turns: figures.map((f, i) => (f.rps / sqliteRuns[i].rps).toFixed(2)).join(','),
+        p50_ms: median(figures.map((f) => f.p50)).toFixed(1),
+        p99_ms: median(figures.map((f) => f.p99)).toFixed(1),
+        answers: statusText(
+          addStatuses(figures),
+          figures.reduce((n, f) => n + f.errors, 0),
+        ),
       });
     }
   }
