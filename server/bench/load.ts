@@ -65,7 +65,7 @@ export async function measure(
   const args = [
     `-t${Math.min(THREADS, connections)}`,
     `-c${connections}`,
-    `-d${seconds}s`,
+    `-d${Math.max(1, Math.round(seconds))}s`,
     '--latency',
     '-s',
     script,

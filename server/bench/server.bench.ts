@@ -21,7 +21,7 @@ import {
   type LoadFigures,
   type LoadOptions,
 } from './load';
-import { startBareProcess, startServiceProcess } from './processes';
+import { startBareProcess, startServiceProcess, type ChildServer } from './processes';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -77,14 +77,35 @@ async function seed(dataDir: string): Promise<{ admin50: string; admin500: strin
   return { admin50, admin500 };
 }
 
+interface Measured extends LoadFigures {
+  /** CPU time the server process spent per answer, in µs: what a busy machine disturbs least. */
+  cpuUs: number;
+}
+
 interface Versus {
   bytes: number;
-  service: LoadFigures[];
-  bare: LoadFigures[];
+  service: Measured[];
+  bare: Measured[];
+}
+
+async function measureCpu(
+  server: ChildServer,
+  url: string,
+  options: LoadOptions,
+): Promise<Measured> {
+  const before = server.cpuMs();
+  const figures = await measure(url, SECONDS, options);
+  const answers = figures.rps * SECONDS;
+  return { ...figures, cpuUs: ((server.cpuMs() - before) * 1000) / answers };
 }
 
 /** Service and bare server measured in turns, so a change of machine load hits both alike. */
-async function versusBare(url: string, body: Buffer, options: LoadOptions = {}): Promise<Versus> {
+async function versusBare(
+  service: ChildServer,
+  url: string,
+  body: Buffer,
+  options: LoadOptions = {},
+): Promise<Versus> {
   const bodyFile = join(tmpdir(), `velmora-bare-${process.pid}.json`);
   writeFileSync(bodyFile, body);
   const bare = await startBareProcess(bodyFile);
@@ -94,8 +115,8 @@ async function versusBare(url: string, body: Buffer, options: LoadOptions = {}):
     await measure(url, 2, options); // warm-up
     await measure(bareUrl, 2, options);
     for (let round = 0; round < ROUNDS; round++) {
-      result.service.push(await measure(url, SECONDS, options));
-      result.bare.push(await measure(bareUrl, SECONDS, options));
+      result.service.push(await measureCpu(service, url, options));
+      result.bare.push(await measureCpu(bare, bareUrl, options));
     }
   } finally {
     await bare.stop();
@@ -112,11 +133,11 @@ function printTable(results: Array<{ row: Row; versus: Versus }>): void {
     `\nwrk, 4 threads, 100 connections, ${ROUNDS} turns of ${SECONDS} s per side; medians of the turns`,
   );
   console.log(
-    '| request | bytes | service rps | bare rps | service ÷ bare | service p50 / p99 ms | bare p50 / p99 ms | goal | before ÷ bare, p99 ms |',
+    '| request | bytes | service rps | bare rps | service ÷ bare | service p50 / p99 ms | bare p50 / p99 ms | goal | before ÷ bare, p99 ms | CPU µs per answer, service / bare (bare ÷ service) |',
   );
-  console.log('|---|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|---|');
   for (const { row, versus } of results) {
-    const pick = (runs: LoadFigures[], key: 'rps' | 'p50' | 'p99') =>
+    const pick = (runs: Measured[], key: 'rps' | 'p50' | 'p99' | 'cpuUs') =>
       median(runs.map((f) => f[key]));
     const ratio = ratioOf(versus);
     console.log(
@@ -124,7 +145,9 @@ function printTable(results: Array<{ row: Row; versus: Versus }>): void {
         `${Math.round(pick(versus.bare, 'rps'))} | **${ratio.toFixed(2)}** ${ratio >= row.goal ? 'met' : 'NOT met'} | ` +
         `${ms(pick(versus.service, 'p50'))} / ${ms(pick(versus.service, 'p99'))} | ` +
         `${ms(pick(versus.bare, 'p50'))} / ${ms(pick(versus.bare, 'p99'))} | ≥ ${row.goal} | ` +
-        `${row.before.ratio} , ${row.before.p99} |`,
+        `${row.before.ratio} , ${row.before.p99} | ` +
+        `${Math.round(pick(versus.service, 'cpuUs'))} / ${Math.round(pick(versus.bare, 'cpuUs'))} ` +
+        `(${(pick(versus.bare, 'cpuUs') / pick(versus.service, 'cpuUs')).toFixed(2)}) |`,
     );
   }
   for (const { row, versus } of results) {
@@ -215,22 +238,22 @@ try {
     const oneBody = await bodyOf(one);
     const admin = (token: string) => `${server.baseUrl}/api/admin/${token}`;
     const results: Array<{ row: Row; versus: Versus }> = [];
-    results.push({ row: ROWS.publicOne, versus: await versusBare(one, oneBody) });
+    results.push({ row: ROWS.publicOne, versus: await versusBare(server, one, oneBody) });
     const admin50 = admin(tokens.admin50);
     results.push({
       row: ROWS.admin50,
-      versus: await versusBare(admin50, await bodyOf(admin50, pin), { headers: pin }),
+      versus: await versusBare(server, admin50, await bodyOf(admin50, pin), { headers: pin }),
     });
     results.push({
       row: ROWS.publicSpread,
-      versus: await versusBare(one, oneBody, {
+      versus: await versusBare(server, one, oneBody, {
         spread: { template: SLUG_TEMPLATE, count: SPREAD_POOLS },
       }),
     });
     const admin500 = admin(tokens.admin500);
     results.push({
       row: ROWS.admin500,
-      versus: await versusBare(admin500, await bodyOf(admin500, pin), {
+      versus: await versusBare(server, admin500, await bodyOf(admin500, pin), {
         headers: pin,
         large: true,
       }),

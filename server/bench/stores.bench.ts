@@ -112,11 +112,10 @@ async function creations(servers: ChildServer[]): Promise<{ perSecond: number; a
     servers,
     '/api/pools',
     { method: 'POST', body, headers: { 'content-type': 'application/json' }, connections: 20 },
-    SECONDS / 2,
   );
   const created = figures.statuses['201'] ?? 0;
   return {
-    perSecond: created / (SECONDS / 2),
+    perSecond: created / SECONDS,
     answers: statusText(figures.statuses, figures.errors),
   };
 }
