@@ -62,5 +62,5 @@ function startChild(args: string[], env: Record<string, string>): Promise<ChildS
 export const startServiceProcess = (dataDir: string, env: Record<string, string> = {}) =>
   startChild(['src/main.ts'], { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ...env });
 
-export const startBareProcess = (bodyFile: string) =>
-  startChild(['bench/bareServer.ts', bodyFile], {});
+export const startBareProcess = (bodyFile: string, etag: string, copies = 1) =>
+  startChild(['bench/bareServer.ts', bodyFile, etag, String(copies)], {});

@@ -36,7 +36,7 @@ interface Row {
   name: string;
   goal: number;
   /** Service ÷ bare and the service's p99 (ms), measured the same way before this bench's fixes. */
-  before: { ratio: number; p99: number };
+  before?: { ratio: number; p99: number };
 }
 
 const ROWS = {
@@ -50,6 +50,12 @@ const ROWS = {
     name: `public poll spread over ${SPREAD_POOLS.toLocaleString('en')} pools`,
     goal: 0.85,
     before: { ratio: 0.74, p99: 31 },
+  },
+  // The bare server above answers one body from memory for every pool, which the processor's caches
+  // hold; this one holds as many distinct answers as the service does.
+  publicSpreadDistinct: {
+    name: `public poll spread over ${SPREAD_POOLS.toLocaleString('en')} pools, bare holding as many answers`,
+    goal: 0.85,
   },
   admin500: {
     name: 'admin poll, 500 participants, PIN',
@@ -75,6 +81,12 @@ async function seed(dataDir: string): Promise<{ admin50: string; admin500: strin
   });
   db.close();
   return { admin50, admin500 };
+}
+
+/** What the service answered: the bare server answers the same. */
+interface Answer {
+  body: Buffer;
+  etag: string;
 }
 
 interface Measured extends LoadFigures {
@@ -103,14 +115,15 @@ async function measureCpu(
 async function versusBare(
   service: ChildServer,
   url: string,
-  body: Buffer,
+  answer: Answer,
   options: LoadOptions = {},
+  bareCopies = 1,
 ): Promise<Versus> {
   const bodyFile = join(tmpdir(), `velmora-bare-${process.pid}.json`);
-  writeFileSync(bodyFile, body);
-  const bare = await startBareProcess(bodyFile);
+  writeFileSync(bodyFile, answer.body);
+  const bare = await startBareProcess(bodyFile, answer.etag, bareCopies);
   const bareUrl = bare.baseUrl + new URL(url).pathname;
-  const result: Versus = { bytes: body.length, service: [], bare: [] };
+  const result: Versus = { bytes: answer.body.length, service: [], bare: [] };
   try {
     await measure(url, 2, options); // warm-up
     await measure(bareUrl, 2, options);
@@ -145,7 +158,7 @@ function printTable(results: Array<{ row: Row; versus: Versus }>): void {
         `${Math.round(pick(versus.bare, 'rps'))} | **${ratio.toFixed(2)}** ${ratio >= row.goal ? 'met' : 'NOT met'} | ` +
         `${ms(pick(versus.service, 'p50'))} / ${ms(pick(versus.service, 'p99'))} | ` +
         `${ms(pick(versus.bare, 'p50'))} / ${ms(pick(versus.bare, 'p99'))} | ≥ ${row.goal} | ` +
-        `${row.before.ratio} , ${row.before.p99} | ` +
+        `${row.before ? `${row.before.ratio} , ${row.before.p99}` : '—'} | ` +
         `${Math.round(pick(versus.service, 'cpuUs'))} / ${Math.round(pick(versus.bare, 'cpuUs'))} ` +
         `(${(pick(versus.bare, 'cpuUs') / pick(versus.service, 'cpuUs')).toFixed(2)}) |`,
     );
@@ -228,32 +241,35 @@ try {
   });
   const server = await startServiceProcess(dataDir);
   try {
-    const bodyOf = async (url: string, headers: Record<string, string> = {}) => {
+    const answerOf = async (url: string, headers: Record<string, string> = {}) => {
       const res = await fetch(url, { headers });
       if (res.status !== 200) throw new Error(`${url}: ${res.status}`);
-      return Buffer.from(await res.arrayBuffer());
+      return { body: Buffer.from(await res.arrayBuffer()), etag: res.headers.get('etag') ?? '' };
     };
     const pin = { 'x-admin-pin': PIN };
     const one = `${server.baseUrl}/api/pools/${slugOf(0)}`;
-    const oneBody = await bodyOf(one);
+    const oneAnswer = await answerOf(one);
+    const spread = { spread: { template: SLUG_TEMPLATE, count: SPREAD_POOLS } };
     const admin = (token: string) => `${server.baseUrl}/api/admin/${token}`;
     const results: Array<{ row: Row; versus: Versus }> = [];
-    results.push({ row: ROWS.publicOne, versus: await versusBare(server, one, oneBody) });
+    results.push({ row: ROWS.publicOne, versus: await versusBare(server, one, oneAnswer) });
     const admin50 = admin(tokens.admin50);
     results.push({
       row: ROWS.admin50,
-      versus: await versusBare(server, admin50, await bodyOf(admin50, pin), { headers: pin }),
+      versus: await versusBare(server, admin50, await answerOf(admin50, pin), { headers: pin }),
     });
     results.push({
       row: ROWS.publicSpread,
-      versus: await versusBare(server, one, oneBody, {
-        spread: { template: SLUG_TEMPLATE, count: SPREAD_POOLS },
-      }),
+      versus: await versusBare(server, one, oneAnswer, spread),
+    });
+    results.push({
+      row: ROWS.publicSpreadDistinct,
+      versus: await versusBare(server, one, oneAnswer, spread, SPREAD_POOLS),
     });
     const admin500 = admin(tokens.admin500);
     results.push({
       row: ROWS.admin500,
-      versus: await versusBare(server, admin500, await bodyOf(admin500, pin), {
+      versus: await versusBare(server, admin500, await answerOf(admin500, pin), {
         headers: pin,
         large: true,
       }),

@@ -108,11 +108,12 @@ async function creations(servers: ChildServer[]): Promise<{ perSecond: number; a
     participantNames: Array.from({ length: 20 }, (_, i) => `Kişi ${i + 1}`),
     allowOpenJoin: true,
   });
-  const figures = await split(
-    servers,
-    '/api/pools',
-    { method: 'POST', body, headers: { 'content-type': 'application/json' }, connections: 20 },
-  );
+  const figures = await split(servers, '/api/pools', {
+    method: 'POST',
+    body,
+    headers: { 'content-type': 'application/json' },
+    connections: 20,
+  });
   const created = figures.statuses['201'] ?? 0;
   return {
     perSecond: created / SECONDS,
@@ -197,7 +198,8 @@ try {
     },
   ];
   console.log(
-    `\nwrk, 4 threads a process, ${CONNECTIONS} connections in all, ${SECONDS} s; goal ≥ 0.7 of SQLite`,
+    `\nwrk, 4 threads a process, ${CONNECTIONS} connections in all, ${ROUNDS} turns of ${SECONDS} s ` +
+      'on each setup; medians of the turns; goal ≥ 0.7 of SQLite for PostgreSQL with its memory',
   );
   for (const poll of polls) {
     const runs = new Map<string, LoadFigures[]>(setups.map((setup) => [setup.label, []]));
