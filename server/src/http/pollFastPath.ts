@@ -1,6 +1,7 @@
 // The two polls, answered straight from their ready bytes before Fastify's routing: every open
-// pool screen sends one every 4 s, and both answers are already made. The admin poll is answered
-// here only when its PIN check needs no work (no PIN, or a PIN proven right a moment ago). Anything
+// pool screen sends one every 4 s, and both answers are already made (in memory, when polled lately:
+// then answered with no read and no wait). The admin poll is answered here only when its PIN check
+// needs no work (no PIN, or a PIN proven right a moment ago and the pool not locked). Anything
 // else (another path, a query, a browser's cross-origin call, an unknown pool, a PIN to check or
 // refuse) goes on to Fastify, which answers it the same way, with its own 404 and 403 handling.
 import { ADMIN_PIN_HEADER } from '@velmora/core';
