@@ -1,5 +1,5 @@
-// Pools for the benchmarks and store tests, made straight as records: 50 or 500 participants, every second
-// one paid with a receipt, as in a pool half collected.
+// Pools for the benchmarks and store tests, made straight as records, every second participant
+// paid with a receipt, as in a pool half collected.
 import type { ReceiptVerification } from '@velmora/core';
 import { makeParticipants } from '../routes/names';
 import { newPoolId } from '../security/ids';
