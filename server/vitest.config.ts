@@ -9,6 +9,7 @@ const ONCE = [
   'src/receipts/sniff.test.ts',
   'src/receipts/workerChecker.test.ts',
   'src/store/recentViews.test.ts',
+  'src/security/pinGate.test.ts',
 ];
 
 export default defineConfig({

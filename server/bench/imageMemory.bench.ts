@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { blankPng } from '../src/testing/blankPng';
 import { line } from './load';
 import { startServiceProcess } from './processes';
-import { participantSource, uploadReceipt } from './uploadTargets';
+import { AnswerCount, participantSource, uploadReceipt } from './uploadTargets';
 
 const FILES = Number(process.env.BENCH_FLOOD_FILES ?? 20);
 const SIDES = (process.env.BENCH_FLOOD_SIDES ?? '8000,5000').split(',').map(Number);
@@ -31,7 +31,7 @@ async function flood(side: number): Promise<void> {
     let peak = before;
     const sampler = setInterval(() => (peak = Math.max(peak, rssMb(pid))), 50);
     const started = Date.now();
-    const statuses = await Promise.all(
+    const answers = await Promise.all(
       participants.map((target, i) => {
         // A different last byte after IEND gives each file its own fingerprint.
         const bytes = Buffer.concat([png, Buffer.from([i])]);
@@ -42,17 +42,15 @@ async function flood(side: number): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 2000));
     clearInterval(sampler);
     const after = rssMb(pid);
-    const answered = statuses.reduce<Record<number, number>>(
-      (counts, s) => ({ ...counts, [s]: (counts[s] ?? 0) + 1 }),
-      {},
-    );
+    const answered = new AnswerCount();
+    answers.forEach((answer) => answered.add(answer));
     line(`rss through ${FILES} parallel ${side}x${side} PNG uploads (${png.length} bytes each)`, {
       workers: process.env.RECEIPT_WORKERS ?? 'default',
       before_mb: before,
       peak_mb: peak,
       after_mb: after,
       seconds: seconds.toFixed(1),
-      statuses: JSON.stringify(answered),
+      answers: String(answered),
     });
   } finally {
     await server.stop();

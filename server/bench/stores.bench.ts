@@ -1,13 +1,12 @@
 // The two stores in one run, on the same seeded pools: the public poll (spread over the pools) and
-// the admin poll (50 participants, PIN) on SQLite, on PostgreSQL with one instance, and on two
-// PostgreSQL instances side by side with the same load split over both; then pool creation and
-// receipt uploads on both stores. PostgreSQL keeps its default durability, as SQLite syncs each commit.
-import autocannon from 'autocannon';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// the admin poll (50 participants, PIN) on SQLite, on PostgreSQL with one instance (with its
+// memory of ready answers, and without), and on two PostgreSQL instances side by side with the same
+// load split over both, all driven by wrk; then pool creation and receipt uploads on both stores,
+// each upload a distinct genuine receipt that is read, checked and recorded. Every figure comes
+// with its answers by status. PostgreSQL keeps its default durability, as SQLite syncs each commit.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../src/db/open';
 import { openPostgres } from '../src/db/openPostgres';
 import { hashAdminToken, newAdminToken } from '../src/security/ids';
@@ -16,20 +15,30 @@ import { PoolStore } from '../src/store/poolStore';
 import { PostgresStore } from '../src/store/postgresStore';
 import type { StoredPool } from '../src/store/records';
 import { startPostgresCluster } from '../src/testing/postgresCluster';
-import { line, measure, type LoadFigures, type LoadOptions } from './load';
+import { poolRecord } from '../src/testing/poolRecords';
+import { genuineReceipt, genuineReceipts } from './genuineReceipts';
+import {
+  addStatuses,
+  line,
+  measure,
+  median,
+  statusText,
+  type LoadFigures,
+  type LoadOptions,
+} from './load';
 import { startServiceProcess, type ChildServer } from './processes';
-import { poolRecord } from './seedPools';
-import { participantSource, uploadReceipt } from './uploadTargets';
+import { AnswerCount, participantSource, uploadReceipt } from './uploadTargets';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+/** Each poll is measured on every setup in turn, this many times; the medians are printed. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const POOLS = Number(process.env.BENCH_STORE_POOLS ?? 2000);
+/** Receipts uploaded per store (each made beforehand, about 60 ms apiece). */
+const UPLOADS = Number(process.env.BENCH_UPLOADS ?? 240);
 const BASE_URL = 'http://localhost:8080';
 const PIN = '1234';
 const CONNECTIONS = 100;
-// The request hook of the spread poll reads how many pools there are from here (its workers too).
-process.env.BENCH_SPREAD_POOLS = String(POOLS);
-const spreadRequest = fileURLToPath(new URL('./spreadRequest.cjs', import.meta.url));
-const pdf = readFileSync(new URL('../../ocr/__fixtures__/fast-tek-sutun.pdf', import.meta.url));
+const RECORDED = '200 verified_auto';
 
 interface Seeded {
   records: Array<{ pool: StoredPool; tokenHash: string }>;
@@ -57,7 +66,7 @@ function seedSqlite(dataDir: string, seeded: Seeded): void {
 }
 
 async function seedPostgres(url: string, seeded: Seeded): Promise<void> {
-  const store = PostgresStore.on(await openPostgres(url));
+  const store = await PostgresStore.on(await openPostgres(url));
   await store.useBaseUrl(BASE_URL);
   const queue = [...seeded.records];
   await Promise.all(
@@ -81,14 +90,15 @@ async function split(
   );
   return {
     rps: figures.reduce((n, f) => n + f.rps, 0),
+    p50: Math.max(...figures.map((f) => f.p50)),
     p99: Math.max(...figures.map((f) => f.p99)),
     errors: figures.reduce((n, f) => n + f.errors, 0),
-    non2xx: figures.reduce((n, f) => n + f.non2xx, 0),
+    statuses: addStatuses(figures),
   };
 }
 
-/** Pool creations a second, at 20 connections, each answered 201. */
-async function creations(servers: ChildServer[]): Promise<number> {
+/** Pool creations a second, at 20 connections; only those answered 201 count. */
+async function creations(servers: ChildServer[]): Promise<{ perSecond: number; answers: string }> {
   const body = JSON.stringify({
     title: 'Yılbaşı Yemeği',
     recipientName: 'Ayşe Yılmaz',
@@ -98,50 +108,49 @@ async function creations(servers: ChildServer[]): Promise<number> {
     participantNames: Array.from({ length: 20 }, (_, i) => `Kişi ${i + 1}`),
     allowOpenJoin: true,
   });
-  const results = await Promise.all(
-    servers.map((s) =>
-      autocannon({
-        url: `${s.baseUrl}/api/pools`,
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body,
-        connections: Math.round(20 / servers.length),
-        duration: SECONDS / 2,
-      }),
-    ),
-  );
-  return results.reduce((n, r) => n + r['2xx'], 0) / (SECONDS / 2);
+  const figures = await split(servers, '/api/pools', {
+    method: 'POST',
+    body,
+    headers: { 'content-type': 'application/json' },
+    connections: 20,
+  });
+  const created = figures.statuses['201'] ?? 0;
+  return {
+    perSecond: created / SECONDS,
+    answers: statusText(figures.statuses, figures.errors),
+  };
 }
 
 /**
- * Receipt uploads answered a second, 8 at once: a text PDF made unique by bytes after its end, so
- * each one is read in full and then recorded or refused for its reference number.
+ * Receipt uploads recorded a second, 8 at once: every receipt distinct and genuine, so each one is
+ * read in full, checked and recorded as paid; any other answer is counted apart and not in the rate.
  */
-async function uploads(server: ChildServer): Promise<{ perSecond: number; statuses: string }> {
+async function uploads(
+  server: ChildServer,
+  receipts: readonly Buffer[],
+  warmUp: readonly Buffer[],
+) {
   const targets = await participantSource(server.baseUrl);
-  const statuses = new Map<number, number>();
-  let end = 0;
-  let answered = 0;
-  const worker = async () => {
-    while (Date.now() < end) {
-      const bytes = Buffer.concat([pdf, randomBytes(16)]);
-      const target = await targets.next();
-      const status = await uploadReceipt(server.baseUrl, target, bytes, 'application/pdf', 'd.pdf');
-      statuses.set(status, (statuses.get(status) ?? 0) + 1);
-      if (Date.now() <= end) answered++;
-    }
+  const answers = new AnswerCount();
+  const send = async (files: readonly Buffer[]) => {
+    let next = 0;
+    const worker = async () => {
+      for (let i = next++; i < files.length; i = next++) {
+        const target = await targets.next();
+        answers.add(
+          await uploadReceipt(server.baseUrl, target, files[i], 'application/pdf', 'dekont.pdf'),
+        );
+      }
+    };
+    await Promise.all(Array.from({ length: 8 }, worker));
   };
   // Warm-up: every receipt worker thread loads its reader once.
-  end = Date.now() + 3000;
-  await Promise.all(Array.from({ length: 8 }, worker));
-  statuses.clear();
-  answered = 0;
-  end = Date.now() + SECONDS * 1000;
-  await Promise.all(Array.from({ length: 8 }, worker));
-  return {
-    perSecond: answered / SECONDS,
-    statuses: [...statuses].map(([s, n]) => `${s}x${n}`).join(','),
-  };
+  await send(warmUp);
+  answers.clear();
+  const started = performance.now();
+  await send(receipts);
+  const seconds = (performance.now() - started) / 1000;
+  return { perSecond: answers.of(RECORDED) / seconds, answers: String(answers) };
 }
 
 interface Setup {
@@ -168,17 +177,19 @@ try {
   const sqlite = await startServiceProcess(dataDir, env);
   const pgOne = await startServiceProcess(dataDir, pgEnv);
   const pgTwo = await startServiceProcess(dataDir, pgEnv);
+  const pgBare = await startServiceProcess(dataDir, { ...pgEnv, READY_VIEWS_MB: '0' });
   setups.push(
     { label: 'SQLite', servers: [sqlite] },
     { label: 'PostgreSQL, one instance', servers: [pgOne] },
     { label: 'PostgreSQL, two instances', servers: [pgOne, pgTwo] },
+    { label: 'PostgreSQL, one instance, no memory', servers: [pgBare] },
   );
 
   const polls: Array<{ name: string; path: string; options: LoadOptions }> = [
     {
       name: `public poll spread over ${POOLS} pools`,
       path: '/api/pools/havuz-000000',
-      options: { setupRequest: spreadRequest },
+      options: { spread: { template: '/api/pools/havuz-%06x', count: POOLS } },
     },
     {
       name: 'admin poll 50 participants, PIN',
@@ -186,33 +197,56 @@ try {
       options: { headers: { 'x-admin-pin': PIN } },
     },
   ];
+  console.log(
+    `\nwrk, 4 threads a process, ${CONNECTIONS} connections in all, ${ROUNDS} turns of ${SECONDS} s ` +
+      'on each setup; medians of the turns; goal ≥ 0.7 of SQLite for PostgreSQL with its memory',
+  );
   for (const poll of polls) {
-    const figures = new Map<string, LoadFigures>();
-    for (const setup of setups) {
-      await split(setup.servers, poll.path, poll.options, 2); // warm-up
-      figures.set(setup.label, await split(setup.servers, poll.path, poll.options));
+    const runs = new Map<string, LoadFigures[]>(setups.map((setup) => [setup.label, []]));
+    for (const setup of setups) await split(setup.servers, poll.path, poll.options, 2); // warm-up
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const setup of setups) {
+        runs.get(setup.label)?.push(await split(setup.servers, poll.path, poll.options));
+      }
     }
-    const base = figures.get('SQLite')?.rps ?? 1;
-    for (const [label, f] of figures) {
+    const sqliteRuns = runs.get('SQLite') ?? [];
+    for (const [label, figures] of runs) {
+      const ratio = median(figures.map((f, i) => f.rps / sqliteRuns[i].rps));
       line(`${poll.name} (${label})`, {
-        rps: Math.round(f.rps),
-        of_sqlite: (f.rps / base).toFixed(2),
-        p99_ms: f.p99,
-        errors: f.errors + f.non2xx,
+        rps: Math.round(median(figures.map((f) => f.rps))),
+        of_sqlite: `${ratio.toFixed(2)}${label === 'SQLite' || label.endsWith('no memory') ? '' : ratio >= 0.7 ? ' met' : ' NOT met'}`,
+        turns: figures.map((f, i) => (f.rps / sqliteRuns[i].rps).toFixed(2)).join(','),
+        p50_ms: median(figures.map((f) => f.p50)).toFixed(1),
+        p99_ms: median(figures.map((f) => f.p99)).toFixed(1),
+        answers: statusText(
+          addStatuses(figures),
+          figures.reduce((n, f) => n + f.errors, 0),
+        ),
       });
     }
   }
 
-  for (const setup of setups) {
+  for (const setup of setups.slice(0, 3)) {
+    const figures = await creations(setup.servers);
     line(`pool creation, 20 participants (${setup.label})`, {
-      per_s: Math.round(await creations(setup.servers)),
+      per_s: Math.round(figures.perSecond),
+      answers: figures.answers,
     });
   }
+  // The same receipts on each store: every store records each of them once.
+  started = Date.now();
+  const receipts = await genuineReceipts(UPLOADS);
+  const warmUp = await Promise.all(
+    Array.from({ length: 16 }, (_, i) => genuineReceipt(UPLOADS + i)),
+  );
+  line(`${UPLOADS + warmUp.length} distinct genuine receipts made`, {
+    seconds: ((Date.now() - started) / 1000).toFixed(1),
+  });
   for (const setup of setups.slice(0, 2)) {
-    const figures = await uploads(setup.servers[0]);
-    line(`text PDF receipt uploads, 8 at once (${setup.label})`, {
+    const figures = await uploads(setup.servers[0], receipts, warmUp);
+    line(`text PDF receipt uploads recorded, 8 at once (${setup.label})`, {
       per_s: figures.perSecond.toFixed(1),
-      statuses: figures.statuses,
+      answers: figures.answers,
     });
   }
 } finally {

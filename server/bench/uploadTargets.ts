@@ -45,17 +45,52 @@ export async function participantSource(baseUrl: string) {
   };
 }
 
-/** Uploads one receipt file for the participant and gives the answer's status, its body read. */
+export interface UploadAnswer {
+  status: number;
+  /** The status and, when the answer names one, the participant's status: "200 verified_auto". */
+  label: string;
+}
+
+/** Uploads one receipt file for the participant and gives what the service answered. */
 export async function uploadReceipt(
   baseUrl: string,
   { slug, id }: UploadTarget,
   bytes: Uint8Array,
   type: string,
   fileName: string,
-): Promise<number> {
+): Promise<UploadAnswer> {
   const form = new FormData();
   form.set('receipt', new Blob([new Uint8Array(bytes)], { type }), fileName);
   const answer = await fetch(baseUrl + uploadReceiptPath(slug, id), { method: 'POST', body: form });
-  await answer.arrayBuffer();
-  return answer.status;
+  const text = await answer.text();
+  let recorded: unknown;
+  try {
+    recorded = (JSON.parse(text) as { participant?: { status?: unknown } }).participant?.status;
+  } catch {
+    recorded = undefined;
+  }
+  const label = typeof recorded === 'string' ? `${answer.status} ${recorded}` : `${answer.status}`;
+  return { status: answer.status, label };
+}
+
+/** Answers counted by label, for the figure lines. */
+export class AnswerCount {
+  private readonly counts = new Map<string, number>();
+
+  add(answer: UploadAnswer): void {
+    this.counts.set(answer.label, (this.counts.get(answer.label) ?? 0) + 1);
+  }
+
+  of(label: string): number {
+    return this.counts.get(label) ?? 0;
+  }
+
+  clear(): void {
+    this.counts.clear();
+  }
+
+  /** "200 verified_autox120,409x2" */
+  toString(): string {
+    return [...this.counts].map(([label, n]) => `${label}x${n}`).join(',') || 'none';
+  }
 }

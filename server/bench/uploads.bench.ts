@@ -7,7 +7,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { line, measure, median } from './load';
 import { startServiceProcess } from './processes';
-import { participantSource, uploadReceipt } from './uploadTargets';
+import { AnswerCount, participantSource, uploadReceipt, type UploadAnswer } from './uploadTargets';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const AT_ONCE = 16;
@@ -17,10 +17,10 @@ const dataDir = mkdtempSync(join(tmpdir(), 'velmora-uploads-'));
 const server = await startServiceProcess(dataDir, { UPLOADS_PER_MINUTE: '100000' });
 
 const participants = await participantSource(server.baseUrl);
-const statuses = new Map<number, number>();
+const answers = new AnswerCount();
 
 /** One upload; bytes after the PNG's end change its fingerprint, not its picture. */
-async function upload(): Promise<number> {
+async function upload(): Promise<UploadAnswer> {
   const bytes = Buffer.concat([png, randomBytes(16)]);
   return uploadReceipt(server.baseUrl, await participants.next(), bytes, 'image/png', 'dekont.png');
 }
@@ -31,9 +31,9 @@ async function stream(atOnce: number, seconds: number) {
   let read = 0;
   const worker = async () => {
     while (Date.now() < end) {
-      const status = await upload();
-      statuses.set(status, (statuses.get(status) ?? 0) + 1);
-      if (Date.now() <= end && (status === 200 || status === 409)) read++;
+      const answer = await upload();
+      answers.add(answer);
+      if (Date.now() <= end && (answer.status === 200 || answer.status === 409)) read++;
     }
   };
   await Promise.all(Array.from({ length: atOnce }, worker));
@@ -69,7 +69,7 @@ try {
     cores,
     goal_per_s: ((0.7 * cores) / oneImage).toFixed(1),
     of_goal: (perSecond / ((0.7 * cores) / oneImage)).toFixed(2),
-    statuses: [...statuses].map(([s, n]) => `${s}x${n}`).join(','),
+    answers: String(answers),
   });
   line('poll alone', { rps: Math.round(alone.rps), p99_ms: alone.p99 });
   line('poll beside image uploads', { rps: Math.round(beside.rps), p99_ms: beside.p99 });

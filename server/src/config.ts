@@ -45,8 +45,8 @@ export interface ServerConfig {
   /** Link scheme of the app, for the "open in the app" buttons of the web pages. */
   appScheme: string;
   /**
-   * Memory for the ready poll answers of the pools polled lately, in megabytes. The embedded store
-   * only: on PostgreSQL another instance may change any pool, so every poll reads the database.
+   * Memory for the ready poll answers of the pools polled lately, in megabytes (on PostgreSQL kept
+   * true across instances by the notices of every change); 0 reads every poll from the store.
    */
   readyViewsMb: number;
   /** Worker threads that read receipts at once. */

@@ -22,7 +22,7 @@ import {
   READ_FROM_BYTES_NOTICE,
   RECEIPT_UNREADABLE,
 } from './payments';
-import { RECEIPT_WAITING } from './outbox';
+import { RECEIPT_FOR_REVIEW, RECEIPT_WAITING } from './outbox';
 import { OUTBOX_KEY } from '../storage';
 
 // Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
@@ -272,23 +272,25 @@ describe('handlePickReceipt', () => {
   });
 
   it('uploads a receipt the check sends for approval, and records it as waiting', async () => {
-    const bytes = receiptText({ refNo: 'REVIEW2026ST01' });
+    // The status line is in the file itself (in ASCII, as the byte reading decodes it), so the
+    // service's check reads it as the device does: the service's answer is what is recorded.
+    const bytes = receiptText({ refNo: 'REVIEW2026ST01' }).replace('\n', '\nISLEM BA?AR???\n');
     const recognizeReceipt = jest.fn(async () => ({
-      text: `İŞLEM BA?AR???\n${bytes}`,
+      text: bytes,
       sha256: 'e'.repeat(64),
-      sourceType: 'image',
+      sourceType: 'pdf',
     }));
     const { ctx, pool, person, device, sent } = await participantDevice({}, { recognizeReceipt });
     device.pickResult = {
       canceled: false,
-      files: [pickedFile(device, 'foto.jpg', bytes, 'image/jpeg')],
+      files: [pickedFile(device, 'dekont.pdf', bytes, 'application/pdf')],
     };
     await handlePickReceipt(ctx, pool(), person());
     expect(sent.some((r) => r.url.includes('/upload-receipt'))).toBe(true);
-    expect(person()).toMatchObject({ status: 'pending_review', receiptHash: 'e'.repeat(64) });
+    expect(person()).toMatchObject({ status: 'pending_review' });
     expect(ctx.store.getState().feedback).toEqual({
       kind: 'warn',
-      text: person().verification?.summaryTr,
+      text: `${RECEIPT_FOR_REVIEW}\n\n${person().verification?.summaryTr}`,
     });
     expect(person().verification?.summaryTr).toMatch(/^Yönetici onayı gerekiyor: /);
   });

@@ -16,7 +16,7 @@ import type { PickedFile } from '../platform';
 import { scanOnDevice } from '../receipt/scanDevice';
 import { participantById, poolAsListed, poolById, type AppContext } from '../state';
 import type { ManualReport, OutboxFile, ReceiptReport } from '../storage';
-import { addToOutbox, newEntryId, pauseAfter, sendReport } from './outbox';
+import { addToOutbox, newEntryId, pauseAfter, RECEIPT_FOR_REVIEW, sendReport } from './outbox';
 import { persistPoolChange } from './persist';
 
 export const RECEIPT_UNREADABLE = 'Dekont okunamadı. Lütfen net bir PDF veya görsel seçin.';
@@ -172,9 +172,13 @@ async function reportReceipt(
   }
   await sendReceipt(ctx, pool, participant.id, file, amountText, reading(outcome));
   const { feedback } = ctx.store.getState();
-  if (readerFailedToStart && feedback) {
-    ctx.store.setState({ feedback: { ...feedback, text: noted(feedback.text) } });
-  }
+  if (!feedback) return;
+  // Sent for approval by the device's own check too: the participant reads why.
+  const why =
+    outcome.reviewReason !== null && feedback.text === RECEIPT_FOR_REVIEW
+      ? `${feedback.text}\n\n${outcome.verification.summaryTr}`
+      : feedback.text;
+  ctx.store.setState({ feedback: { ...feedback, text: noted(why) } });
 }
 
 const reading = (outcome: ScanOutcome): DeviceReading => ({

@@ -1,6 +1,7 @@
 // The two polls, answered straight from their ready bytes before Fastify's routing: every open
-// pool screen sends one every 4 s, and both answers are already made. The admin poll is answered
-// here only when its PIN check needs no work (no PIN, or a PIN proven right a moment ago). Anything
+// pool screen sends one every 4 s, and both answers are already made (in memory, when polled lately:
+// then answered with no read and no wait). The admin poll is answered here only when its PIN check
+// needs no work (no PIN, or a PIN proven right a moment ago and the pool not locked). Anything
 // else (another path, a query, a browser's cross-origin call, an unknown pool, a PIN to check or
 // refuse) goes on to Fastify, which answers it the same way, with its own 404 and 403 handling.
 import { ADMIN_PIN_HEADER } from '@velmora/core';
@@ -27,28 +28,39 @@ function decoded(part: string): string | null {
 const hasBody = (req: IncomingMessage): boolean =>
   req.headers['content-length'] !== undefined || req.headers['transfer-encoding'] !== undefined;
 
-/** Null at once for what is no poll; else the ready answer, or null to hand the poll on. */
-function readyPoll(req: IncomingMessage, ctx: ServiceContext): Promise<ReadyView | null> | null {
+/**
+ * Null at once for what is no poll; the ready answer at once when memory holds it and its PIN check
+ * needs no work; else a promise of it, or of null to hand the poll on.
+ */
+function readyPoll(
+  req: IncomingMessage,
+  ctx: ServiceContext,
+): ReadyView | Promise<ReadyView | null> | null {
   if (req.method !== 'GET' || req.headers.origin !== undefined || hasBody(req)) return null;
   const url = req.url ?? '';
   const slug = PUBLIC_POLL.exec(url);
   if (slug) {
     const value = decoded(slug[1]);
-    return value === null ? null : ctx.store.publicView(value);
+    if (value === null) return null;
+    return ctx.store.publicViewInMemory(value) ?? ctx.store.publicView(value);
   }
   const token = ADMIN_POLL.exec(url);
   const value = token && decoded(token[1]);
-  return value ? readyAdminPoll(req, ctx, value) : null;
+  if (!value) return null;
+  const tokenHash = hashAdminToken(value);
+  const pin = pinHeader(req.headers[ADMIN_PIN_HEADER]);
+  const kept = ctx.store.adminViewInMemory(tokenHash);
+  if (kept && ctx.pins.grantsAtOnce(kept.pool, pin)) return kept.view;
+  return readyAdminPoll(ctx, tokenHash, pin);
 }
 
 async function readyAdminPoll(
-  req: IncomingMessage,
   ctx: ServiceContext,
-  token: string,
+  tokenHash: string,
+  pin: string | undefined,
 ): Promise<ReadyView | null> {
-  const found = await ctx.store.adminView(hashAdminToken(token));
+  const found = await ctx.store.adminView(tokenHash);
   if (!found) return null;
-  const pin = pinHeader(req.headers[ADMIN_PIN_HEADER]);
   return (await ctx.pins.quickCheck(found.pool, pin)) === 'granted' ? found.view : null;
 }
 
@@ -66,6 +78,7 @@ export function pollServerFactory(ctx: ServiceContext, timeouts: ServerTimeouts)
         watchBodyIdle(req, res, timeouts);
         return handler(req, res);
       }
+      if (!(ready instanceof Promise)) return answer(req, res, ready);
       // A poll has no body to watch. A failed read goes on to Fastify too, which answers it with
       // its own error handling.
       ready.then(

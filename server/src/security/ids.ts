@@ -1,5 +1,5 @@
 // Identifiers and secrets made by the service, all from the cryptographic random source.
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 const hex = (bytes: number): string => randomBytes(bytes).toString('hex');
 
@@ -11,5 +11,4 @@ export const newAdminToken = (): string => `adm_${hex(16)}`;
 export const slugSuffix = (digits: number): string => hex(Math.ceil(digits / 2)).slice(0, digits);
 
 /** Admin tokens are stored only as this digest, so a copy of the database opens no pool. */
-export const hashAdminToken = (token: string): string =>
-  createHash('sha256').update(token, 'utf8').digest('hex');
+export const hashAdminToken = (token: string): string => hash('sha256', token, 'hex');

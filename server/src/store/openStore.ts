@@ -26,11 +26,11 @@ export async function openStore(
       throw new Error('DATABASE_URL must be a postgres:// URL');
     }
     const pool = await openPostgres(config.databaseUrl);
-    return {
-      store: PostgresStore.on(pool, now),
-      files: new PostgresFileStore(pool, now),
-      push: postgresPushStore(pool),
-    };
+    const store = await PostgresStore.on(pool, now, {
+      bytes: config.readyViewsMb * 1024 * 1024,
+      connectionString: config.databaseUrl,
+    });
+    return { store, files: new PostgresFileStore(pool, now), push: postgresPushStore(pool) };
   }
   const db = openDatabase(config.dataDir);
   return {

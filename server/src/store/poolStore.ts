@@ -13,8 +13,11 @@ import {
   poolParams,
   toParticipant,
   toPoolHead,
+  PIN_FAILURES_COLUMN,
+  toAdminReadyView,
   type ParticipantRow,
   type PoolRow,
+  type ViewRow,
 } from './rows';
 
 /** A receipt taken whose check has not finished. */
@@ -43,13 +46,6 @@ const POOL_COLUMNS = `id, public_slug, pin_hash, title, recipient_name, iban, ba
 const VIEWS_BASE_URL = 'views_base_url';
 /** Enough for the public views of some 20,000 pools of 50. */
 export const DEFAULT_RECENT_VIEW_BYTES = 256 * 1024 * 1024;
-
-interface ViewRow {
-  id: string;
-  pin_hash: string | null;
-  etag: string | null;
-  body: Buffer | null;
-}
 
 export class PoolStore {
   private readonly s;
@@ -87,7 +83,7 @@ export class PoolStore {
       publicView: db.prepare<[string], ViewRow>(`SELECT id, pin_hash, public_etag AS etag,
         public_view AS body FROM pools WHERE public_slug = ?`),
       adminView: db.prepare<[string], ViewRow>(`SELECT id, pin_hash, admin_etag AS etag,
-        admin_view AS body FROM pools WHERE admin_token_hash = ?`),
+        admin_view AS body, ${PIN_FAILURES_COLUMN} FROM pools WHERE admin_token_hash = ?`),
       setViews: db.prepare(`UPDATE pools SET public_etag = @public_etag,
         public_view = @public_view, admin_etag = @admin_etag, admin_view = @admin_view,
         last_activity_ms = COALESCE(@activity_ms, last_activity_ms) WHERE id = @id`),
@@ -188,6 +184,16 @@ export class PoolStore {
       : null;
   }
 
+  /** The public poll's answer when it is kept in memory (no read at all). */
+  publicViewInMemory(slug: string): ReadyView | undefined {
+    return this.recent.get(`p${slug}`)?.view;
+  }
+
+  /** The admin poll's answer when it is kept in memory. */
+  adminViewInMemory(tokenHash: string): AdminReadyView | undefined {
+    return this.recent.get(`a${tokenHash}`);
+  }
+
   /** The public poll's answer. */
   publicView(slug: string): ReadyView | null {
     return this.ready(`p${slug}`, () => this.s.publicView.get(slug))?.view ?? null;
@@ -210,12 +216,9 @@ export class PoolStore {
       row = read();
       if (!row?.etag || !row.body) return null;
     }
-    const found = {
-      pool: { id: row.id, pinHash: row.pin_hash },
-      view: { etag: row.etag, body: row.body },
-    };
+    const found = toAdminReadyView({ ...row, etag: row.etag, body: row.body });
     // Bytes read inside a transaction may yet roll back: only committed ones are kept.
-    if (!this.db.inTransaction) this.recent.put(key, found);
+    if (!this.db.inTransaction) this.recent.put(key, found, this.recent.ticket());
     return found;
   }
 
@@ -311,6 +314,8 @@ export class PoolStore {
 
   addPinFailure(poolId: string, atMs: number): void {
     this.s.addFailure.run(poolId, atMs);
+    // The admin view kept in memory carries the pool's failures.
+    this.recent.forgetPool(poolId);
   }
 
   prunePinFailures(beforeMs: number): void {

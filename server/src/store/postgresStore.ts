@@ -1,12 +1,15 @@
 // The store on PostgreSQL, for several instances on one database: every statement parameterised,
 // every change of a pool in one transaction that first locks the pool's row and then rewrites its
 // ready poll answers, so writers on different instances take turns and a view is never older than
-// the last change. Nothing a request depends on is kept in this process.
+// the last change. The answers polled lately are kept in memory too, dropped on every change's
+// notice (see poolChanges.ts) and at once after this instance's own commits.
 import { randomBytes } from 'node:crypto';
 import type pg from 'pg';
 import { KeyedQueue } from './keyedQueue';
 import { RECEIPTS_BEING_CHECKED, type CheckingReceiptRef } from './poolStore';
+import { POOL_CHANGES_CHANNEL, PoolChangeListener } from './poolChanges';
 import { readyViewsOf, type AdminReadyView, type ReadyView } from './readyViews';
+import { RecentViews } from './recentViews';
 import type { StoredParticipant, StoredPool } from './records';
 import {
   PARTICIPANT_COLUMNS,
@@ -15,8 +18,11 @@ import {
   poolParams,
   toParticipant,
   toPoolHead,
+  PIN_FAILURES_COLUMN,
+  toAdminReadyView,
   type ParticipantRow,
   type PoolRow,
+  type ViewRow,
 } from './rows';
 import type {
   HitCounter,
@@ -58,19 +64,23 @@ const INSERT_POOL = `INSERT INTO pools (id, public_slug, admin_token_hash, pin_h
 const STORED_REF = 'pool_id AS "poolId", id AS "participantId", receipt_hash AS "receiptHash"';
 const VIEWS_BASE_URL = 'views_base_url';
 
-interface ViewRow {
-  id: string;
-  pin_hash: string | null;
-  etag: string | null;
-  body: Buffer | null;
-}
-
 /** What the store on the pool and every store bound to one of its transactions share. */
 interface Shared {
   pool: pg.Pool;
   baseUrl: string | null;
   queue: KeyedQueue;
   now: () => number;
+  /** The answers polled lately, with the listener that keeps them true; none without memory. */
+  memory: { views: RecentViews; listener: PoolChangeListener } | null;
+}
+
+export interface PostgresMemory {
+  /** Bytes of ready answers kept; 0 keeps none. */
+  bytes: number;
+  /** The database's URL, for the listener's own connection. */
+  connectionString: string;
+  /** How long after losing its connection the listener tries again. */
+  listenRetryMs?: number;
 }
 
 export class PostgresStore implements ServiceStore, HitCounter {
@@ -78,6 +88,8 @@ export class PostgresStore implements ServiceStore, HitCounter {
   private readonly changed = new Set<string>();
   /** Those of them changed by someone using the pool (not by housekeeping): their activity time. */
   private readonly active = new Set<string>();
+  /** Pools whose answers kept in memory go when this store's transaction commits (the changed too). */
+  private readonly noticed = new Set<string>();
   readonly sharedHits: HitCounter = this;
 
   private constructor(
@@ -86,8 +98,37 @@ export class PostgresStore implements ServiceStore, HitCounter {
     private readonly client: pg.PoolClient | null,
   ) {}
 
-  static on(pool: pg.Pool, now: () => number = Date.now): PostgresStore {
-    return new PostgresStore({ pool, baseUrl: null, queue: new KeyedQueue(), now }, null);
+  /** The store on the pool; with `memory`, it keeps the answers polled lately and listens. */
+  static async on(
+    pool: pg.Pool,
+    now: () => number = Date.now,
+    memory?: PostgresMemory,
+  ): Promise<PostgresStore> {
+    let kept: Shared['memory'] = null;
+    if (memory && memory.bytes > 0) {
+      const views = new RecentViews(memory.bytes);
+      const listener = new PoolChangeListener(memory.connectionString, views, memory.listenRetryMs);
+      await listener.start();
+      kept = { views, listener };
+    }
+    return new PostgresStore(
+      { pool, baseUrl: null, queue: new KeyedQueue(), now, memory: kept },
+      null,
+    );
+  }
+
+  /** Memory that may serve now: outside a transaction, while the listener hears every change. */
+  private get liveViews(): RecentViews | null {
+    const memory = this.shared.memory;
+    return memory && this.client === null && memory.listener.live ? memory.views : null;
+  }
+
+  publicViewInMemory(slug: string): ReadyView | undefined {
+    return this.liveViews?.get(`p${slug}`)?.view;
+  }
+
+  adminViewInMemory(tokenHash: string): AdminReadyView | undefined {
+    return this.liveViews?.get(`a${tokenHash}`);
   }
 
   /** `name` prepares the statement once per connection: for the reads of every poll. */
@@ -149,6 +190,7 @@ export class PostgresStore implements ServiceStore, HitCounter {
 
   async publicView(slug: string): Promise<ReadyView | null> {
     const found = await this.ready(
+      `p${slug}`,
       'public-view',
       `SELECT id, pin_hash, public_etag AS etag,
       public_view AS body FROM pools WHERE public_slug = $1`,
@@ -159,14 +201,24 @@ export class PostgresStore implements ServiceStore, HitCounter {
 
   adminView(tokenHash: string): Promise<AdminReadyView | null> {
     return this.ready(
+      `a${tokenHash}`,
       'admin-view',
-      `SELECT id, pin_hash, admin_etag AS etag, admin_view AS body
+      `SELECT id, pin_hash, admin_etag AS etag, admin_view AS body, ${PIN_FAILURES_COLUMN}
       FROM pools WHERE admin_token_hash = $1`,
       tokenHash,
     );
   }
 
-  private async ready(name: string, sql: string, key: string): Promise<AdminReadyView | null> {
+  private async ready(
+    memoryKey: string,
+    name: string,
+    sql: string,
+    key: string,
+  ): Promise<AdminReadyView | null> {
+    const views = this.liveViews;
+    const kept = views?.get(memoryKey);
+    if (kept) return kept;
+    const ticket = views?.ticket() ?? 0;
     let [row] = await this.rows<ViewRow>(sql, [key], name);
     if (!row) return null;
     if (row.etag === null || row.body === null) {
@@ -176,10 +228,10 @@ export class PostgresStore implements ServiceStore, HitCounter {
       [row] = await this.rows<ViewRow>(sql, [key], name);
       if (!row?.etag || !row.body) return null;
     }
-    return {
-      pool: { id: row.id, pinHash: row.pin_hash },
-      view: { etag: row.etag, body: row.body },
-    };
+    const found = toAdminReadyView({ ...row, etag: row.etag, body: row.body });
+    // Kept only if nothing was dropped meanwhile and the listener still hears every change.
+    if (views && this.liveViews === views) views.put(memoryKey, found, ticket);
+    return found;
   }
 
   async slugTaken(slug: string): Promise<boolean> {
@@ -340,7 +392,8 @@ export class PostgresStore implements ServiceStore, HitCounter {
     const [row] = await this.rows<PinState>(
       `SELECT (SELECT COUNT(*) FROM pin_failures WHERE pool_id = $1 AND at_ms > $2)::integer
           AS failures,
-        EXISTS (SELECT 1 FROM pin_memos WHERE memo = $3 AND until_ms > $4) AS remembered`,
+        (SELECT until_ms FROM pin_memos WHERE memo = $3 AND until_ms > $4)
+          AS "rememberedUntilMs"`,
       [poolId, sinceMs, memo, nowMs],
       'pin-state',
     );
@@ -348,11 +401,15 @@ export class PostgresStore implements ServiceStore, HitCounter {
   }
 
   async addPinFailure(poolId: string, atMs: number): Promise<void> {
-    // Nothing for a pool deleted meanwhile (a failed statement would end the whole transaction).
-    await this.rows(
-      'INSERT INTO pin_failures (pool_id, at_ms) SELECT id, $2 FROM pools WHERE id = $1',
-      [poolId, atMs],
-    );
+    await this.transaction(async (tx) => {
+      // Nothing for a pool deleted meanwhile (a failed statement would end the whole transaction).
+      await tx.rows(
+        'INSERT INTO pin_failures (pool_id, at_ms) SELECT id, $2 FROM pools WHERE id = $1',
+        [poolId, atMs],
+      );
+      // The admin view kept in memory carries the pool's failures.
+      tx.noticed.add(poolId);
+    });
   }
 
   async prunePinFailures(beforeMs: number): Promise<void> {
@@ -429,7 +486,15 @@ export class PostgresStore implements ServiceStore, HitCounter {
       await client.query('BEGIN');
       const result = await work(tx);
       for (const poolId of tx.changed) await tx.writeViews(poolId);
+      if (tx.noticed.size > 0) {
+        await client.query('SELECT pg_notify($1, id) FROM unnest($2::text[]) AS id', [
+          POOL_CHANGES_CHANNEL,
+          [...tx.noticed],
+        ]);
+      }
       await client.query('COMMIT');
+      // This instance's own write shows at once, whatever the notice's way back takes.
+      for (const poolId of tx.noticed) this.shared.memory?.views.forgetPool(poolId);
       return result;
     } catch (error) {
       await client.query('ROLLBACK').catch(() => undefined);
@@ -453,6 +518,7 @@ export class PostgresStore implements ServiceStore, HitCounter {
       if (!tx.changed.has(poolId)) {
         await tx.rows('SELECT 1 FROM pools WHERE id = $1 FOR UPDATE', [poolId]);
         tx.changed.add(poolId);
+        tx.noticed.add(poolId);
       }
       if (activity) tx.active.add(poolId);
       await write(tx);
@@ -504,6 +570,7 @@ export class PostgresStore implements ServiceStore, HitCounter {
   }
 
   async close(): Promise<void> {
+    await this.shared.memory?.listener.close();
     await this.shared.pool.end();
   }
 }

@@ -15,6 +15,8 @@ export interface ReadyView {
 export interface AdminKey {
   id: string;
   pinHash: string | null;
+  /** The times of its recorded wrong PINs, when they were read with its admin view. */
+  pinFailures?: readonly number[];
 }
 
 /** The admin view of a pool with what its PIN check needs, read together. */

@@ -1,6 +1,7 @@
 // The ready answers of the pools polled lately, in memory within a bound on their bytes. The store
-// drops a pool's entries in every transaction that changes the pool, so an entry is never older
-// than the database; a miss costs one indexed read.
+// drops a pool's entries whenever the pool changes, so an entry is never older than the database;
+// a miss costs one indexed read. A read that was under way while something was dropped may carry
+// what was just dropped: it is not kept (`ticket` before the read, `put` with it after).
 import type { AdminReadyView } from './readyViews';
 
 interface Entry {
@@ -14,8 +15,15 @@ export class RecentViews {
   private readonly entries = new Map<string, Entry>();
   private readonly keysOfPool = new Map<string, Set<string>>();
   private bytes = 0;
+  /** Counts the drops: a read that began before the latest one is not kept. */
+  private drops = 0;
 
   constructor(private readonly maxBytes: number) {}
+
+  /** Taken before a read whose answer may be put. */
+  ticket(): number {
+    return this.drops;
+  }
 
   get(key: string): AdminReadyView | undefined {
     const entry = this.entries.get(key);
@@ -24,8 +32,8 @@ export class RecentViews {
     return entry.found;
   }
 
-  put(key: string, found: AdminReadyView): void {
-    if (found.view.body.length > this.maxBytes) return;
+  put(key: string, found: AdminReadyView, ticket: number): void {
+    if (ticket !== this.drops || found.view.body.length > this.maxBytes) return;
     this.remove(key);
     this.entries.set(key, { found, polled: false });
     this.bytes += found.view.body.length;
@@ -46,7 +54,15 @@ export class RecentViews {
   }
 
   forgetPool(poolId: string): void {
+    this.drops++;
     for (const key of this.keysOfPool.get(poolId) ?? []) this.remove(key);
+  }
+
+  clear(): void {
+    this.drops++;
+    this.entries.clear();
+    this.keysOfPool.clear();
+    this.bytes = 0;
   }
 
   private remove(key: string): void {

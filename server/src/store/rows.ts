@@ -1,5 +1,6 @@
 // The rows of the two main tables and their mapping to and from the service's records.
 import { readReceiptVerification, type ReceiptVerification } from '@velmora/core';
+import type { AdminReadyView } from './readyViews';
 import type { PoolHead, StoredParticipant, StoredPool } from './records';
 
 export interface PoolRow {
@@ -157,5 +158,36 @@ export function poolParams(pool: StoredPool, adminTokenHash: string) {
     is_closed: pool.isClosed ? 1 : 0,
     code_prefix: pool.codePrefix,
     created_at: pool.createdAt,
+  };
+}
+
+/** A poll's ready answer as both stores read it, with what the admin poll's PIN check needs. */
+export interface ViewRow {
+  id: string;
+  pin_hash: string | null;
+  etag: string | null;
+  body: Buffer | null;
+  /** The times of the pool's recorded wrong PINs, comma-separated (admin view only). */
+  pin_failures?: string | null;
+}
+
+/**
+ * The pool's wrong PINs, read with its admin view: a PIN failure drops the pool's views kept in
+ * memory as a change does, so a remembered right PIN never outlives a lockout.
+ */
+export const PIN_FAILURES_COLUMN = `(SELECT string_agg(CAST(at_ms AS TEXT), ',')
+  FROM pin_failures WHERE pin_failures.pool_id = pools.id) AS pin_failures`;
+
+export function toAdminReadyView(row: ViewRow & { etag: string; body: Buffer }): AdminReadyView {
+  const failures = row.pin_failures;
+  return {
+    pool: {
+      id: row.id,
+      pinHash: row.pin_hash,
+      ...(failures === undefined
+        ? {}
+        : { pinFailures: failures ? failures.split(',').map(Number) : [] }),
+    },
+    view: { etag: row.etag, body: row.body },
   };
 }

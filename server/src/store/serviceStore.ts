@@ -24,7 +24,8 @@ export interface HitCounter {
 
 export interface PinState {
   failures: number;
-  remembered: boolean;
+  /** Until when a right PIN is remembered under the memo asked about; null when it is not. */
+  rememberedUntilMs: number | null;
 }
 
 export interface ServiceStore {
@@ -42,6 +43,12 @@ export interface ServiceStore {
   publicView(slug: string): Promise<ReadyView | null>;
   /** The admin poll's ready answer with what its PIN check needs. */
   adminView(tokenHash: string): Promise<AdminReadyView | null>;
+  /**
+   * The same answers when this instance holds them in memory and knows them current, with no
+   * read at all; undefined sends the caller to the read.
+   */
+  publicViewInMemory(slug: string): ReadyView | undefined;
+  adminViewInMemory(tokenHash: string): AdminReadyView | undefined;
   slugTaken(slug: string): Promise<boolean>;
 
   /** False, and nothing written, when another pool took the slug first. */
@@ -71,8 +78,8 @@ export interface ServiceStore {
   forgetReceiptFiles(refs: readonly StoredReceiptRef[]): Promise<void>;
 
   /**
-   * In one read: the pool's wrong PINs after `sinceMs`, and whether a right PIN was remembered
-   * under `memo` until after `nowMs`.
+   * In one read: the pool's wrong PINs after `sinceMs`, and until when a right PIN is remembered
+   * under `memo`, when that is after `nowMs`.
    */
   pinState(poolId: string, sinceMs: number, memo: string | null, nowMs: number): Promise<PinState>;
   addPinFailure(poolId: string, atMs: number): Promise<void>;

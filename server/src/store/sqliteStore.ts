@@ -41,6 +41,12 @@ export class SqliteStore implements ServiceStore {
   async adminView(tokenHash: string) {
     return this.sync.adminView(tokenHash);
   }
+  publicViewInMemory(slug: string) {
+    return this.sync.publicViewInMemory(slug);
+  }
+  adminViewInMemory(tokenHash: string) {
+    return this.sync.adminViewInMemory(tokenHash);
+  }
   async slugTaken(slug: string) {
     return this.sync.slugTaken(slug);
   }
@@ -98,9 +104,10 @@ export class SqliteStore implements ServiceStore {
     );
   }
   async pinState(poolId: string, sinceMs: number, memo: string | null, nowMs: number) {
+    const until = memo === null ? undefined : this.remembered.get(memo);
     return {
       failures: this.sync.pinFailuresSince(poolId, sinceMs).length,
-      remembered: memo !== null && (this.remembered.get(memo) ?? 0) > nowMs,
+      rememberedUntilMs: until !== undefined && until > nowMs ? until : null,
     };
   }
   async addPinFailure(poolId: string, atMs: number) {

@@ -1,9 +1,9 @@
-// Pools for the poll benchmarks, made straight as records: 50 or 500 participants, every second
-// one paid with a receipt, as in a pool half collected.
+// Pools for the benchmarks and store tests, made straight as records, every second participant
+// paid with a receipt, as in a pool half collected.
 import type { ReceiptVerification } from '@velmora/core';
-import { makeParticipants } from '../src/routes/names';
-import { newPoolId } from '../src/security/ids';
-import type { StoredParticipant, StoredPool } from '../src/store/records';
+import { makeParticipants } from '../routes/names';
+import { newPoolId } from '../security/ids';
+import type { StoredParticipant, StoredPool } from '../store/records';
 
 const IBAN = 'TR830006200000000012345678';
 const namesOf = (n: number) => Array.from({ length: n }, (_, i) => `Katılımcı ${i + 1} Soyadı`);
