@@ -77,21 +77,25 @@ async function reportReceipt(
   if (picked.canceled || picked.files.length === 0) return;
   const file = picked.files[0];
   busy.started = true;
-  ctx.store.setState({ receiptBusy: true, feedback: null });
+  ctx.store.setState({ receiptBusy: true, receiptStage: 'preparing', feedback: null });
 
   const state = ctx.store.getState();
   const pool = poolAsListed(state.pools, shown);
   const typed = typedFreeAmount(pool, state.freeAmountText);
   const reported = typed?.value ?? null;
-  const { outcome, readerFailedToStart } = await scanOnDevice(ctx.platform, {
-    uri: file.uri,
-    mimeType: file.mimeType || OCTET_STREAM,
-    pool,
-    participantId: participant.id,
-    shortCode: participant.shortCode,
-    reportedFreeAmount: reported,
-    allPools: state.pools,
-  });
+  const { outcome, readerFailedToStart } = await scanOnDevice(
+    ctx.platform,
+    {
+      uri: file.uri,
+      mimeType: file.mimeType || OCTET_STREAM,
+      pool,
+      participantId: participant.id,
+      shortCode: participant.shortCode,
+      reportedFreeAmount: reported,
+      allPools: state.pools,
+    },
+    (stage) => ctx.store.setState({ receiptStage: stage }),
+  );
   const noted = (text: string) =>
     readerFailedToStart ? `${text}\n\n${READ_FROM_BYTES_NOTICE}` : text;
   if (outcome.rejectionError !== null) {
@@ -138,7 +142,7 @@ export async function handlePickReceipt(
   } catch {
     ctx.store.setState({ feedback: { kind: 'err', text: RECEIPT_UNREADABLE } });
   } finally {
-    if (busy.started) ctx.store.setState({ receiptBusy: false });
+    if (busy.started) ctx.store.setState({ receiptBusy: false, receiptStage: null });
   }
 }
 

@@ -16,6 +16,8 @@ export interface Feedback {
 
 export type ContactsMode = 'create' | 'admin';
 export type AdminFilter = 'all' | 'pending' | 'paid' | 'unpaid';
+/** A receipt report's stages: the file made ready, its text read, then checked (and sent). */
+export type ReceiptStage = 'preparing' | 'reading' | 'checking';
 
 export interface AppState {
   /** Newest first. */
@@ -50,6 +52,8 @@ export interface AppState {
   manualNote: string;
   manualFormOpen: boolean;
   receiptBusy: boolean;
+  /** Where the running receipt report is, for its reading line; null while none runs. */
+  receiptStage: ReceiptStage | null;
   feedback: Feedback | null;
   /** Pool ids whose admin screen was unlocked with the PIN in this run. */
   unlockedPools: Record<string, true>;
@@ -100,6 +104,7 @@ export function initialAppState(): AppState {
     manualNote: '',
     manualFormOpen: false,
     receiptBusy: false,
+    receiptStage: null,
     feedback: null,
     unlockedPools: {},
     pinEntry: '',
