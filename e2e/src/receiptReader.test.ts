@@ -12,6 +12,7 @@ import {
   layoutBytes,
   loadLayoutManifest,
   mimeOfFile,
+  readOnEveryPlatform,
 } from '../../ocr/src/testSupport/layoutCorpus';
 import { checkFixture, fixtureBytes, manifest } from '../../ocr/src/testSupport/receiptFixtures';
 import { launchChromium } from './chromium';
@@ -59,7 +60,9 @@ async function readsAsNode(reader: TestReader, name: string, kind: Kind) {
 /** Every screenshot and photo of the layout corpus and its held-out parts. */
 const layoutImages = LAYOUT_PARTS.flatMap(({ dir }) => {
   const m = loadLayoutManifest(dir);
-  return m.cases.filter((c) => c.kind !== 'pdf').map((c) => [c.file, m, c] as const);
+  return m.cases
+    .filter((c) => c.kind !== 'pdf' && readOnEveryPlatform(c))
+    .map((c) => [c.file, m, c] as const);
 });
 
 /** Reads a layout corpus image in the page and in Node: the same reading, the same verdict. */

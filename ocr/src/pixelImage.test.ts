@@ -65,15 +65,22 @@ describe('the pixel image', () => {
     ['heldout/ziraat-dark-screen-photo.jpg', true],
     ['vakifbank-screen-light.png', false],
     ['heldout/garanti-printout-photo.jpg', false],
-  ])('judges %s dark: %s, and hands OCR dark text on a light ground either way', async (file, dark) => {
-    const bytes = readFileSync(join(LAYOUT_DIR, file));
-    const decoded = await sharp(bytes).flatten({ background: '#ffffff' }).ensureAlpha().raw().toBuffer();
-    const { width, height } = await sharp(bytes).metadata();
-    const grey = workingGrey(width, height, 4000, (y, rows) =>
-      decoded.subarray(y * width * 4, (y + rows) * width * 4),
-    );
-    expect(isMostlyDarkGrey(grey)).toBe(dark);
-    const { pixels } = await nodeOcrPlatform.prepareImage(bytes, 4000);
-    expect(isMostlyDark(pixels)).toBe(false);
-  });
+  ])(
+    'judges %s dark: %s, and hands OCR dark text on a light ground either way',
+    async (file, dark) => {
+      const bytes = readFileSync(join(LAYOUT_DIR, file));
+      const decoded = await sharp(bytes)
+        .flatten({ background: '#ffffff' })
+        .ensureAlpha()
+        .raw()
+        .toBuffer();
+      const { width, height } = await sharp(bytes).metadata();
+      const grey = workingGrey(width, height, 4000, (y, rows) =>
+        decoded.subarray(y * width * 4, (y + rows) * width * 4),
+      );
+      expect(isMostlyDarkGrey(grey)).toBe(dark);
+      const { pixels } = await nodeOcrPlatform.prepareImage(bytes, 4000);
+      expect(isMostlyDark(pixels)).toBe(false);
+    },
+  );
 });

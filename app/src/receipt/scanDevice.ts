@@ -14,7 +14,10 @@ import { readerCouldNotStart } from '../platform/reader/readerError';
 /** What the scan tells of its progress: the recogniser's stages, then "checking" once it has read. */
 export type ScanStage = ReadingStage | 'checking';
 
-export function scanDeviceOf(platform: Platform, onStage: (stage: ScanStage) => void = () => {}): ScanDevice {
+export function scanDeviceOf(
+  platform: Platform,
+  onStage: (stage: ScanStage) => void = () => {},
+): ScanDevice {
   const recognize = platform.offlineOcr?.recognizeReceipt ?? null;
   return {
     ocr: recognize

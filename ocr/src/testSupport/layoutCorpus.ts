@@ -71,6 +71,21 @@ export function loadLayoutManifest(dir: string): LayoutManifest {
   return { dir, ...JSON.parse(readFileSync(join(dir, 'manifest.json'), 'utf8')) };
 }
 
+/**
+ * The camera-size photos (3024 × 4032) read on every platform (the page, the service, the command
+ * line); the others are read at that size by the reader's own tests only, and everywhere as the
+ * 1,600 px copy a messaging app sends, which keeps the page's and the service's runs short.
+ */
+const CAMERA_SIZE_EVERYWHERE = new Set([
+  'garanti-a4-grid-turned.jpg',
+  'garanti-a4-grid-flat.jpg',
+  'garanti-failed-dark-photo.failed.jpg',
+]);
+
+/** Whether a case's file is read on every platform, or only by the reader's own tests. */
+export const readOnEveryPlatform = (c: LayoutCase): boolean =>
+  c.size !== 'camera' || CAMERA_SIZE_EVERYWHERE.has(c.file);
+
 export const mimeOfFile = (file: string): string =>
   file.endsWith('.pdf') ? 'application/pdf' : file.endsWith('.jpg') ? 'image/jpeg' : 'image/png';
 

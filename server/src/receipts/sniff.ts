@@ -26,7 +26,18 @@ const EXTENSION_OF: Record<ReceiptMime, string> = {
 };
 
 /** The major brands of an ISO media file ("ftyp" box at byte 4) that hold a HEIC or HEIF image. */
-const HEIF_BRANDS = ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'hevm', 'hevs', 'mif1', 'msf1'];
+const HEIF_BRANDS = [
+  'heic',
+  'heix',
+  'hevc',
+  'hevx',
+  'heim',
+  'heis',
+  'hevm',
+  'hevs',
+  'mif1',
+  'msf1',
+];
 
 export function isHeic(bytes: Uint8Array): boolean {
   if (bytes.length < 12) return false;

@@ -99,7 +99,8 @@ async function checkAndRecord(
   let outcome: ScanOutcome;
   try {
     // An image above the pixels the service reads, or a HEIC, is kept unread, told from its header alone.
-    if (tooLargeToRead(bytes) || mimeType === 'image/heic') outcome = unreadableOutcome(mimeType, hash);
+    if (tooLargeToRead(bytes) || mimeType === 'image/heic')
+      outcome = unreadableOutcome(mimeType, hash);
     else
       outcome = await ctx.checker.check({
         bytes,
