@@ -29,11 +29,12 @@ export const LAYOUT_PARTS = [
   { title: 'second held-out layout corpus', dir: SECOND_HELD_OUT_DIR },
   { title: 'third held-out layout corpus', dir: THIRD_HELD_OUT_DIR },
   { title: 'phone-size photos', dir: PHONE_DIR },
+  { title: 'held-out phone-size photos', dir: PHONE_HELD_OUT_DIR },
 ];
 
 /**
  * The part a bench's LAYOUT_HELDOUT names: "" (or unset) for the main part, "1" to "3" for a held-out
- * one, "4" for the phone-size photos.
+ * one, "4" for the phone-size photos and "5" for their held-out part.
  */
 export const layoutPartOf = (heldOut = ''): (typeof LAYOUT_PARTS)[number] =>
   LAYOUT_PARTS[Number(heldOut)] ?? LAYOUT_PARTS[0];
