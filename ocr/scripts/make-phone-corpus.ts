@@ -40,7 +40,9 @@ const folders: Record<PhonePart, string> = {
 };
 
 /** The case's two files: as the phone saves it and as a messaging app sends it. */
-async function filesOf(c: PhoneCase): Promise<Array<{ file: string; bytes: Buffer; size: string }>> {
+async function filesOf(
+  c: PhoneCase,
+): Promise<Array<{ file: string; bytes: Buffer; size: string }>> {
   const s = c.source;
   if ('screenshot' in s) {
     const png = await renderScreen(s.screenshot, screenFonts, s.width / 720);

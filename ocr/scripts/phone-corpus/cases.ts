@@ -141,7 +141,10 @@ function garantiA4(t: Transfer, ruling: Printout['ruling']): Printout {
       { label: 'ALACAKLI', value: upper(t.name) },
       { label: 'ALACAKLI IBAN', value: groupedIban(t.iban) },
       { label: 'FAST REF NO', value: `7730184455 - ${SHORT_CODE} aidat` },
-      { label: 'SIRA NO', value: `${t.day.slice(6)}-${t.day.slice(3, 5)}-${t.day.slice(0, 2)}-09.14.02.000001` },
+      {
+        label: 'SIRA NO',
+        value: `${t.day.slice(6)}-${t.day.slice(3, 5)}-${t.day.slice(0, 2)}-09.14.02.000001`,
+      },
       { label: 'TUTAR', value: `- ${tr(t.amount)} TL` },
       { label: 'MASRAF', value: '4,22 TL' },
       { label: 'BSMV', value: '0,21 TL' },

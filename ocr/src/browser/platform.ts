@@ -92,13 +92,15 @@ async function decode(bytes: Uint8Array): Promise<DecodedImage> {
   const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]), {
     imageOrientation: 'from-image',
   });
+  // A closed bitmap's size reads 0: it is taken while the bitmap is open.
+  const { width, height } = bitmap;
   try {
-    const { context } = whiteCanvas(bitmap.width, bitmap.height);
+    const { context } = whiteCanvas(width, height);
     context.drawImage(bitmap, 0, 0);
     return {
-      width: bitmap.width,
-      height: bitmap.height,
-      readRows: (y, rows) => context.getImageData(0, y, bitmap.width, rows).data,
+      width,
+      height,
+      readRows: (y, rows) => context.getImageData(0, y, width, rows).data,
     };
   } finally {
     bitmap.close();
