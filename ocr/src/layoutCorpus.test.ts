@@ -21,6 +21,15 @@ afterAll(() => terminateReceiptOcr());
 /** Genuine phone-size photos the reading gets wrong, and why; each must still be refused. */
 const PHONE_READING_MISSES: Record<string, string> = {
   'garanti-a4-grid-turned.1600.jpg': 'OCR loses the TUTAR row of the table at 1,600 px',
+  'garanti-a4-grid-turned.otherAmount.jpg': 'refused first for the TUTAR row OCR loses',
+  'garanti-a4-grid-turned.otherName.1600.jpg': 'refused first for the TUTAR row OCR loses',
+  'garanti-a4-grid-turned.failed.1600.jpg':
+    'refused for the failure, the amount read with a 2 for the minus',
+  // Held out until the mends were done; first run after them.
+  'ptt-slip.jpg': 'OCR loses the date of the thermal slip',
+  'ptt-slip.1600.jpg': "OCR reads the slip's date as 07.12.2062",
+  'ptt-slip.otherAccount.jpg': 'refused first for the date OCR loses',
+  'ptt-slip.otherAccount.1600.jpg': 'refused first for the date OCR misreads',
   'ziraat-branch-slip.jpg': 'OCR garbles the recipient row under the masked IBAN of the slip',
   'ziraat-branch-slip.1600.jpg': 'as above, at 1,600 px',
 };
@@ -56,6 +65,11 @@ const CHECK_RULE_MISSES: Record<string, string> = {
   'halk-returned-a4.failed.jpg':
     'a returned transfer ("İADE EDİLEN İŞLEM") is not disqualifying wording',
   'halk-returned-a4.failed.1600.jpg': 'as above, at 1,600 px',
+  // Held out until the mends were done; first run after them.
+  'is-a4-grid.otherName.jpg': 'a name with a longer surname ("Burak Şener" for "Burak Şen") passes',
+  'is-a4-grid.otherName.1600.jpg': 'as above, at 1,600 px',
+  'enpara-failed-dark-photo.failed.jpg': '"Transfer başarısız" is not disqualifying wording',
+  'enpara-failed-dark-photo.failed.1600.jpg': 'as above, at 1,600 px',
 };
 
 for (const { title, dir } of LAYOUT_PARTS) {
