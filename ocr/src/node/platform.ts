@@ -67,8 +67,10 @@ async function loadTesseract(languages: string[]): Promise<TesseractSetup> {
  */
 async function decode(bytes: Uint8Array): Promise<DecodedImage> {
   const { default: sharp } = await import('sharp');
-  // Each receipt is read once: libvips's cache would only hold memory.
+  // Each receipt is read once: libvips's cache would only hold memory. The service reads in several
+  // worker threads at once, so each decode keeps to one thread of its own.
   sharp.cache(false);
+  sharp.concurrency(1);
   const { data, info } = await sharp(bytes, { limitInputPixels: false, failOn: 'error' })
     .rotate()
     .flatten({ background: '#ffffff' })

@@ -27,6 +27,11 @@ const DECODE_BYTES_PER_PIXEL = 4;
 const HANDOVER_BYTES_PER_PIXEL = 9;
 /** The OCR engine's own pictures and tables per pixel it reads (measured on blank and text images). */
 const OCR_BYTES_PER_PIXEL = 28;
+/**
+ * Preparing the working image, per pixel of it: the area average's sums (8), the ruling-line
+ * finder's window sums (8) and its masks and runs (about 10), and a straightened copy.
+ */
+const PREPARE_BYTES_PER_PIXEL = 27;
 /** A PDF's text is read without rendering: its parsed objects, a small multiple of the file. */
 const PDF_BYTES_PER_BYTE = 16;
 /** A file refused or failing at its header costs next to nothing. */
@@ -64,6 +69,6 @@ export function readingCostMb(bytes: Uint8Array, limits: ReaderLimits = SERVICE_
   const ocrPixels = pixels * scale * scale;
   const bytesNeeded =
     DECODE_BYTES_PER_PIXEL * (pixels + ocrPixels) +
-    (HANDOVER_BYTES_PER_PIXEL + OCR_BYTES_PER_PIXEL) * ocrPixels;
+    (HANDOVER_BYTES_PER_PIXEL + OCR_BYTES_PER_PIXEL + PREPARE_BYTES_PER_PIXEL) * ocrPixels;
   return Math.ceil(HEADER_ONLY_MB + bytesNeeded / MB);
 }
