@@ -25,6 +25,8 @@ const PHONE_READING_MISSES: Record<string, string> = {
   'garanti-a4-grid-turned.otherName.1600.jpg': 'refused first for the TUTAR row OCR loses',
   'garanti-a4-grid-turned.failed.1600.jpg':
     'refused for the failure, the amount read with a 2 for the minus',
+  'halk-returned-a4.failed.1600.jpg':
+    'refused for an amount OCR misreads; its wording ("İADE EDİLEN İŞLEM") is not disqualifying',
   // Held out until the mends were done; first run after them.
   'ptt-slip.jpg': 'OCR loses the date of the thermal slip',
   'ptt-slip.1600.jpg': "OCR reads the slip's date as 07.12.2062",
