@@ -75,6 +75,13 @@ async function readsLayoutAsNode(reader: TestReader, ...[, m, c]: (typeof layout
   expect(pageOutcome).toEqual(await checkLayoutCase(m, c, async () => inNode));
 }
 
+/**
+ * What the OCR engine writes to the console when a blob on a page is too thin to be a line of text
+ * (a stroke left of a photographed table): a notice of its own, not a fault of the page.
+ */
+const TESSERACT_NOTICE =
+  /^console: (Image too small to scale!! \(\d+x\d+ vs min width of 3\)|Line cannot be recognized!!) at blob:/;
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchChromium();
@@ -134,7 +141,7 @@ describe('the reader page as the phone ships it', () => {
     // Nothing loaded by address: only the page's own workers, made from blobs.
     const loaded = watch.requests.map((r) => r.url()).filter((u) => !/^(about|blob):/.test(u));
     expect(loaded).toEqual([]);
-    expect(watch.problems).toEqual([]);
+    expect(watch.problems.filter((p) => !TESSERACT_NOTICE.test(p))).toEqual([]);
   });
   it('fails an image at once with the Turkish reason when the app cannot hand over the OCR files', async () => {
     const bare = await browser.newPage();
