@@ -7,7 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { nodeOcrPlatform } from './node/platform';
 import { createOcrEngine } from './ocrEngine';
 import sharp from 'sharp';
-import { isMostlyDark, pixelImage } from './pixelImage';
+import { HEADER_BYTES, pixelImage } from './pixelImage';
 import { isMostlyDarkGrey } from './preparedImage';
 import { workingGrey } from './workingImage';
 import { LAYOUT_DIR } from './testSupport/layoutCorpus';
@@ -80,7 +80,8 @@ describe('the pixel image', () => {
       );
       expect(isMostlyDarkGrey(grey)).toBe(dark);
       const { pixels } = await nodeOcrPlatform.prepareImage(bytes, 4000);
-      expect(isMostlyDark(pixels)).toBe(false);
+      const values = pixels.subarray(HEADER_BYTES);
+      expect(values.reduce((sum, v) => sum + v, 0) / values.length).toBeGreaterThan(128);
     },
   );
 });

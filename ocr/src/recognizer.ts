@@ -35,7 +35,7 @@ export interface ReceiptReader {
 }
 
 export interface ReaderLimits {
-  /** The working resolution: larger images are scaled down to this many pixels on their longer side before OCR. */
+  /** The working resolution: larger images are scaled down to this longer side before OCR. */
   maxOcrSide: number;
   /** Images declaring more pixels than this are refused before decoding. */
   maxImagePixels: number;
@@ -44,6 +44,8 @@ export interface ReaderLimits {
 }
 
 export const DEFAULT_LIMITS: ReaderLimits = {
+  // Measured on the corpus's phone-size photos: 1,600, 2,000 and 2,400 px accept the same photos,
+  // 1,600 px reads them fastest, and it is the size a messaging app sends.
   maxOcrSide: 1600,
   // 64 megapixels: a 50 MP phone photo fits; decoding it takes about 256 MB.
   maxImagePixels: 64_000_000,

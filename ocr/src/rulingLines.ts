@@ -1,8 +1,8 @@
 // Tables as OCR can read them: the ruling lines of a table (cell borders, rules under rows, frames)
 // are painted over with the paper around them, so that each row reads as one line of text instead of
 // boxes OCR drops. A photographed page is rarely straight: its turn is measured and the lines are
-// followed at that slope. Plain code on grey pixels, the same
-// on every platform; every step is a fixed number of passes over the pixels, whatever the image holds.
+// followed at that slope (a large photo is turned straight first). Plain code on grey pixels, the
+// same on every platform; every step is a fixed number of passes over the pixels, whatever they hold.
 import type { GreyImage } from './workingImage';
 
 /** Turns tried when straightening, in degrees: a hand-held photo of a page is rarely further off. */
