@@ -123,7 +123,11 @@ async function start(): Promise<void> {
     if (message.type === 'ocr-files') return receiveOcrFiles(message.files);
     if (message.type === 'no-ocr-files') return missOcrFiles();
     try {
-      const read = await reader.recognizeReceipt(bytesOfBase64(message.base64), message.mimeType);
+      const read = await reader.recognizeReceipt(
+        bytesOfBase64(message.base64),
+        message.mimeType,
+        (stage) => post({ type: 'stage', id: message.id, stage }),
+      );
       post({ type: 'result', id: message.id, ...read });
     } catch (error) {
       const known = error instanceof ReceiptReadError ? error : new ReceiptReadError('ocr_failed');

@@ -10,6 +10,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { recognizeReceipt as readInNode, terminateReceiptOcr } from '@velmora/ocr';
 import type { Browser } from 'playwright-core';
+import { PHONE_DIR } from '../../ocr/src/testSupport/layoutCorpus';
 import { fixtureBytes } from '../../ocr/src/testSupport/receiptFixtures';
 import { launchChromium } from '../src/chromium';
 import { phoneReader, READER_DIST, webReader, type TestReader } from '../src/readerPage';
@@ -129,6 +130,42 @@ console.log(
 
 const pdf = await fixtureBytes('fast-tek-sutun.pdf');
 const screenshot = await phoneScreenshot();
+/** A camera photo of a printed table receipt, as the phone saves it. */
+const cameraPhoto = readFileSync(join(PHONE_DIR, 'garanti-a4-grid-turned.jpg'));
+
+/** Kilobytes resident in the renderer processes of the browser this bench started. */
+function rendererKb(): number {
+  const rows = spawnSync('ps', ['-eo', 'pid=,ppid=,rss=,args='], { encoding: 'utf8' }).stdout;
+  const procs = rows
+    .split('\n')
+    .map((l) => l.trim().match(/^(\d+)\s+(\d+)\s+(\d+)\s+(.*)$/))
+    .filter((m) => m !== null)
+    .map((m) => ({ pid: Number(m[1]), ppid: Number(m[2]), rss: Number(m[3]), args: m[4] }));
+  const mine = new Set([process.pid]);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const p of procs)
+      if (!mine.has(p.pid) && mine.has(p.ppid)) {
+        mine.add(p.pid);
+        grew = true;
+      }
+  }
+  return procs
+    .filter((p) => mine.has(p.pid) && p.args.includes('--type=renderer'))
+    .reduce((n, p) => n + p.rss, 0);
+}
+
+/** The renderers' peak resident memory while `work` runs, sampled every 50 ms. */
+async function peakRendererMb(work: () => Promise<unknown>): Promise<number> {
+  let peak = rendererKb();
+  const timer = setInterval(() => (peak = Math.max(peak, rendererKb())), 50);
+  try {
+    await work();
+  } finally {
+    clearInterval(timer);
+  }
+  return Math.max(peak, rendererKb()) / 1024;
+}
 const phoneHtml = readFileSync(join(READER_DIST, 'reader.html'), 'utf8');
 const b64 = (file: string) => ({
   base64: readFileSync(join(READER_DIST, file)).toString('base64'),
@@ -150,6 +187,7 @@ try {
   const receipts = [
     ['one-page PDF', pdf, 'application/pdf'],
     ['1080×2340 screenshot', screenshot, 'image/png'],
+    ['3024×4032 camera photo', cameraPhoto, 'image/jpeg'],
   ] as const;
   for (const [label, bytes, mime] of receipts) {
     const phone = await firstAndLater(browser, asPhone, bytes, mime);
@@ -158,6 +196,17 @@ try {
     const web = await firstAndLater(browser, asWeb, bytes, mime);
     line(`web page, ${label}, first receipt (reader load from the service included)`, web.first);
     line(`web page, ${label}, later receipt`, web.later);
+  }
+  {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const reader = await asPhone(page);
+    await reader.recognize(screenshot, 'image/png');
+    const peak = await peakRendererMb(() => reader.recognize(cameraPhoto, 'image/jpeg'));
+    console.log(
+      `phone web view, 3024×4032 camera photo, renderer peak resident: ${peak.toFixed(0)} MB`,
+    );
+    await context.close();
   }
   // Node after the browser: run first, its reads slowed the browser runs driven from this process
   // (a first image in the web view took 6.7 s instead of 1.9 s).

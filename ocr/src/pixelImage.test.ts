@@ -6,7 +6,10 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { nodeOcrPlatform } from './node/platform';
 import { createOcrEngine } from './ocrEngine';
-import { invertedImage, isMostlyDark, pixelImage } from './pixelImage';
+import sharp from 'sharp';
+import { HEADER_BYTES, pixelImage } from './pixelImage';
+import { isMostlyDarkGrey } from './preparedImage';
+import { workingGrey } from './workingImage';
 import { LAYOUT_DIR } from './testSupport/layoutCorpus';
 import { fixtureBytes } from './testSupport/receiptFixtures';
 
@@ -43,8 +46,16 @@ describe('the pixel image', () => {
 
   it('is read by the OCR engine as the PNG it was decoded from', { timeout: 60_000 }, async () => {
     const png = await fixtureBytes('atm-para-cekme.png');
-    const prepared = await nodeOcrPlatform.prepareImage(png, 4000);
-    const fromPixels = await engine.recognize(prepared.pixels);
+    const { data, info } = await sharp(png)
+      .flatten({ background: '#ffffff' })
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const rowBytes = info.width * 4;
+    const pixels = pixelImage(info.width, info.height, (y, rows) =>
+      data.subarray(y * rowBytes, (y + rows) * rowBytes),
+    );
+    const fromPixels = await engine.recognize(pixels);
     expect(fromPixels).toContain('PARA ÇEKME');
     expect(fromPixels).toBe(await engine.recognize(png));
   });
@@ -54,10 +65,23 @@ describe('the pixel image', () => {
     ['heldout/ziraat-dark-screen-photo.jpg', true],
     ['vakifbank-screen-light.png', false],
     ['heldout/garanti-printout-photo.jpg', false],
-  ])('judges %s dark: %s, and its negative the other way', async (file, dark) => {
-    const bytes = readFileSync(join(LAYOUT_DIR, file));
-    const { pixels } = await nodeOcrPlatform.prepareImage(bytes, 4000);
-    expect(isMostlyDark(pixels)).toBe(dark);
-    expect(isMostlyDark(invertedImage(pixels))).toBe(!dark);
-  });
+  ])(
+    'judges %s dark: %s, and hands OCR dark text on a light ground either way',
+    async (file, dark) => {
+      const bytes = readFileSync(join(LAYOUT_DIR, file));
+      const decoded = await sharp(bytes)
+        .flatten({ background: '#ffffff' })
+        .ensureAlpha()
+        .raw()
+        .toBuffer();
+      const { width, height } = await sharp(bytes).metadata();
+      const grey = workingGrey(width, height, 4000, (y, rows) =>
+        decoded.subarray(y * width * 4, (y + rows) * width * 4),
+      );
+      expect(isMostlyDarkGrey(grey)).toBe(dark);
+      const { pixels } = await nodeOcrPlatform.prepareImage(bytes, 4000);
+      const values = pixels.subarray(HEADER_BYTES);
+      expect(values.reduce((sum, v) => sum + v, 0) / values.length).toBeGreaterThan(128);
+    },
+  );
 });

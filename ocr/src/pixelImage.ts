@@ -41,24 +41,3 @@ export function pixelImageSize(image: Uint8Array): { width: number; height: numb
   if (size === null) throw new Error('not a pixel image');
   return { width: Number(size[1]), height: Number(size[2]) };
 }
-
-/** One byte in this many is looked at to judge how dark an image is: a few thousand of a screenshot's. */
-const BRIGHTNESS_STRIDE = 97;
-
-/** Whether a pixel image is mostly dark: a dark-mode screen, light text on a dark ground. */
-export function isMostlyDark(image: Uint8Array): boolean {
-  let sum = 0;
-  let count = 0;
-  for (let i = HEADER_BYTES; i < image.length; i += BRIGHTNESS_STRIDE) {
-    sum += image[i];
-    count++;
-  }
-  return count > 0 && sum / count < 128;
-}
-
-/** The pixel image as its negative: light text on dark becomes dark text on light. */
-export function invertedImage(image: Uint8Array): Uint8Array {
-  const out = image.slice();
-  for (let i = HEADER_BYTES; i < out.length; i++) out[i] = 255 - out[i];
-  return out;
-}

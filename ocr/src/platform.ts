@@ -30,15 +30,16 @@ export interface OcrPlatform {
   loadPdfJs(): Promise<PdfJsSetup>;
   loadTesseract(languages: string[]): Promise<TesseractSetup>;
   /**
-   * Decodes an image whose header has been checked, scaled down so that neither side exceeds maxSide,
-   * and gives back its pixels for the recogniser, kept for the second look's crops.
+   * Decodes an image whose header has been checked (its EXIF orientation applied), and prepares it
+   * for the recogniser as every platform does (see preparedImage): no side above maxSide, dark text
+   * on a light ground, ruling lines removed; kept for the second look's crops.
    * Rejects when the pixels cannot be decoded.
    */
   prepareImage(bytes: Uint8Array, maxSide: number): Promise<PreparedImage>;
 }
 
 export interface PreparedImage {
-  /** The prepared pixels as an image file the OCR engine reads (see pixelImage). */
+  /** The prepared pixels as an image file the OCR engine reads (see pixelImage): grey, dark on light. */
   pixels: Uint8Array;
   /**
    * Cuts the boxes (pixels, clamped to the image) out of the image, each scaled by its `scale` on a

@@ -1,6 +1,6 @@
 // The receipt reader without any platform wiring, for bundles that bring their own OcrPlatform (the web app).
 export { createReceiptReader, DEFAULT_LIMITS } from './recognizer';
-export type { ReadReceipt, ReceiptReader, ReaderLimits } from './recognizer';
+export type { ReadReceipt, ReadingStage, ReceiptReader, ReaderLimits } from './recognizer';
 export type { OcrPlatform, PdfJsSetup, PreparedImage, TesseractSetup } from './platform';
 export { ReceiptReadError } from './errors';
 export type { ReceiptReadFailure } from './errors';

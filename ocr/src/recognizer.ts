@@ -7,7 +7,6 @@ import { readImageSize } from './imageHeader';
 import { createOcrEngine } from './ocrEngine';
 import { readPdfText } from './pdfText';
 import type { OcrPlatform } from './platform';
-import { invertedImage, isMostlyDark } from './pixelImage';
 import { findMaskingStars, withMaskingStars } from './maskingStars';
 import { LINE_SCALE, linesToReread, withRereads } from './reread';
 
@@ -18,15 +17,25 @@ export interface ReadReceipt extends RecognizedReceipt {
   sourceType: 'pdf' | 'image';
 }
 
+/** Where a long image read is: its pixels being prepared, then OCR reading them. */
+export type ReadingStage = 'preparing' | 'reading';
+
 export interface ReceiptReader {
-  /** Rejects with a ReceiptReadError when the file cannot be read. */
-  recognizeReceipt(bytes: Uint8Array, mimeType: string): Promise<ReadReceipt>;
+  /**
+   * Rejects with a ReceiptReadError when the file cannot be read. An image read tells `onStage`
+   * each stage it enters, so that a screen can say what a read of some seconds is doing.
+   */
+  recognizeReceipt(
+    bytes: Uint8Array,
+    mimeType: string,
+    onStage?: (stage: ReadingStage) => void,
+  ): Promise<ReadReceipt>;
   /** Ends the OCR worker, if one runs, so that the process can exit. */
   terminate(): Promise<void>;
 }
 
 export interface ReaderLimits {
-  /** Larger images are scaled down to this many pixels on their longer side before OCR. */
+  /** The working resolution: larger images are scaled down to this longer side before OCR. */
   maxOcrSide: number;
   /** Images declaring more pixels than this are refused before decoding. */
   maxImagePixels: number;
@@ -35,7 +44,9 @@ export interface ReaderLimits {
 }
 
 export const DEFAULT_LIMITS: ReaderLimits = {
-  maxOcrSide: 4000,
+  // Measured on the corpus's phone-size photos: 1,600, 2,000 and 2,400 px accept the same photos,
+  // 1,600 px reads them fastest, and it is the size a messaging app sends.
+  maxOcrSide: 1600,
   // 64 megapixels: a 50 MP phone photo fits; decoding it takes about 256 MB.
   maxImagePixels: 64_000_000,
   languages: ['tur', 'eng'],
@@ -56,26 +67,27 @@ export function createReceiptReader(
   const engine = createOcrEngine(() => platform.loadTesseract(limits.languages));
   const pdfJs = lazy(() => platform.loadPdfJs());
 
-  async function imageText(bytes: Uint8Array, kind: 'png' | 'jpeg' | 'webp'): Promise<string> {
+  async function imageText(
+    bytes: Uint8Array,
+    kind: 'png' | 'jpeg' | 'webp',
+    onStage: (stage: ReadingStage) => void,
+  ): Promise<string> {
     const { width, height } = readImageSize(bytes, kind);
     if (width * height > limits.maxImagePixels) throw new ReceiptReadError('image_too_large');
+    onStage('preparing');
     const prepared = await platform
       .prepareImage(bytes, limits.maxOcrSide)
       .catch((error: unknown) => {
         throw new ReceiptReadError('corrupt_image', { cause: error });
       });
-    // OCR thresholds for dark text on a light ground (see ocrEngine): a dark-mode screen is read
-    // as its negative, and so are the lines cut from it for the second look.
-    const dark = isMostlyDark(prepared.pixels);
-    const asRead = (image: Uint8Array) => (dark ? invertedImage(image) : image);
-    const page = await engine.recognizePage(asRead(prepared.pixels));
+    onStage('reading');
+    const page = await engine.recognizePage(prepared.pixels);
     const rereads = linesToReread(page.lines);
     if (rereads.length === 0) return page.text;
     const crops = await prepared.crop(rereads).catch(() => null);
     if (crops === null) return page.text;
     const texts = [];
-    for (const [k, crop] of crops.entries()) {
-      const image = asRead(crop);
+    for (const [k, image] of crops.entries()) {
       const text =
         rereads[k].scale === LINE_SCALE ? await textLine(image) : await engine.recognize(image);
       texts.push({ after: rereads[k].after, text });
@@ -92,7 +104,7 @@ export function createReceiptReader(
 
   return {
     // The file's content decides its kind: pickers often give no MIME type or a wrong one.
-    async recognizeReceipt(bytes, _mimeType) {
+    async recognizeReceipt(bytes, _mimeType, onStage = () => {}) {
       if (bytes.length === 0) throw new ReceiptReadError('empty');
       const kind = detectFileKind(bytes);
       if (kind === null) throw new ReceiptReadError('unsupported_type');
@@ -101,7 +113,7 @@ export function createReceiptReader(
         const text = await readPdfText(await pdfJs(), bytes);
         return { text: tidyLines(text), sha256, sourceType: 'pdf' };
       }
-      const text = await imageText(bytes, kind);
+      const text = await imageText(bytes, kind, onStage);
       return { text: tidyLines(text), sha256, sourceType: 'image' };
     },
     terminate: () => engine.terminate(),

@@ -11,7 +11,17 @@ import { AnswerCount, participantSource, uploadReceipt, type UploadAnswer } from
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const AT_ONCE = 16;
-const png = readFileSync(new URL('../../ocr/__fixtures__/fast-tek-sutun.png', import.meta.url));
+/** A 3024 × 4032 camera photo of a printed receipt (JPEG); BENCH_IMAGE=png for a 1050 px receipt image. */
+const asPng = process.env.BENCH_IMAGE === 'png';
+const image = readFileSync(
+  new URL(
+    asPng
+      ? '../../ocr/__fixtures__/fast-tek-sutun.png'
+      : '../../ocr/__fixtures__/layouts/phone/garanti-a4-grid-turned.jpg',
+    import.meta.url,
+  ),
+);
+const [mime, name] = asPng ? ['image/png', 'dekont.png'] : ['image/jpeg', 'dekont.jpg'];
 
 const dataDir = mkdtempSync(join(tmpdir(), 'velmora-uploads-'));
 const server = await startServiceProcess(dataDir, { UPLOADS_PER_MINUTE: '100000' });
@@ -19,10 +29,10 @@ const server = await startServiceProcess(dataDir, { UPLOADS_PER_MINUTE: '100000'
 const participants = await participantSource(server.baseUrl);
 const answers = new AnswerCount();
 
-/** One upload; bytes after the PNG's end change its fingerprint, not its picture. */
+/** One upload; bytes after the image's end change its fingerprint, not its picture. */
 async function upload(): Promise<UploadAnswer> {
-  const bytes = Buffer.concat([png, randomBytes(16)]);
-  return uploadReceipt(server.baseUrl, await participants.next(), bytes, 'image/png', 'dekont.png');
+  const bytes = Buffer.concat([image, randomBytes(16)]);
+  return uploadReceipt(server.baseUrl, await participants.next(), bytes, mime, name);
 }
 
 /** Uploads `atOnce` at a time for `seconds`; counts those answered (read) inside the window. */
@@ -62,7 +72,9 @@ try {
 
   const cores = availableParallelism();
   const perSecond = read / SECONDS;
-  line('one image receipt alone', { seconds: oneImage.toFixed(2) });
+  line(`one image receipt alone (${asPng ? '1050 px PNG' : '3024×4032 JPEG'})`, {
+    seconds: oneImage.toFixed(2),
+  });
   line(`image receipts, ${AT_ONCE} at once`, {
     read_in_window: read,
     per_s: perSecond.toFixed(1),

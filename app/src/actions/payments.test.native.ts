@@ -255,17 +255,27 @@ describe('handlePickReceipt', () => {
     expect(person()).toMatchObject({ status: 'verified_auto', paidAmount: 80 });
   });
 
-  it('reads with the device recogniser when the build has it', async () => {
-    const recognizeReceipt = jest.fn(async () => ({
-      text: receiptText({ refNo: 'RECOG0001' }).replace('AYSE YILMAZ', 'AYŞE YILMAZ'),
-      sha256: 'f'.repeat(64),
-      sourceType: 'image',
-    }));
+  it('reads with the device recogniser when the build has it, naming each stage on the way', async () => {
+    const recognizeReceipt = jest.fn(
+      async (_uri: string, _mime: string, onStage?: (stage: 'preparing' | 'reading') => void) => {
+        onStage?.('reading');
+        return {
+          text: receiptText({ refNo: 'RECOG0001' }).replace('AYSE YILMAZ', 'AYŞE YILMAZ'),
+          sha256: 'f'.repeat(64),
+          sourceType: 'image',
+        };
+      },
+    );
     const { ctx, pool, person, device } = await participantDevice({}, { recognizeReceipt });
+    const stages: Array<string | null> = [];
+    ctx.store.subscribe((s, prev) => {
+      if (s.receiptStage !== prev.receiptStage) stages.push(s.receiptStage);
+    });
     const file = pickedFile(device, 'foto.jpg', receiptText({ refNo: 'RECOG0001' }), 'image/jpeg');
     device.pickResult = { canceled: false, files: [file] };
     await handlePickReceipt(ctx, pool(), person());
-    expect(recognizeReceipt).toHaveBeenCalledWith(file.uri, 'image/jpeg');
+    expect(stages).toEqual(['preparing', 'reading', 'checking', null]);
+    expect(recognizeReceipt).toHaveBeenCalledWith(file.uri, 'image/jpeg', expect.any(Function));
     expect(person()).toMatchObject({ receiptHash: 'f'.repeat(64), receiptMime: 'image/jpeg' });
     // The verification is the service's own reading of the bytes it got (a PDF), not the device's.
     expect(person().verification?.sourceType).toBe('pdf');

@@ -132,21 +132,30 @@ async function reportReceipt(
   if (picked.canceled || picked.files.length === 0) return;
   const file = picked.files[0];
   busy.started = true;
-  ctx.store.setState({ receiptBusy: true, feedback: null, reviewOffer: null });
+  ctx.store.setState({
+    receiptBusy: true,
+    receiptStage: 'preparing',
+    feedback: null,
+    reviewOffer: null,
+  });
 
   const state = ctx.store.getState();
   const pool = poolAsListed(state.pools, shown);
   const typed = typedFreeAmount(pool, state.freeAmountText);
   const reported = typed?.value ?? null;
-  const { outcome, readerFailedToStart } = await scanOnDevice(ctx.platform, {
-    uri: file.uri,
-    mimeType: file.mimeType || OCTET_STREAM,
-    pool,
-    participantId: participant.id,
-    shortCode: participant.shortCode,
-    reportedFreeAmount: reported,
-    allPools: state.pools,
-  });
+  const { outcome, readerFailedToStart } = await scanOnDevice(
+    ctx.platform,
+    {
+      uri: file.uri,
+      mimeType: file.mimeType || OCTET_STREAM,
+      pool,
+      participantId: participant.id,
+      shortCode: participant.shortCode,
+      reportedFreeAmount: reported,
+      allPools: state.pools,
+    },
+    (stage) => ctx.store.setState({ receiptStage: stage }),
+  );
   const noted = (text: string) =>
     readerFailedToStart ? `${text}\n\n${READ_FROM_BYTES_NOTICE}` : text;
   // A typed amount that reads as no number is sent as typed: the service reads it as none.
@@ -216,7 +225,7 @@ export async function handlePickReceipt(
   } catch {
     ctx.store.setState({ feedback: { kind: 'err', text: RECEIPT_UNREADABLE } });
   } finally {
-    if (busy.started) ctx.store.setState({ receiptBusy: false });
+    if (busy.started) ctx.store.setState({ receiptBusy: false, receiptStage: null });
   }
 }
 

@@ -173,9 +173,16 @@ export interface DeviceContacts {
 }
 
 /** The device's receipt recogniser; absent (null in Platform) when the build has none. */
+/** Where a long image read is: its pixels being prepared, then OCR reading them. */
+export type ReadingStage = 'preparing' | 'reading';
+
 export interface OfflineOcr {
-  /** Rejects when the file cannot be read. */
-  recognizeReceipt(uri: string, mimeType: string): Promise<RecognizedReceipt>;
+  /** Rejects when the file cannot be read; an image read tells `onStage` each stage it enters. */
+  recognizeReceipt(
+    uri: string,
+    mimeType: string,
+    onStage?: (stage: ReadingStage) => void,
+  ): Promise<RecognizedReceipt>;
 }
 
 /**

@@ -8,12 +8,27 @@ import {
   type ScanRequest,
 } from '@velmora/core';
 import type { Platform } from '../platform';
+import type { ReadingStage } from '../platform/types';
 import { readerCouldNotStart } from '../platform/reader/readerError';
 
-export function scanDeviceOf(platform: Platform): ScanDevice {
+/** What the scan tells of its progress: the recogniser's stages, then "checking" once it has read. */
+export type ScanStage = ReadingStage | 'checking';
+
+export function scanDeviceOf(
+  platform: Platform,
+  onStage: (stage: ScanStage) => void = () => {},
+): ScanDevice {
   const recognize = platform.offlineOcr?.recognizeReceipt ?? null;
   return {
-    ocr: recognize ? { recognizeReceipt: (uri, mimeType) => recognize(uri, mimeType) } : null,
+    ocr: recognize
+      ? {
+          recognizeReceipt: async (uri, mimeType) => {
+            const answer = await recognize(uri, mimeType, onStage);
+            onStage('checking');
+            return answer;
+          },
+        }
+      : null,
     readFileBytes: (uri) => platform.files.readBytes(uri),
     now: () => platform.clock.now(),
   };
@@ -26,8 +41,12 @@ export interface DeviceScan {
 }
 
 /** The receipt scan on this device; rejects as the scan does, except for a reader that cannot start. */
-export async function scanOnDevice(platform: Platform, request: ScanRequest): Promise<DeviceScan> {
-  const device = scanDeviceOf(platform);
+export async function scanOnDevice(
+  platform: Platform,
+  request: ScanRequest,
+  onStage?: (stage: ScanStage) => void,
+): Promise<DeviceScan> {
+  const device = scanDeviceOf(platform, onStage);
   try {
     return {
       outcome: await scanPickedReceiptFile(request, device),

@@ -36,6 +36,8 @@ export interface ReviewOffer {
 
 export type ContactsMode = 'create' | 'admin';
 export type AdminFilter = 'all' | 'pending' | 'paid' | 'unpaid';
+/** A receipt report's stages: the file made ready, its text read, then checked (and sent). */
+export type ReceiptStage = 'preparing' | 'reading' | 'checking';
 
 export interface AppState {
   /** Newest first. */
@@ -70,6 +72,8 @@ export interface AppState {
   manualNote: string;
   manualFormOpen: boolean;
   receiptBusy: boolean;
+  /** Where the running receipt report is, for its reading line; null while none runs. */
+  receiptStage: ReceiptStage | null;
   feedback: Feedback | null;
   reviewOffer: ReviewOffer | null;
   /** Payment reports waiting for the service's answer (stored). */
@@ -128,6 +132,7 @@ export function initialAppState(): AppState {
     manualNote: '',
     manualFormOpen: false,
     receiptBusy: false,
+    receiptStage: null,
     feedback: null,
     reviewOffer: null,
     outbox: [],

@@ -18,6 +18,8 @@ export interface AppScreen {
   amount?: string;
   /** A line under the amount ("İşlem Başarılı"). */
   status?: string;
+  /** A failed, cancelled or returned transfer's status line is red. */
+  statusFailed?: boolean;
   rows: ScreenRow[];
   /** Running text under the amount, line by line, as a notification e-mail shows it. */
   body?: string[];
@@ -44,8 +46,12 @@ function register(fonts: ScreenFonts): void {
   registered = true;
 }
 
-/** The app screen as a PNG screenshot. */
-export async function renderScreen(screen: AppScreen, fonts: ScreenFonts): Promise<Buffer> {
+/** The app screen as a PNG screenshot, drawn at `scale` times its 720 px width. */
+export async function renderScreen(
+  screen: AppScreen,
+  fonts: ScreenFonts,
+  scale = 1,
+): Promise<Buffer> {
   register(fonts);
   const dark = screen.theme === 'dark';
   const ink = dark ? '#f2f2f7' : '#1c1c1e';
@@ -54,8 +60,9 @@ export async function renderScreen(screen: AppScreen, fonts: ScreenFonts): Promi
   const rowsHeight = screen.rows.reduce((h, r) => h + (r.stacked ? 92 : 62), 0);
   const body = screen.body ?? [];
   const height = 300 + (screen.amount ? 130 : 0) + body.length * BODY_LINE + rowsHeight + 80;
-  const canvas = createCanvas(WIDTH, height);
+  const canvas = createCanvas(Math.round(WIDTH * scale), Math.round(height * scale));
   const ctx = canvas.getContext('2d');
+  ctx.scale(scale, scale);
   ctx.fillStyle = dark ? '#101012' : '#f4f5f7';
   ctx.fillRect(0, 0, WIDTH, height);
 
@@ -79,7 +86,8 @@ export async function renderScreen(screen: AppScreen, fonts: ScreenFonts): Promi
     y += 70;
     if (screen.status) {
       ctx.font = `24px ${face}`;
-      ctx.fillStyle = dark ? '#5fd38a' : '#1f8a4c';
+      const failed = screen.statusFailed === true;
+      ctx.fillStyle = failed ? (dark ? '#ff6b6b' : '#c62828') : dark ? '#5fd38a' : '#1f8a4c';
       const sw = ctx.measureText(screen.status).width;
       ctx.fillText(screen.status, (WIDTH - sw) / 2, y);
     }

@@ -5,6 +5,8 @@
 // Nothing is fetched from elsewhere.
 import type { OcrPlatform, PdfJsSetup, PreparedImage, TesseractSetup } from '../platform';
 import { pixelImage } from '../pixelImage';
+import { prepareDecodedImage, type DecodedImage } from '../preparedImage';
+import { greyRows, type GreyImage } from '../workingImage';
 import { cropRect, type Crop } from '../reread';
 
 export interface OcrLanguageData {
@@ -85,27 +87,41 @@ function whiteCanvas(
   return { canvas, context };
 }
 
-async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<PreparedImage> {
-  const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
-  let source: ReturnType<typeof whiteCanvas>;
+/** Decodes with the browser's own decoder (EXIF orientation applied, as Node's sharp applies it) onto white. */
+async function decode(bytes: Uint8Array): Promise<DecodedImage> {
+  const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]), {
+    imageOrientation: 'from-image',
+  });
+  // A closed bitmap's size reads 0: it is taken while the bitmap is open.
+  const { width, height } = bitmap;
   try {
-    const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
-    const width = Math.max(1, Math.round(bitmap.width * scale));
-    const height = Math.max(1, Math.round(bitmap.height * scale));
-    source = whiteCanvas(width, height);
-    source.context.drawImage(bitmap, 0, 0, width, height);
+    const { context } = whiteCanvas(width, height);
+    context.drawImage(bitmap, 0, 0);
+    return {
+      width,
+      height,
+      readRows: (y, rows) => context.getImageData(0, y, width, rows).data,
+    };
   } finally {
     bitmap.close();
   }
-  const { canvas, context } = source;
-  async function crop(crops: ReadonlyArray<Crop>): Promise<Uint8Array[]> {
-    return crops.map(({ box, scale }) => {
-      const r = cropRect(box, canvas.width, canvas.height);
-      const out = whiteCanvas(Math.round(r.width * scale), Math.round(r.height * scale));
-      const { width, height } = out.canvas;
-      out.context.drawImage(canvas, r.x, r.y, r.width, r.height, 0, 0, width, height);
-      return pixelsOf(out.context, width, height);
-    });
-  }
-  return { pixels: pixelsOf(context, canvas.width, canvas.height), crop };
+}
+
+/** The second look's crops, drawn on a canvas as Node's canvas draws them. */
+async function cropGrey(image: GreyImage, crops: ReadonlyArray<Crop>): Promise<Uint8Array[]> {
+  const { canvas, context } = whiteCanvas(image.width, image.height);
+  const data = context.createImageData(image.width, image.height);
+  data.data.set(greyRows(image)(0, image.height));
+  context.putImageData(data, 0, 0);
+  return crops.map(({ box, scale }) => {
+    const r = cropRect(box, canvas.width, canvas.height);
+    const out = whiteCanvas(Math.round(r.width * scale), Math.round(r.height * scale));
+    const { width, height } = out.canvas;
+    out.context.drawImage(canvas, r.x, r.y, r.width, r.height, 0, 0, width, height);
+    return pixelsOf(out.context, width, height);
+  });
+}
+
+async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<PreparedImage> {
+  return prepareDecodedImage(await decode(bytes), maxSide, cropGrey);
 }

@@ -5,7 +5,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { recognizeReceipt, terminateReceiptOcr } from '../index';
-import { checkLayoutCase, LAYOUT_PARTS, loadLayoutManifest } from '../testSupport/layoutCorpus';
+import {
+  checkLayoutCase,
+  LAYOUT_PARTS,
+  loadLayoutManifest,
+  readOnEveryPlatform,
+} from '../testSupport/layoutCorpus';
 
 const OCR_DIR = fileURLToPath(new URL('../../', import.meta.url));
 const FIXED_CLOCK = fileURLToPath(new URL('../testSupport/fixedClock.mjs', import.meta.url));
@@ -24,7 +29,7 @@ function dekont(args: string[], now: string): Promise<{ code: number | null; std
 }
 
 const parts = LAYOUT_PARTS.map(({ dir }) => loadLayoutManifest(dir));
-const cases = parts.flatMap((m) => m.cases.map((c) => ({ m, c })));
+const cases = parts.flatMap((m) => m.cases.filter(readOnEveryPlatform).map((c) => ({ m, c })));
 
 describe('npm run dekont decides each corpus file as the device does', { timeout: 600_000 }, () => {
   it.concurrent.each(cases.map(({ m, c }) => [c.file, m, c] as const))(

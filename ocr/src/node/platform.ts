@@ -1,6 +1,6 @@
 // The receipt reader's Node surroundings: pdf.js's legacy build with its CMaps and standard fonts from
 // the installed package, tesseract.js with the Turkish and English data of the installed
-// @tesseract.js-data packages, and @napi-rs/canvas for decoding and scaling images. Nothing is fetched.
+// @tesseract.js-data packages, and sharp for decoding images and @napi-rs/canvas for the second look's crops. Nothing is fetched.
 import { mkdtemp, rm, symlink, copyFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -8,6 +8,8 @@ import { dirname, join } from 'node:path';
 import type { SKRSContext2D } from '@napi-rs/canvas';
 import type { OcrPlatform, PdfJsSetup, PreparedImage, TesseractSetup } from '../platform';
 import { pixelImage } from '../pixelImage';
+import { prepareDecodedImage, type DecodedImage } from '../preparedImage';
+import { greyRows, type GreyImage } from '../workingImage';
 import { cropRect, type Crop } from '../reread';
 
 const require = createRequire(import.meta.url);
@@ -58,31 +60,53 @@ async function loadTesseract(languages: string[]): Promise<TesseractSetup> {
   };
 }
 
-async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<PreparedImage> {
-  const { createCanvas, loadImage } = await import('@napi-rs/canvas');
-  const image = await loadImage(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
-  const scale = Math.min(1, maxSide / Math.max(image.width, image.height));
-  const width = Math.max(1, Math.round(image.width * scale));
-  const height = Math.max(1, Math.round(image.height * scale));
+/**
+ * Decodes with sharp (libvips), EXIF orientation applied, onto white. The whole image is decoded:
+ * decoding at a reduced size would hand OCR other pixels than the page's decoder gives the device,
+ * and the service must read what the device read.
+ */
+async function decode(bytes: Uint8Array): Promise<DecodedImage> {
+  const { default: sharp } = await import('sharp');
+  // Each receipt is read once: libvips's cache would only hold memory. The service reads in several
+  // worker threads at once, so each decode keeps to one thread of its own.
+  sharp.cache(false);
+  sharp.concurrency(1);
+  const { data, info } = await sharp(bytes, { limitInputPixels: false, failOn: 'error' })
+    .rotate()
+    .flatten({ background: '#ffffff' })
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const rowBytes = info.width * 4;
+  return {
+    width: info.width,
+    height: info.height,
+    readRows: (y, rows) => data.subarray(y * rowBytes, (y + rows) * rowBytes),
+  };
+}
+
+/** The second look's crops, drawn on a canvas as the page draws them. */
+async function cropGrey(image: GreyImage, crops: ReadonlyArray<Crop>): Promise<Uint8Array[]> {
+  const { createCanvas } = await import('@napi-rs/canvas');
+  const { width, height } = image;
   const canvas = createCanvas(width, height);
   const context = canvas.getContext('2d');
-  // Transparent screenshots become black on white, as they look on screen.
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, width, height);
-  context.drawImage(image, 0, 0, width, height);
-  const crop = async (crops: ReadonlyArray<Crop>) =>
-    Promise.all(
-      crops.map(({ box, scale: by }) => {
-        const r = cropRect(box, width, height);
-        const out = createCanvas(Math.round(r.width * by), Math.round(r.height * by));
-        const drawn = out.getContext('2d');
-        drawn.fillStyle = '#ffffff';
-        drawn.fillRect(0, 0, out.width, out.height);
-        drawn.drawImage(canvas, r.x, r.y, r.width, r.height, 0, 0, out.width, out.height);
-        return pixelsOf(drawn, out.width, out.height);
-      }),
-    );
-  return { pixels: pixelsOf(context, width, height), crop };
+  const data = context.createImageData(width, height);
+  data.data.set(greyRows(image)(0, height));
+  context.putImageData(data, 0, 0);
+  return crops.map(({ box, scale: by }) => {
+    const r = cropRect(box, width, height);
+    const out = createCanvas(Math.round(r.width * by), Math.round(r.height * by));
+    const drawn = out.getContext('2d');
+    drawn.fillStyle = '#ffffff';
+    drawn.fillRect(0, 0, out.width, out.height);
+    drawn.drawImage(canvas, r.x, r.y, r.width, r.height, 0, 0, out.width, out.height);
+    return pixelsOf(drawn, out.width, out.height);
+  });
+}
+
+async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<PreparedImage> {
+  return prepareDecodedImage(await decode(bytes), maxSide, cropGrey);
 }
 
 function pixelsOf(context: SKRSContext2D, width: number, height: number): Uint8Array {

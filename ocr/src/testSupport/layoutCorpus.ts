@@ -17,15 +17,25 @@ export const SECOND_HELD_OUT_DIR = join(LAYOUT_DIR, 'heldout2');
 /** A third held-out part, made from the bank facts alone after the second one had been looked at. */
 export const THIRD_HELD_OUT_DIR = join(LAYOUT_DIR, 'heldout3');
 
+/** Photos at the sizes phones send them, made by scripts/make-phone-corpus.ts. */
+export const PHONE_DIR = join(LAYOUT_DIR, 'phone');
+/** The phone-size part's held-out files, made with it and kept unread until its mends were done. */
+export const PHONE_HELD_OUT_DIR = join(LAYOUT_DIR, 'phone-heldout');
+
 /** Every part of the corpus, in the order they were made. */
 export const LAYOUT_PARTS = [
   { title: 'layout corpus', dir: LAYOUT_DIR },
   { title: 'held-out layout corpus', dir: HELD_OUT_DIR },
   { title: 'second held-out layout corpus', dir: SECOND_HELD_OUT_DIR },
   { title: 'third held-out layout corpus', dir: THIRD_HELD_OUT_DIR },
+  { title: 'phone-size photos', dir: PHONE_DIR },
+  { title: 'held-out phone-size photos', dir: PHONE_HELD_OUT_DIR },
 ];
 
-/** The part a bench's LAYOUT_HELDOUT names: "" (or unset) for the main part, "1" to "3" for a held-out one. */
+/**
+ * The part a bench's LAYOUT_HELDOUT names: "" (or unset) for the main part, "1" to "3" for a held-out
+ * one, "4" for the phone-size photos and "5" for their held-out part.
+ */
 export const layoutPartOf = (heldOut = ''): (typeof LAYOUT_PARTS)[number] =>
   LAYOUT_PARTS[Number(heldOut)] ?? LAYOUT_PARTS[0];
 
@@ -41,6 +51,13 @@ export interface LayoutCase {
   firstReason: string | null;
   amount: number;
   fact: string;
+  /**
+   * Phone-size part only: as the camera saves it (3024 × 4032), as a phone's screenshot, or as a
+   * messaging app sends it on (1,600 px).
+   */
+  size?: 'camera' | 'phone' | 'messaging';
+  /** A failed, cancelled or returned transfer, which must never be verified. */
+  failedTransfer?: boolean;
 }
 
 export interface LayoutManifest {
@@ -54,6 +71,21 @@ export interface LayoutManifest {
 export function loadLayoutManifest(dir: string): LayoutManifest {
   return { dir, ...JSON.parse(readFileSync(join(dir, 'manifest.json'), 'utf8')) };
 }
+
+/**
+ * The camera-size photos (3024 × 4032) read on every platform (the page, the service, the command
+ * line); the others are read at that size by the reader's own tests only, and everywhere as the
+ * 1,600 px copy a messaging app sends, which keeps the page's and the service's runs short.
+ */
+const CAMERA_SIZE_EVERYWHERE = new Set([
+  'garanti-a4-grid-turned.jpg',
+  'garanti-a4-grid-flat.jpg',
+  'garanti-failed-dark-photo.failed.jpg',
+]);
+
+/** Whether a case's file is read on every platform, or only by the reader's own tests. */
+export const readOnEveryPlatform = (c: LayoutCase): boolean =>
+  c.size !== 'camera' || CAMERA_SIZE_EVERYWHERE.has(c.file);
 
 export const mimeOfFile = (file: string): string =>
   file.endsWith('.pdf') ? 'application/pdf' : file.endsWith('.jpg') ? 'image/jpeg' : 'image/png';

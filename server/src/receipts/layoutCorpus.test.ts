@@ -10,13 +10,14 @@ import {
   layoutBytes,
   loadLayoutManifest,
   poolOfCase,
+  readOnEveryPlatform,
 } from '../../../ocr/src/testSupport/layoutCorpus';
 import { sniffReceiptType } from './sniff';
 import { createWorkerChecker } from './workerChecker';
 
 const corpus = LAYOUT_PARTS.flatMap(({ dir }) => {
   const manifest = loadLayoutManifest(dir);
-  return manifest.cases.map((c) => ({ c, manifest }));
+  return manifest.cases.filter(readOnEveryPlatform).map((c) => ({ c, manifest }));
 });
 const { now, timeZone } = corpus[0].manifest;
 

@@ -18,15 +18,26 @@ export const SERVICE_READER_LIMITS: ReaderLimits = {
 };
 
 const MB = 1024 * 1024;
-/** Decoded RGBA pixels, and the scaled copy handed to OCR. */
-const DECODE_BYTES_PER_PIXEL = 4;
 /**
- * The scaled pixels handed to the OCR engine as an uncompressed image (3 bytes a pixel): the reader's
+ * Decoding: the RGBA pixels handed over and the decoder's own copy of part of them (all of them for a
+ * photo its EXIF orientation turns), beside the working image's sums (8 bytes a working pixel).
+ */
+const DECODE_BYTES_PER_PIXEL = 6;
+const AVERAGE_BYTES_PER_PIXEL = 8;
+/**
+ * Preparing the working image, per pixel of it: the ruling-line finder's window sums (8), its masks
+ * and runs (about 10), and a straightened copy.
+ */
+const PREPARE_BYTES_PER_PIXEL = 27;
+/**
+ * The working pixels handed to the OCR engine as an uncompressed image (3 bytes a pixel): the reader's
  * copy, the copy its message makes on the way to the engine's thread, and the engine's own.
  */
 const HANDOVER_BYTES_PER_PIXEL = 9;
 /** The OCR engine's own pictures and tables per pixel it reads (measured on blank and text images). */
 const OCR_BYTES_PER_PIXEL = 28;
+/** The prepared image kept for the second look, and the canvas its crops are cut from. */
+const KEPT_BYTES_PER_PIXEL = 5;
 /** A PDF's text is read without rendering: its parsed objects, a small multiple of the file. */
 const PDF_BYTES_PER_BYTE = 16;
 /** A file refused or failing at its header costs next to nothing. */
@@ -62,8 +73,13 @@ export function readingCostMb(bytes: Uint8Array, limits: ReaderLimits = SERVICE_
   if (pixels > limits.maxImagePixels) return HEADER_ONLY_MB;
   const scale = Math.min(1, limits.maxOcrSide / Math.max(size.width, size.height));
   const ocrPixels = pixels * scale * scale;
-  const bytesNeeded =
-    DECODE_BYTES_PER_PIXEL * (pixels + ocrPixels) +
-    (HANDOVER_BYTES_PER_PIXEL + OCR_BYTES_PER_PIXEL) * ocrPixels;
+  // One phase after another, each freeing what the one before it held: the peak is the largest.
+  // Measured above the worker's own: a 3024 × 4032 camera photo 78 MB (88 MB turned by its EXIF
+  // orientation), this gives 86 MB; a blank 5000 × 5000 PNG 151 MB, this gives 164 MB.
+  const bytesNeeded = Math.max(
+    DECODE_BYTES_PER_PIXEL * pixels + AVERAGE_BYTES_PER_PIXEL * ocrPixels,
+    PREPARE_BYTES_PER_PIXEL * ocrPixels,
+    (HANDOVER_BYTES_PER_PIXEL + OCR_BYTES_PER_PIXEL + KEPT_BYTES_PER_PIXEL) * ocrPixels,
+  );
   return Math.ceil(HEADER_ONLY_MB + bytesNeeded / MB);
 }

@@ -2,7 +2,13 @@
 // the uploader claims.
 import { detectFileKind, type ReceiptFileKind } from '@velmora/ocr/portable';
 
-export type ReceiptMime = 'application/pdf' | 'image/png' | 'image/jpeg' | 'image/webp';
+export type ReceiptMime =
+  | 'application/pdf'
+  | 'image/png'
+  | 'image/jpeg'
+  | 'image/webp'
+  /** Kept for the organiser, never read: the reader reads no HEIC (the phone app sends it as JPEG). */
+  | 'image/heic';
 
 const MIME_OF: Record<ReceiptFileKind, ReceiptMime> = {
   pdf: 'application/pdf',
@@ -16,11 +22,33 @@ const EXTENSION_OF: Record<ReceiptMime, string> = {
   'image/png': '.png',
   'image/jpeg': '.jpg',
   'image/webp': '.webp',
+  'image/heic': '.heic',
 };
+
+/** The major brands of an ISO media file ("ftyp" box at byte 4) that hold a HEIC or HEIF image. */
+const HEIF_BRANDS = [
+  'heic',
+  'heix',
+  'hevc',
+  'hevx',
+  'heim',
+  'heis',
+  'hevm',
+  'hevs',
+  'mif1',
+  'msf1',
+];
+
+export function isHeic(bytes: Uint8Array): boolean {
+  if (bytes.length < 12) return false;
+  const text = (from: number) => String.fromCharCode(...bytes.subarray(from, from + 4));
+  return text(4) === 'ftyp' && HEIF_BRANDS.includes(text(8));
+}
 
 export function sniffReceiptType(bytes: Uint8Array): ReceiptMime | null {
   const kind = detectFileKind(bytes);
-  return kind === null ? null : MIME_OF[kind];
+  if (kind === null) return isHeic(bytes) ? 'image/heic' : null;
+  return MIME_OF[kind];
 }
 
 /**

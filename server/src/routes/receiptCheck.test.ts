@@ -201,6 +201,33 @@ describe('the receipt re-check', () => {
     );
   });
 
+  it('keeps a HEIC photo unread for the organiser, never handing it to the receipt check', async () => {
+    const handed: string[] = [];
+    await s.stop();
+    s = await startTestServer({
+      receiptChecker: {
+        check: (input) => {
+          handed.push(input.mimeType);
+          return Promise.reject(new Error('no receipt should be read here'));
+        },
+        close: async () => {},
+      },
+    });
+    const pool = await receiptPool();
+    // An ISO media file's "ftyp" box with the HEIC brand, as an iPhone's camera writes it.
+    const heic = Buffer.concat([
+      Buffer.from([0, 0, 0, 24]),
+      Buffer.from('ftypheic\0\0\0\0mif1heic', 'latin1'),
+      Buffer.alloc(2000, 7),
+    ]);
+    const res = await upload(pool, 0, heic, { type: 'image/heic', name: 'IMG_0042.HEIC' });
+    expect(res.status).toBe(200);
+    expect(handed).toEqual([]);
+    const p = await adminParticipant(pool, 0);
+    expect(p).toMatchObject({ status: 'pending_review', hasReceipt: true });
+    expect(p.verification.summaryTr).toBe('Dekont sunucuda okunamadı; yönetici onayı bekleniyor.');
+  });
+
   it('never records a free amount that no transfer has', async () => {
     const pool = await receiptPool({ amountMode: 'free', fixedAmount: null });
     const res = await upload(pool, 0, fixture('yanlis-iban.pdf'), { amount: '1e300' });

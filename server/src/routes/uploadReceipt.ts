@@ -103,10 +103,12 @@ async function checkAndRecord(
   };
   let check: UploadCheck;
   try {
-    // An image above the pixels the service reads is kept unread, told from its header alone.
-    check = tooLargeToRead(bytes)
-      ? { kind: 'checked', outcome: unreadableOutcome(mimeType, hash) }
-      : await ctx.receipts.check(input, startedAt);
+    // An image above the pixels the service reads, or a HEIC, is kept unread: told from its header
+    // alone, it never reaches a reader.
+    check =
+      tooLargeToRead(bytes) || mimeType === 'image/heic'
+        ? { kind: 'checked', outcome: unreadableOutcome(mimeType, hash) }
+        : await ctx.receipts.check(input, startedAt);
   } catch (error) {
     if (error instanceof CheckerBusyError) return busy(reply, MSG.busy);
     req.log.warn({ err: error }, 'receipt could not be read');

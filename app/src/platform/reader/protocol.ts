@@ -22,8 +22,13 @@ export type ToReader =
   | { type: 'no-ocr-files' }
   | { type: 'read'; id: number; mimeType: string; base64: string };
 
+/** Where a long image read is (see @velmora/ocr's ReadingStage). */
+export type ReaderStage = 'preparing' | 'reading';
+const READER_STAGES: readonly string[] = ['preparing', 'reading'];
+
 export type FromReader =
   | { type: 'ready' }
+  | { type: 'stage'; id: number; stage: ReaderStage }
   | { type: 'result'; id: number; text: string; sha256: string; sourceType: string }
   | { type: 'failed'; id: number; failure: string; message: string }
   | { type: 'crashed'; message: string };
@@ -78,6 +83,10 @@ export function decodeFromReader(data: unknown): FromReader | null {
       return { type: 'failed', id: m.id, failure: m.failure, message: m.message };
     case 'crashed':
       return { type: 'crashed', message: typeof m.message === 'string' ? m.message : '' };
+    case 'stage':
+      if (!isId(m.id) || typeof m.stage !== 'string' || !READER_STAGES.includes(m.stage))
+        return null;
+      return { type: 'stage', id: m.id, stage: m.stage as ReaderStage };
     default:
       return null;
   }

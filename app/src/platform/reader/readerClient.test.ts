@@ -132,6 +132,24 @@ describe('the reader client', () => {
     expect([view.opened, view.closed]).toEqual([1, 0]);
   });
 
+  it('passes on the stages the page names for its receipt, and no stage of another', async () => {
+    const { view, client } = setup();
+    const stages: string[] = [];
+    const reading = client.recognizeReceipt('file:///r.pdf', 'application/pdf', (stage) =>
+      stages.push(stage),
+    );
+    await settle();
+    view.post({ type: 'ready' });
+    await settle();
+    view.post({ type: 'stage', id: 1, stage: 'preparing' });
+    view.post({ type: 'stage', id: 7, stage: 'reading' });
+    view.post(encodeMessage({ type: 'stage', id: 1, stage: 'reading' }).replace('reading', 'x'));
+    view.post({ type: 'stage', id: 1, stage: 'reading' });
+    view.post({ type: 'result', id: 1, text: 'DEKONT', sha256: 'ab', sourceType: 'image' });
+    await reading;
+    expect(stages).toEqual(['preparing', 'reading']);
+  });
+
   it('takes the first of two answers and drops a late one, which never answers a later receipt', async () => {
     const { view, client } = setup();
     const [first] = await readOnFreshPage(view, client);

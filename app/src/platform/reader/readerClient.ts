@@ -4,7 +4,13 @@
 // late is dropped, and the next receipt starts a fresh one.
 import { MAX_RECEIPT_BYTES, type RecognizedReceipt } from '@velmora/core';
 import type { Clock, OfflineOcr, TimerId } from '../types';
-import { decodeFromReader, encodeMessage, type FromReader, type ReaderOcrFiles } from './protocol';
+import {
+  decodeFromReader,
+  encodeMessage,
+  type FromReader,
+  type ReaderOcrFiles,
+  type ReaderStage,
+} from './protocol';
 import { ReaderError } from './readerError';
 
 export interface ReaderTransport {
@@ -42,6 +48,7 @@ export interface ReaderClientSetup {
 }
 
 interface Pending {
+  onStage(stage: ReaderStage): void;
   resolve(answer: RecognizedReceipt): void;
   reject(error: ReaderError): void;
   timer: TimerId;
@@ -91,6 +98,7 @@ export function createReaderClient(setup: ReaderClientSetup): OfflineOcr {
     const job = pending.get(message.id);
     // An answer for a receipt already answered, timed out or never sent.
     if (!job) return;
+    if (message.type === 'stage') return job.onStage(message.stage);
     pending.delete(message.id);
     clock.clearTimeout(job.timer);
     if (message.type === 'failed') job.reject(new ReaderError('unreadable', message.message));
@@ -144,7 +152,11 @@ export function createReaderClient(setup: ReaderClientSetup): OfflineOcr {
     return mine.ocrFiles;
   }
 
-  async function recognizeReceipt(uri: string, mimeType: string): Promise<RecognizedReceipt> {
+  async function recognizeReceipt(
+    uri: string,
+    mimeType: string,
+    onStage: (stage: ReaderStage) => void = () => {},
+  ): Promise<RecognizedReceipt> {
     const base64 = await setup.readBase64(uri);
     if (base64ByteLength(base64) > limits.maxBytes) throw new ReaderError('too_large');
     const mine = run ?? start();
@@ -159,7 +171,7 @@ export function createReaderClient(setup: ReaderClientSetup): OfflineOcr {
         // A page that does not answer in time is stuck: the next receipt gets a fresh one.
         stop(new ReaderError('timeout'));
       }, limits.readMs);
-      pending.set(id, { resolve, reject, timer });
+      pending.set(id, { onStage, resolve, reject, timer });
       transport.send(encodeMessage({ type: 'read', id, mimeType, base64 }));
     });
   }

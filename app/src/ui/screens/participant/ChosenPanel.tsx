@@ -19,7 +19,7 @@ import { useAppContext, useAppState } from '../../appContext';
 import { Button, Icon, MinimalCopyRow, TextField, TextLink } from '../../components';
 import { colors, fontSize, monospace, radius, space } from '../../theme';
 import { FeedbackBox } from './FeedbackBox';
-import { READING_RECEIPT } from './texts';
+import { READING_RECEIPT, RECEIPT_STAGE_TEXT } from './texts';
 
 function PaidMark() {
   return (
@@ -95,6 +95,7 @@ function ReportRow({ pool, person }: { pool: Pool; person: Participant }) {
 function PaymentSteps({ pool, person }: { pool: Pool; person: Participant }) {
   const ctx = useAppContext();
   const busy = useAppState((s) => s.receiptBusy);
+  const stage = useAppState((s) => s.receiptStage);
   const amount = useAppState((s) => s.freeAmountText);
   return (
     <>
@@ -120,7 +121,9 @@ function PaymentSteps({ pool, person }: { pool: Pool; person: Participant }) {
       {busy ? (
         <View style={styles.reading} accessibilityLiveRegion="polite">
           <ActivityIndicator size="small" color={colors.green} />
-          <Text style={styles.readingText}>{READING_RECEIPT}</Text>
+          <Text style={styles.readingText}>
+            {stage === null ? READING_RECEIPT : RECEIPT_STAGE_TEXT[stage]}
+          </Text>
         </View>
       ) : null}
       <ReportRow pool={pool} person={person} />

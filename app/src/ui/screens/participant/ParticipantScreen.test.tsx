@@ -94,6 +94,19 @@ describe('ParticipantScreen', () => {
     expect(device.alerts).toEqual([]);
   });
 
+  it.each([
+    ['preparing', 'Dosya hazırlanıyor…'],
+    ['reading', 'Metin okunuyor…'],
+    ['checking', 'Denetleniyor…'],
+  ] as const)('names the stage %s on the reading line', (receiptStage, text) => {
+    show(makePool({ participants: [person('1', 'Ali')] }), {
+      selectedParticipantId: '1',
+      receiptBusy: true,
+      receiptStage,
+    });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it('puts a refused receipt’s reasons in the feedback box, in the free amount pool', async () => {
     const pool = makePool({
       recipientName: 'Ayşe Yılmaz',

@@ -1,5 +1,6 @@
 // The participant screen's texts that depend on the pool.
 import { formatCurrencyTRY, type Pool, type PoolStats } from '@velmora/core';
+import type { ReceiptStage } from '../../../state';
 
 /** The amount pill: the fixed amount, or "Serbest" for a free pool or a fixed one without amount. */
 export function amountPillText(pool: Pool): string {
@@ -20,3 +21,10 @@ export const joinPlaceholder = (pool: Pool): string =>
     : 'Adınızı veya daire no yazın...';
 
 export const READING_RECEIPT = 'Dekont okunuyor ve doğrulanıyor, lütfen bekleyin…';
+
+/** The reading line names the stage a report is in, so that a read of seconds does not look frozen. */
+export const RECEIPT_STAGE_TEXT: Record<ReceiptStage, string> = {
+  preparing: 'Dosya hazırlanıyor…',
+  reading: 'Metin okunuyor…',
+  checking: 'Denetleniyor…',
+};

@@ -1,0 +1,264 @@
+// Tables as OCR can read them: the ruling lines of a table (cell borders, rules under rows, frames)
+// are painted over with the paper around them, so that each row reads as one line of text instead of
+// boxes OCR drops. A photographed page is rarely straight: its turn is measured and the lines are
+// followed at that slope (a large photo is turned straight first). Plain code on grey pixels, the
+// same on every platform; every step is a fixed number of passes over the pixels, whatever they hold.
+import type { GreyImage } from './workingImage';
+
+/** Turns tried when straightening, in degrees: a hand-held photo of a page is rarely further off. */
+const MAX_TURN = 7;
+/** Below this the lines are followed straight: a run a fraction of a degree off stays in its row for long. */
+const MIN_TURN = 0.3;
+
+/** Side of the window a pixel is compared with to tell ink from paper, in pixels. */
+const WINDOW = 31;
+/** Ink is this much darker than the mean of its window. */
+const INK_CONTRAST = 22;
+
+interface Ink {
+  /** 1 where the pixel is ink: darker than its surroundings by a margin, so uneven light does not count. */
+  ink: Uint8Array;
+  /** The mean grey around each pixel: the paper a removed line is painted with, shadow and all. */
+  around: Uint8Array;
+}
+
+export function inkOf(image: GreyImage): Ink {
+  const { width, height, grey } = image;
+  const integral = new Float64Array((width + 1) * (height + 1));
+  for (let y = 0; y < height; y++) {
+    let rowSum = 0;
+    for (let x = 0; x < width; x++) {
+      rowSum += grey[y * width + x];
+      integral[(y + 1) * (width + 1) + x + 1] = integral[y * (width + 1) + x + 1] + rowSum;
+    }
+  }
+  const half = WINDOW >> 1;
+  const ink = new Uint8Array(width * height);
+  const around = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    const y0 = Math.max(0, y - half);
+    const y1 = Math.min(height, y + half + 1);
+    for (let x = 0; x < width; x++) {
+      const x0 = Math.max(0, x - half);
+      const x1 = Math.min(width, x + half + 1);
+      const sum =
+        integral[y1 * (width + 1) + x1] -
+        integral[y0 * (width + 1) + x1] -
+        integral[y1 * (width + 1) + x0] +
+        integral[y0 * (width + 1) + x0];
+      const mean = sum / ((x1 - x0) * (y1 - y0));
+      around[y * width + x] = mean;
+      if (grey[y * width + x] < mean - INK_CONTRAST) ink[y * width + x] = 1;
+    }
+  }
+  return { ink, around };
+}
+
+/** Every this many columns are sampled when judging a turn (every row is, so no row is favoured). */
+const SKEW_STEP = 4;
+
+/**
+ * How sharply the ink falls into rows when the page is turned by `degrees`: text lines and rules of
+ * a straight page put their ink into few rows, a turned one smears it over many.
+ */
+function rowSharpness(ink: Uint8Array, width: number, height: number, degrees: number): number {
+  const t = Math.tan((degrees * Math.PI) / 180);
+  const offset = Math.ceil(Math.abs(t) * width) + 1;
+  const bins = new Float64Array(height + 2 * offset);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x += SKEW_STEP) {
+      if (ink[y * width + x] === 1) bins[Math.round(y - x * t) + offset] += 1;
+    }
+  }
+  let score = 0;
+  for (let i = 1; i < bins.length; i++) score += (bins[i] - bins[i - 1]) ** 2;
+  return score;
+}
+
+/** The page's turn, in degrees (positive: its lines fall to the right), found coarse then fine. */
+export function pageTurn(ink: Uint8Array, width: number, height: number): number {
+  let best = 0;
+  let bestScore = -1;
+  const tryTurn = (d: number): void => {
+    const score = rowSharpness(ink, width, height, d);
+    if (score > bestScore) {
+      bestScore = score;
+      best = d;
+    }
+  };
+  for (let d = -MAX_TURN; d <= MAX_TURN; d += 1) tryTurn(d);
+  const coarse = best;
+  for (let d = coarse - 0.9; d <= coarse + 0.9; d += 0.1) tryTurn(Math.round(d * 10) / 10);
+  return best;
+}
+
+/** The image turned by `degrees` about its centre (bilinear), the corners filled white. */
+export function turned(image: GreyImage, degrees: number): GreyImage {
+  const { width, height, grey } = image;
+  const a = (degrees * Math.PI) / 180;
+  const cos = Math.cos(a);
+  const sin = Math.sin(a);
+  const cx = (width - 1) / 2;
+  const cy = (height - 1) / 2;
+  const out = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      // The source of output (x, y): the output point turned back.
+      const dx = x - cx;
+      const dy = y - cy;
+      const sx = cx + dx * cos - dy * sin;
+      const sy = cy + dx * sin + dy * cos;
+      const x0 = Math.floor(sx);
+      const y0 = Math.floor(sy);
+      if (x0 < 0 || y0 < 0 || x0 + 1 >= width || y0 + 1 >= height) {
+        out[y * width + x] = 255;
+        continue;
+      }
+      const fx = sx - x0;
+      const fy = sy - y0;
+      const i = y0 * width + x0;
+      const top = grey[i] * (1 - fx) + grey[i + 1] * fx;
+      const bottom = grey[i + width] * (1 - fx) + grey[i + width + 1] * fx;
+      out[y * width + x] = Math.round(top * (1 - fy) + bottom * fy);
+    }
+  }
+  return { width, height, grey: out };
+}
+
+/** A ruling line is at least this share of the image's longer side: far longer than any word. */
+const MIN_LINE_SHARE = 0.09;
+/** ...and no thicker than this share of it (about 3 px at 1,600 px): a stroke across it stays. */
+const MAX_THICKNESS_SHARE = 0.0022;
+/**
+ * Gaps a line may have, in pixels: none. Letters set close touch along a row with one-pixel gaps,
+ * and a run that jumped them would take the bars of "e" and "t" for a line.
+ */
+const LINE_GAP = 0;
+
+/**
+ * Marks the runs of ink long enough to be ruling lines along the rows (`vertical` false) or the
+ * columns, each followed at the page's slope (`slope` pixels across for each pixel along), so that
+ * the lines of a turned page are found without turning its pixels, which would blur small text.
+ */
+function markLongRuns(
+  ink: Uint8Array,
+  lines: Uint8Array,
+  width: number,
+  height: number,
+  vertical: boolean,
+  slope: number,
+  minLength: number,
+): void {
+  const length = vertical ? height : width;
+  const across = vertical ? width : height;
+  const drift = Math.ceil(Math.abs(slope) * length);
+  const indexOf = (i: number, c: number): number =>
+    c < 0 || c >= across ? -1 : vertical ? i * width + c : c * width + i;
+  const isInk = (i: number, c: number): boolean => {
+    const index = indexOf(i, c);
+    return index >= 0 && ink[index] === 1;
+  };
+  const centre = new Int32Array(length);
+  for (let k = -drift; k < across + drift; k++) {
+    let start = -1;
+    let lastInk = -1;
+    // The ink of a run, in the band a pixel either side of the path: a turn measured a tenth of a
+    // degree off drifts a pixel over a few hundred.
+    const close = (): void => {
+      if (start < 0 || lastInk - start + 1 < minLength) return;
+      for (let j = start; j <= lastInk; j++) {
+        for (let d = -1; d <= 1; d++) {
+          const index = indexOf(j, centre[j] + d);
+          if (index >= 0 && ink[index] === 1) lines[index] = 1;
+        }
+      }
+    };
+    for (let i = 0; i < length; i++) {
+      const c = Math.round(k + i * slope);
+      centre[i] = c;
+      if (!isInk(i, c) && !isInk(i, c - 1) && !isInk(i, c + 1)) continue;
+      if (start < 0 || i - lastInk > LINE_GAP + 1) {
+        close();
+        start = i;
+      }
+      lastInk = i;
+    }
+    close();
+  }
+}
+
+/** For each pixel, how many ink pixels run through it across the direction `across` (in index steps). */
+function runAcross(ink: Uint8Array, count: number, length: number, across: number, step: number) {
+  const run = new Uint16Array(ink.length);
+  for (let k = 0; k < count; k++) {
+    const base = k * step;
+    let i = 0;
+    while (i < length) {
+      if (ink[base + i * across] === 0) {
+        i++;
+        continue;
+      }
+      let j = i;
+      while (j < length && ink[base + j * across] === 1) j++;
+      const n = Math.min(65535, j - i);
+      for (let m = i; m < j; m++) run[base + m * across] = n;
+      i = j;
+    }
+  }
+  return run;
+}
+
+/**
+ * The image with its ruling lines painted over: long thin runs of ink along the rows and the
+ * columns, except where a stroke of text crosses them (ink that runs on across the line).
+ */
+export function withoutRulingLines(
+  image: GreyImage,
+  { ink, around } = inkOf(image),
+  turn = 0,
+): GreyImage {
+  const { width, height, grey } = image;
+  const longSide = Math.max(width, height);
+  const minLength = Math.max(24, Math.round(longSide * MIN_LINE_SHARE));
+  const maxThickness = Math.max(2, Math.round(longSide * MAX_THICKNESS_SHARE) + 1);
+  const horizontal = new Uint8Array(ink.length);
+  const vertical = new Uint8Array(ink.length);
+  // A page turned by `turn` has rows falling by tan(turn) and columns leaning back by as much.
+  const slope = Math.tan((turn * Math.PI) / 180);
+  markLongRuns(ink, horizontal, width, height, false, slope, minLength);
+  markLongRuns(ink, vertical, width, height, true, -slope, minLength);
+  const columnRuns = runAcross(ink, width, height, width, 1);
+  const rowRuns = runAcross(ink, height, width, 1, width);
+  const out = grey.slice();
+  const paint = (i: number): void => {
+    if (around[i] > out[i]) out[i] = around[i];
+  };
+  for (let i = 0; i < out.length; i++) {
+    const onHorizontal = horizontal[i] === 1 && columnRuns[i] <= maxThickness;
+    const onVertical = vertical[i] === 1 && rowRuns[i] <= maxThickness;
+    if (!onHorizontal && !onVertical) continue;
+    paint(i);
+    // The soft edge a line leaves beside it (blur, JPEG) goes with it, where it is not ink itself.
+    const step = onHorizontal ? width : 1;
+    if (i >= step && ink[i - step] === 0) paint(i - step);
+    if (i + step < out.length && ink[i + step] === 0) paint(i + step);
+  }
+  return { width, height, grey: out };
+}
+
+/**
+ * Turning resamples every pixel, which costs the small text of a photo below a phone camera's
+ * working size more than its turn does (measured on the corpus): such a photo keeps its pixels and
+ * its lines are followed at their slope.
+ */
+const MIN_SIDE_TO_TURN = 1400;
+
+/** A turned page straightened where that helps, then its ruling lines removed: what OCR reads of a photo or a table. */
+export function readableTables(image: GreyImage): GreyImage {
+  const ink = inkOf(image);
+  const turn = pageTurn(ink.ink, image.width, image.height);
+  if (Math.abs(turn) < MIN_TURN) return withoutRulingLines(image, ink);
+  if (Math.max(image.width, image.height) < MIN_SIDE_TO_TURN)
+    return withoutRulingLines(image, ink, turn);
+  return withoutRulingLines(turned(image, turn));
+}
