@@ -1,5 +1,14 @@
 // The bodies that travel between the app and the service, as the service sends and accepts them.
+import type { Static } from 'typebox';
 import type { ReceiptVerification } from '../model';
+import type {
+  ADD_PARTICIPANTS_BODY,
+  CREATE_POOL_BODY,
+  JOIN_BODY,
+  MANUAL_REPORT_BODY,
+  SET_CLOSED_BODY,
+  STATUS_ACTION_BODY,
+} from './bodies';
 
 /** The header that carries a pool's admin PIN on admin requests. */
 export const ADMIN_PIN_HEADER = 'x-admin-pin';
@@ -26,50 +35,19 @@ export const MAX_POOL_PARTICIPANTS = 500;
 export type StatusActionName = 'approve' | 'mark_paid' | 'reset';
 export const STATUS_ACTIONS: readonly StatusActionName[] = ['approve', 'mark_paid', 'reset'];
 
+// The request bodies, inferred from the schemas the service validates them with.
 /** POST /api/pools */
-export interface CreatePoolBody {
-  title: string;
-  recipientName: string;
-  iban: string;
-  amountMode: 'fixed' | 'free';
-  fixedAmount: number | null;
-  /**
-   * The participants' names, already split by the participant name rule on the device, so the
-   * service makes exactly the participants the device made. (The service still reads an older
-   * `participantsText` with the same rule when this list is absent.)
-   */
-  participantNames: string[];
-  allowOpenJoin: boolean;
-  /** Four ASCII digits; left out when the pool has no PIN. */
-  adminPin?: string;
-}
-
+export type CreatePoolBody = Static<typeof CREATE_POOL_BODY>;
 /** POST /api/pools/{slug}/join */
-export interface JoinBody {
-  name: string;
-}
-
+export type JoinBody = Static<typeof JOIN_BODY>;
 /** POST /api/pools/{slug}/participants/{participantId}/report-manual */
-export interface ManualReportBody {
-  amount: number;
-  /** Trimmed; left out when empty. */
-  note?: string;
-}
-
+export type ManualReportBody = Static<typeof MANUAL_REPORT_BODY>;
 /** POST /api/admin/{token}/participants */
-export interface AddParticipantsBody {
-  namesText: string;
-}
-
+export type AddParticipantsBody = Static<typeof ADD_PARTICIPANTS_BODY>;
 /** POST /api/admin/{token}/participants/{participantId}/status */
-export interface StatusActionBody {
-  action: StatusActionName;
-}
-
+export type StatusActionBody = Static<typeof STATUS_ACTION_BODY>;
 /** POST /api/admin/{token}/closed */
-export interface SetClosedBody {
-  isClosed: boolean;
-}
+export type SetClosedBody = Static<typeof SET_CLOSED_BODY>;
 
 /** A participant as every caller sees it. */
 export interface ServiceParticipant {

@@ -1,5 +1,12 @@
 // The organiser's requests, by admin token (and PIN when the pool has one).
-import { ADMIN_PIN_HEADER, applyStatusAction, type StatusActionName } from '@velmora/core';
+import {
+  ADMIN_PIN_HEADER,
+  applyStatusAction,
+  type AddParticipantsBody,
+  type SetClosedBody,
+  type StatusActionBody,
+} from '@velmora/core';
+import { ADD_PARTICIPANTS_BODY, SET_CLOSED_BODY, STATUS_ACTION_BODY } from '@velmora/core/bodies';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { MSG } from '../http/messages';
@@ -9,7 +16,6 @@ import { adminView } from '../store/views';
 import { openAdminPool, openAdminView, pinHeader } from './adminAccess';
 import { makeParticipants, namesFromLines, namesProblem } from './names';
 import { ROUTES } from './routePaths';
-import { addParticipantsSchema, setClosedSchema, statusActionSchema } from './schemas';
 import { removeUnneededFiles } from './receiptFiles';
 
 type TokenParams = { token: string };
@@ -35,9 +41,9 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
     return sendReadyView(reply, found.view, req.headers['if-none-match']);
   });
 
-  app.post<{ Params: TokenParams; Body: { namesText: string } }>(
+  app.post<{ Params: TokenParams; Body: AddParticipantsBody }>(
     ROUTES.adminParticipants,
-    { schema: addParticipantsSchema },
+    { schema: { body: ADD_PARTICIPANTS_BODY } },
     async (req, reply) => {
       const pool = await open(ctx, req, reply);
       if (!pool) return reply;
@@ -56,9 +62,9 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
     },
   );
 
-  app.post<{ Params: ParticipantParams; Body: { action: StatusActionName } }>(
+  app.post<{ Params: ParticipantParams; Body: StatusActionBody }>(
     ROUTES.adminStatus,
-    { schema: statusActionSchema },
+    { schema: { body: STATUS_ACTION_BODY } },
     async (req, reply) => {
       const pool = await open(ctx, req, reply);
       if (!pool) return reply;
@@ -96,9 +102,9 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
     return reply.send(adminView(next, ctx.config.publicBaseUrl));
   });
 
-  app.post<{ Params: TokenParams; Body: { isClosed: boolean } }>(
+  app.post<{ Params: TokenParams; Body: SetClosedBody }>(
     ROUTES.adminClosed,
-    { schema: setClosedSchema },
+    { schema: { body: SET_CLOSED_BODY } },
     async (req, reply) => {
       const pool = await open(ctx, req, reply);
       if (!pool) return reply;

@@ -9,7 +9,10 @@ import {
   trimWhiteSpace,
   type JoinAnswer,
   type ReportAnswer,
+  type JoinBody,
+  type ManualReportBody,
 } from '@velmora/core';
+import { JOIN_BODY, MANUAL_REPORT_BODY } from '@velmora/core/bodies';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { MSG } from '../http/messages';
@@ -18,7 +21,6 @@ import type { StoredParticipant } from '../store/records';
 import { publicParticipant } from '../store/views';
 import { makeParticipants } from './names';
 import { ROUTES } from './routePaths';
-import { joinSchema, manualReportSchema } from './schemas';
 
 const MAX_NOTE = 500;
 
@@ -30,9 +32,9 @@ export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): v
     return sendReadyView(reply, view, req.headers['if-none-match']);
   });
 
-  app.post<{ Params: { slug: string }; Body: { name: string } }>(
+  app.post<{ Params: { slug: string }; Body: JoinBody }>(
     ROUTES.join,
-    { schema: joinSchema },
+    { schema: { body: JOIN_BODY } },
     async (req, reply) => {
       const pool = await ctx.store.poolBySlug(req.params.slug);
       if (!pool) return reply.callNotFound();
@@ -56,8 +58,8 @@ export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): v
 
   app.post<{
     Params: { slug: string; participantId: string };
-    Body: { amount: number; note?: string | null };
-  }>(ROUTES.manual, { schema: manualReportSchema }, async (req, reply) => {
+    Body: ManualReportBody;
+  }>(ROUTES.manual, { schema: { body: MANUAL_REPORT_BODY } }, async (req, reply) => {
     const pool = await ctx.store.poolBySlug(req.params.slug);
     const participant = pool?.participants.find((p) => p.id === req.params.participantId);
     if (!pool || !participant) return reply.callNotFound();
