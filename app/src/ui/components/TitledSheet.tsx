@@ -1,4 +1,5 @@
-// A sheet with its title row ("x" to close) above its parts: the frame of the organiser's sheets.
+// A sheet with its title row ("x" to close) above its parts, fading in: the frame of the organiser's
+// sheets.
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Sheet } from './Sheet';
@@ -10,7 +11,7 @@ export function TitledSheet({
   onClose,
   bottomPadding,
   testID,
-  animation,
+  animation = 'fade',
   gap = 0,
   children,
 }: {

@@ -1,5 +1,4 @@
 // Names typed in by hand, one per line or between commas.
-import type { Pool } from '@velmora/core';
 import { StyleSheet } from 'react-native';
 import {
   handleAddPersonsSubmit,
@@ -9,14 +8,9 @@ import {
 import { useAppContext, useAppState } from '../../../appContext';
 import { Button, TextField, TitledSheet } from '../../../components';
 import { space } from '../../../theme';
+import type { AdminSheetProps } from './sheetProps';
 
-export function AddPersonsSheet({
-  pool,
-  bottomPadding,
-}: {
-  pool: Pool | null;
-  bottomPadding: number;
-}) {
+export function AddPersonsSheet({ pool, bottomPadding }: AdminSheetProps) {
   const ctx = useAppContext();
   const visible = useAppState((s) => s.addPersonsVisible);
   const text = useAppState((s) => s.addPersonsText);
@@ -24,7 +18,6 @@ export function AddPersonsSheet({
   return (
     <TitledSheet
       title="Kişi Ekle"
-      animation="fade"
       visible={visible}
       onClose={close}
       bottomPadding={bottomPadding}

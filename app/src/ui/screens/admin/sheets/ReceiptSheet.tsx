@@ -1,6 +1,5 @@
 // One participant's receipt: the check's summary, the image of an image receipt, the full-screen
 // preview, and "Sıfırla" / "Onayla".
-import type { Pool } from '@velmora/core';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import {
   closeReceiptSheet,
@@ -10,14 +9,9 @@ import {
 import { useAppContext, useAppState } from '../../../appContext';
 import { Button, Sheet, SheetHeader } from '../../../components';
 import { colors, fontSize, radius, space } from '../../../theme';
+import type { AdminSheetProps } from './sheetProps';
 
-export function ReceiptSheet({
-  pool,
-  bottomPadding,
-}: {
-  pool: Pool | null;
-  bottomPadding: number;
-}) {
+export function ReceiptSheet({ pool, bottomPadding }: AdminSheetProps) {
   const ctx = useAppContext();
   const person = useAppState((s) => s.receiptSheetParticipant);
   const close = () => closeReceiptSheet(ctx);

@@ -1,5 +1,4 @@
 // The pool's settings: close or reopen, purge the receipt files, delete the pool.
-import type { Pool } from '@velmora/core';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   confirmDeletePool,
@@ -12,6 +11,7 @@ import { EXPORT_LIST_LABEL } from '../../../../actions/listExport';
 import { useAppContext, useAppState } from '../../../appContext';
 import { Icon, TitledSheet, type IconName } from '../../../components';
 import { colors, fontSize, radius, space, touchTarget } from '../../../theme';
+import type { AdminSheetProps } from './sheetProps';
 
 function SettingRow({
   icon,
@@ -38,20 +38,13 @@ function SettingRow({
   );
 }
 
-export function SettingsSheet({
-  pool,
-  bottomPadding,
-}: {
-  pool: Pool | null;
-  bottomPadding: number;
-}) {
+export function SettingsSheet({ pool, bottomPadding }: AdminSheetProps) {
   const ctx = useAppContext();
   const visible = useAppState((s) => s.settingsVisible);
   const close = () => setSettingsVisible(ctx, false);
   return (
     <TitledSheet
       title="Havuz Ayarları"
-      animation="fade"
       visible={visible}
       onClose={close}
       bottomPadding={bottomPadding}
