@@ -26,7 +26,7 @@ const PHONE_READING_MISSES: Record<string, string> = {
   'garanti-a4-grid-turned.failed.1600.jpg':
     'refused for the failure, the amount read with a 2 for the minus',
   'halk-returned-a4.failed.1600.jpg':
-    'refused for an amount OCR misreads; its wording ("İADE EDİLEN İŞLEM") is not disqualifying',
+    'refused for an amount OCR misreads before its returned-transfer wording',
   // Held out until the mends were done; first run after them.
   'ptt-slip.jpg': 'OCR loses the date of the thermal slip',
   'ptt-slip.1600.jpg': "OCR reads the slip's date as 07.12.2062",
@@ -61,17 +61,9 @@ const CHECK_RULE_MISSES: Record<string, string> = {
   'akbank-a4-grid-turned-six.otherName.jpg':
     'a name with a longer surname ("Dilek Çınaroğlu" for "Dilek Çınar") passes the name rule',
   'akbank-a4-grid-turned-six.otherName.1600.jpg': 'as above, at 1,600 px',
-  'yapi-returned-dark.failed.png':
-    'a returned transfer ("İADE EDİLDİ") is not disqualifying wording',
-  'yapi-returned-dark.failed.1600.jpg': 'as above, at 1,600 px',
-  'halk-returned-a4.failed.jpg':
-    'a returned transfer ("İADE EDİLEN İŞLEM") is not disqualifying wording',
-  'halk-returned-a4.failed.1600.jpg': 'as above, at 1,600 px',
   // Held out until the mends were done; first run after them.
   'is-a4-grid.otherName.jpg': 'a name with a longer surname ("Burak Şener" for "Burak Şen") passes',
   'is-a4-grid.otherName.1600.jpg': 'as above, at 1,600 px',
-  'enpara-failed-dark-photo.failed.jpg': '"Transfer başarısız" is not disqualifying wording',
-  'enpara-failed-dark-photo.failed.1600.jpg': 'as above, at 1,600 px',
 };
 
 for (const { title, dir } of LAYOUT_PARTS) {
