@@ -62,7 +62,9 @@ function isTurkishLettersLost(printed: string, nameWord: string): boolean {
   let fits = Array.from({ length: printed.length + 1 }, (_, j) => j === printed.length);
   for (let i = nameWord.length - 1; i >= 0; i--) {
     const droppable = MAY_BE_TURKISH.includes(nameWord[i]);
-    fits = fits.map((_, j) => (droppable && fits[j]) || (printed[j] === nameWord[i] && fits[j + 1]));
+    fits = fits.map(
+      (_, j) => (droppable && fits[j]) || (printed[j] === nameWord[i] && fits[j + 1]),
+    );
   }
   return fits[0];
 }
