@@ -56,11 +56,6 @@ const KNOWN_MISSES: Record<string, string> = {
  * that the mend flips it here.
  */
 const CHECK_RULE_MISSES: Record<string, string> = {
-  'garanti-a4-grid-turned.otherName.jpg':
-    'a name with a longer surname ("Nesrin Koçak" for "Nesrin Koç") passes the name rule',
-  'akbank-a4-grid-turned-six.otherName.jpg':
-    'a name with a longer surname ("Dilek Çınaroğlu" for "Dilek Çınar") passes the name rule',
-  'akbank-a4-grid-turned-six.otherName.1600.jpg': 'as above, at 1,600 px',
   'yapi-returned-dark.failed.png':
     'a returned transfer ("İADE EDİLDİ") is not disqualifying wording',
   'yapi-returned-dark.failed.1600.jpg': 'as above, at 1,600 px',
@@ -68,8 +63,6 @@ const CHECK_RULE_MISSES: Record<string, string> = {
     'a returned transfer ("İADE EDİLEN İŞLEM") is not disqualifying wording',
   'halk-returned-a4.failed.1600.jpg': 'as above, at 1,600 px',
   // Held out until the mends were done; first run after them.
-  'is-a4-grid.otherName.jpg': 'a name with a longer surname ("Burak Şener" for "Burak Şen") passes',
-  'is-a4-grid.otherName.1600.jpg': 'as above, at 1,600 px',
   'enpara-failed-dark-photo.failed.jpg': '"Transfer başarısız" is not disqualifying wording',
   'enpara-failed-dark-photo.failed.1600.jpg': 'as above, at 1,600 px',
 };
