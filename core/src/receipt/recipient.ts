@@ -160,13 +160,11 @@ function nameMatches(
   fullIbanExact: boolean,
 ): boolean {
   const foldedName = normalizeTurkishAscii(recipientName);
-  const folded = normalizeTurkishAscii(text);
-  const starred = markMisreadStars(text);
-  const foldedStarred = starred === text ? folded : normalizeTurkishAscii(starred);
+  const foldedStarred = normalizeTurkishAscii(markMisreadStars(text));
   if (ibanMatched && maskedNameMatches(foldedStarred, foldedName, recipientName, fullIbanExact)) {
     return true;
   }
-  if (wholeNameMatches(folded, recipientName, foldedStarred)) return true;
+  if (wholeNameMatches(text, recipientName)) return true;
   return ibanMatched && strippedNameMatches(text, recipientName);
 }
 

@@ -4,6 +4,7 @@
 // just a beginning. The name agrees when its first and last words are shown (a middle name may be
 // printed or not) and at least one of them is printed whole, not only masked.
 import { normalizeTurkishAscii, splitOnWhiteSpace } from '../text';
+import { markMisreadStars } from './maskedName';
 
 /** Name words shorter than this say too little to tell people apart; they are not asked for. */
 const MIN_NAME_WORD = 3;
@@ -148,29 +149,32 @@ function shownWords(words: PrintedWord[], recipientName: string) {
   return { whole, lost, masked };
 }
 
+/** A text that shows any Turkish letter kept them all: none of its words lost one. */
+const TURKISH_LETTER = /[ŞşİıĞğÜüÖöÇç]/;
+
 /**
- * Whether the folded receipt text shows the recipient's name: its first and last words of three or
- * more letters each printed whole, without its Turkish letters or masked, one of them whole (so
- * that scraps of letters alone never make a name). A name without such words always agrees. `foldedStarred` is the folded text with stars OCR misread marked again ("IL*" for
- * "ILettk"): words are read from both, so that none is lost to the marking.
+ * Whether the receipt text shows the recipient's name: its first and last words of three or more
+ * letters each printed whole, masked or (on a text without a Turkish letter) without its Turkish
+ * letters, one of them whole, so that scraps of letters alone never make a name. A name without
+ * such words always agrees. Words are read from the text as it stands and with stars OCR misread
+ * marked again ("IL*" for "ILettk"), so that none is lost to the marking.
  */
-export function wholeNameMatches(
-  foldedText: string,
-  recipientName: string,
-  foldedStarred = foldedText,
-): boolean {
+export function wholeNameMatches(text: string, recipientName: string): boolean {
   const asked = splitOnWhiteSpace(recipientName).flatMap((word, i) =>
     normalizeTurkishAscii(word).length >= MIN_NAME_WORD ? [i] : [],
   );
   if (asked.length === 0) return true;
-  const shown = shownWords(printedWords(foldedText), recipientName);
-  if (foldedStarred !== foldedText) {
-    const starred = shownWords(printedWords(foldedStarred), recipientName);
-    starred.whole.forEach((i) => shown.whole.add(i));
-    starred.lost.forEach((i) => shown.lost.add(i));
-    starred.masked.forEach((i) => shown.masked.add(i));
+  const shown = shownWords(printedWords(normalizeTurkishAscii(text)), recipientName);
+  const starred = markMisreadStars(text);
+  if (starred !== text) {
+    const fromStarred = shownWords(printedWords(normalizeTurkishAscii(starred)), recipientName);
+    fromStarred.whole.forEach((i) => shown.whole.add(i));
+    fromStarred.lost.forEach((i) => shown.lost.add(i));
+    fromStarred.masked.forEach((i) => shown.masked.add(i));
   }
+  const lettersMayBeLost = !TURKISH_LETTER.test(text);
+  const isShown = (i: number) =>
+    shown.whole.has(i) || shown.masked.has(i) || (lettersMayBeLost && shown.lost.has(i));
   const ends = [asked[0], asked[asked.length - 1]];
-  const isShown = (i: number) => shown.whole.has(i) || shown.lost.has(i) || shown.masked.has(i);
   return ends.every(isShown) && ends.some((i) => shown.whole.has(i));
 }
