@@ -36,6 +36,7 @@ describe('the recipient name as whole words', () => {
     ['Alıcı: ALİ YILMAZ', 'Veli Yılmaz'], // and one sharing the surname
     ['ALICI NVANI KR ZT RKER', 'Şükrü Öztürk'], // a longer name on a font without Turkish letters
     ['Alıcı : NE**** KOÇAK', 'Nesrin Koç'], // the surname shown whole beside a masked first name
+    ['Gönderen: B**** K****\nAlıcı: NESRİN KOÇAK', 'Nesrin Koç'], // the sender's mask says nothing
   ])('%j is not %j', (line, name) => {
     expect(nameMatched(line, name)).toBe(false);
   });

@@ -75,17 +75,22 @@ interface PrintedWord {
   letters: string;
   masked: boolean;
   spacedToNext: boolean;
+  line: number;
 }
 
 /** Runs of capitals in the folded text; a run followed by a star (signs between) is masked. */
 function printedWords(foldedText: string): PrintedWord[] {
   const words: PrintedWord[] = [];
+  let line = 0;
+  let counted = 0;
   for (const match of foldedText.matchAll(/[A-Z]+/g)) {
+    for (; counted < match.index; counted++) if (foldedText[counted] === '\n') line++;
     const rest = foldedText.slice(match.index + match[0].length);
     words.push({
       letters: match[0],
       masked: /^[^\sA-Z0-9*]*\*/.test(rest),
       spacedToNext: /^\s+[A-Z]/.test(rest),
+      line,
     });
   }
   return words;
@@ -113,21 +118,48 @@ function holdsNameGlued(printed: string, name: string): boolean {
   return false;
 }
 
+/** The places of a name's words found on the receipt, and the lines they stand on. */
+class Shown {
+  private readonly lines = new Map<number, Set<number>>();
+
+  add(word: number, line: number): void {
+    const lines = this.lines.get(word) ?? new Set<number>();
+    lines.add(line);
+    this.lines.set(word, lines);
+  }
+
+  has(word: number): boolean {
+    return this.lines.has(word);
+  }
+
+  on(word: number, line: number): boolean {
+    return this.lines.get(word)?.has(line) ?? false;
+  }
+
+  linesOf(word: number): number[] {
+    return [...(this.lines.get(word) ?? [])];
+  }
+
+  merge(other: Shown): void {
+    other.lines.forEach((lines, word) => lines.forEach((line) => this.add(word, line)));
+  }
+}
+
 /**
- * Which words of the name the receipt shows: `whole` those printed whole, alone, glued to the next
- * word(s) of the name ("NESRINKOC"), cut by a line break ("KARA" / "BAGLI") or glued to a label;
- * `lost` those printed without their Turkish letters ("AL" for "ALİ"); `masked` those whose
- * beginning a masked word shows.
+ * Which words of the name the receipt shows, and on which lines: `whole` those printed whole,
+ * alone, glued to the next word(s) of the name ("NESRINKOC"), cut by a line break ("KARA" /
+ * "BAGLI") or glued to a label; `lost` those printed without their Turkish letters ("AL" for
+ * "ALİ"); `masked` those whose beginning a masked word shows.
  */
 function shownWords(words: PrintedWord[], recipientName: string) {
   const nameWords = splitOnWhiteSpace(recipientName).map(normalizeTurkishAscii);
-  const whole = new Set<number>();
-  const lost = new Set<number>();
-  const masked = new Set<number>();
+  const whole = new Shown();
+  const lost = new Shown();
+  const masked = new Shown();
   words.forEach((word, w) => {
     if (word.masked) {
       nameWords.forEach((nameWord, i) => {
-        if (nameWord.startsWith(word.letters)) masked.add(i);
+        if (nameWord.startsWith(word.letters)) masked.add(i, word.line);
       });
       return;
     }
@@ -139,9 +171,10 @@ function shownWords(words: PrintedWord[], recipientName: string) {
         let name = '';
         for (let to = from; to < nameWords.length; to++) {
           name += nameWords[to];
-          if (holdsNameGlued(printed, name)) for (let k = from; k <= to; k++) whole.add(k);
+          if (holdsNameGlued(printed, name))
+            for (let k = from; k <= to; k++) whole.add(k, word.line);
         }
-        if (isTurkishLettersLost(printed, nameWords[from])) lost.add(from);
+        if (isTurkishLettersLost(printed, nameWords[from])) lost.add(from, word.line);
       }
       if (!words[p].spacedToNext) break;
     }
@@ -155,9 +188,11 @@ const TURKISH_LETTER = /[ŞşİıĞğÜüÖöÇç]/;
 /**
  * Whether the receipt text shows the recipient's name: its first and last words of three or more
  * letters each printed whole, masked or (on a text without a Turkish letter) without its Turkish
- * letters, one of them whole, so that scraps of letters alone never make a name. A name without
- * such words always agrees. Words are read from the text as it stands and with stars OCR misread
- * marked again ("IL*" for "ILettk"), so that none is lost to the marking.
+ * letters, one of them whole, so that scraps of letters alone never make a name. A masked word
+ * counts only on the line of that whole word: the sender's masked name elsewhere on the receipt
+ * ("A**** K****") says nothing of the recipient's. A name without such words always agrees. Words
+ * are read from the text as it stands and with stars OCR misread marked again ("IL*" for
+ * "ILettk"), so that none is lost to the marking.
  */
 export function wholeNameMatches(text: string, recipientName: string): boolean {
   const asked = splitOnWhiteSpace(recipientName).flatMap((word, i) =>
@@ -168,13 +203,18 @@ export function wholeNameMatches(text: string, recipientName: string): boolean {
   const starred = markMisreadStars(text);
   if (starred !== text) {
     const fromStarred = shownWords(printedWords(normalizeTurkishAscii(starred)), recipientName);
-    fromStarred.whole.forEach((i) => shown.whole.add(i));
-    fromStarred.lost.forEach((i) => shown.lost.add(i));
-    fromStarred.masked.forEach((i) => shown.masked.add(i));
+    shown.whole.merge(fromStarred.whole);
+    shown.lost.merge(fromStarred.lost);
+    shown.masked.merge(fromStarred.masked);
   }
   const lettersMayBeLost = !TURKISH_LETTER.test(text);
-  const isShown = (i: number) =>
-    shown.whole.has(i) || shown.masked.has(i) || (lettersMayBeLost && shown.lost.has(i));
-  const ends = [asked[0], asked[asked.length - 1]];
-  return ends.every(isShown) && ends.some((i) => shown.whole.has(i));
+  const [first, last] = [asked[0], asked[asked.length - 1]];
+  const shownBeside = (end: number, wholeEnd: number) =>
+    shown.whole.has(end) ||
+    (lettersMayBeLost && shown.lost.has(end)) ||
+    shown.whole.linesOf(wholeEnd).some((line) => shown.masked.on(end, line));
+  return (
+    (shown.whole.has(first) && shownBeside(last, first)) ||
+    (shown.whole.has(last) && shownBeside(first, last))
+  );
 }
