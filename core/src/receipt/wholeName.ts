@@ -78,6 +78,15 @@ interface PrintedWord {
   line: number;
 }
 
+const STARS_AFTER = /[^\sA-Z0-9*]*\*/y;
+const SPACE_THEN_LETTER = /\s+[A-Z]/y;
+
+/** Whether the sticky pattern matches at `at`. */
+function followedAt(pattern: RegExp, text: string, at: number): boolean {
+  pattern.lastIndex = at;
+  return pattern.test(text);
+}
+
 /** Runs of capitals in the folded text; a run followed by a star (signs between) is masked. */
 function printedWords(foldedText: string): PrintedWord[] {
   const words: PrintedWord[] = [];
@@ -85,11 +94,11 @@ function printedWords(foldedText: string): PrintedWord[] {
   let counted = 0;
   for (const match of foldedText.matchAll(/[A-Z]+/g)) {
     for (; counted < match.index; counted++) if (foldedText[counted] === '\n') line++;
-    const rest = foldedText.slice(match.index + match[0].length);
+    const end = match.index + match[0].length;
     words.push({
       letters: match[0],
-      masked: /^[^\sA-Z0-9*]*\*/.test(rest),
-      spacedToNext: /^\s+[A-Z]/.test(rest),
+      masked: followedAt(STARS_AFTER, foldedText, end),
+      spacedToNext: followedAt(SPACE_THEN_LETTER, foldedText, end),
       line,
     });
   }
