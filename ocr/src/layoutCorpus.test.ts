@@ -55,16 +55,7 @@ const KNOWN_MISSES: Record<string, string> = {
  * reading): each is listed for the check's owners and expected to fail until the rule is mended, so
  * that the mend flips it here.
  */
-const CHECK_RULE_MISSES: Record<string, string> = {
-  'garanti-a4-grid-turned.otherName.jpg':
-    'a name with a longer surname ("Nesrin Koçak" for "Nesrin Koç") passes the name rule',
-  'akbank-a4-grid-turned-six.otherName.jpg':
-    'a name with a longer surname ("Dilek Çınaroğlu" for "Dilek Çınar") passes the name rule',
-  'akbank-a4-grid-turned-six.otherName.1600.jpg': 'as above, at 1,600 px',
-  // Held out until the mends were done; first run after them.
-  'is-a4-grid.otherName.jpg': 'a name with a longer surname ("Burak Şener" for "Burak Şen") passes',
-  'is-a4-grid.otherName.1600.jpg': 'as above, at 1,600 px',
-};
+const CHECK_RULE_MISSES: Record<string, string> = {};
 
 for (const { title, dir } of LAYOUT_PARTS) {
   const manifest = loadLayoutManifest(dir);

@@ -102,9 +102,9 @@ describe('masked names, judged by visible starts and the number of words', () =>
     expect(nameMatched(text, name)).toBe(matched);
   });
 
-  it('reads a piece of the name inside a label only where no name is masked', () => {
-    // "ALI" stands inside "ALICI": on a receipt that masks its names that names nobody.
-    expect(nameMatched('Alıcı Banka: Ziraat', 'Mehmet Ali Kaya')).toBe(true);
+  it('never reads a piece of the name inside a label', () => {
+    // "ALI" stands inside "ALICI": that names nobody, masked names or not.
+    expect(nameMatched('Alıcı Banka: Ziraat', 'Mehmet Ali Kaya')).toBe(false);
     expect(nameMatched('Alıcı Banka: Ziraat\nAlıcı: ME** KA***', 'Mehmet Ali Kaya')).toBe(false);
     expect(nameMatched('Alıcı: MEHMET KA***', 'Mehmet Ali Kaya')).toBe(true);
   });

@@ -71,11 +71,6 @@ function maskedRuns(foldedText: string): NameWord[][] {
   return runs;
 }
 
-/** Whether the folded receipt text shows a masked name at all. */
-export function hasMaskedName(foldedText: string): boolean {
-  return foldedText.includes('*') && maskedRuns(foldedText).length > 0;
-}
-
 /**
  * Whether the visible beginning is the beginning of the name's word with a Turkish letter read as
  * two, its plain letter twice, as OCR reads "Gö" as "GOo" ("GOO" for "GOKSEL", "Ö" at place 1).

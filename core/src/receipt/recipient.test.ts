@@ -142,8 +142,9 @@ describe('checkRecipientIbanAndName: the name', () => {
 
   it.each([
     ['Alıcı: ALİ YILMAZ', 'Ali Yılmaz', true],
-    ['Yılmazlar Ltd', 'Ali Yılmaz', true],
-    ['Alıcı: Veli Kaya', 'Ali Yılmaz', true], // ALICI holds ALI
+    // A word of the name inside a longer word names somebody else (a firm, the label ALICI).
+    ['Yılmazlar Ltd', 'Ali Yılmaz', false],
+    ['Alıcı: Veli Kaya', 'Ali Yılmaz', false],
     ['Gönderen: Veli Kaya', 'Ali Yılmaz', false],
     ['Ödeme: Çağrı Öztürk', 'ÇAĞRI ÖZTÜRK', true],
     ['CAGRI', 'Çağrı Öz', true],

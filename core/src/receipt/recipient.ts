@@ -1,7 +1,7 @@
 // Whether a receipt names the pool's recipient: the IBAN in full (after OCR repair) or in one of
 // the masked forms banks print (TR12 **** 1326, XXXX 1326, "Alıcı Hesap ... 1326", TR12 **** … 0000
 // 01), and the name, in full or, once the IBAN matched, masked (Z**** A*****).
-import { normalizeTurkishAscii, splitOnWhiteSpace } from '../text';
+import { normalizeTurkishAscii } from '../text';
 import {
   isDigitCode,
   isSpaceCode,
@@ -13,8 +13,9 @@ import {
 import { cleanedReceiptText, repairIbanRuns } from './ibanRepair';
 import { hasIbanGroups } from './ibanGroups';
 import { hasGroupedMaskForm } from './maskedIban';
-import { hasMaskedName, markMisreadStars, maskedNameMatches } from './maskedName';
+import { markMisreadStars, maskedNameMatches } from './maskedName';
 import { strippedNameMatches } from './strippedName';
+import { wholeNameMatches } from './wholeName';
 import type { RecipientMatch } from './types';
 
 const MASK_MIN = 6;
@@ -146,21 +147,11 @@ function ibanMatches(text: string, iban: string): boolean {
   );
 }
 
-/** Whether the folded text holds the piece as a word of its own: no letter right before or after it. */
-function holdsWord(folded: string, piece: string): boolean {
-  const isLetterAt = (i: number) => i >= 0 && i < folded.length && /[A-Z]/.test(folded[i]);
-  for (let at = folded.indexOf(piece); at >= 0; at = folded.indexOf(piece, at + 1)) {
-    if (!isLetterAt(at - 1) && !isLetterAt(at + piece.length)) return true;
-  }
-  return false;
-}
-
 /**
- * Any piece of three or more letters of the folded name, anywhere in the folded receipt; or, only
- * on a receipt whose IBAN matched, a masked name whose visible letters agree (with one OCR slip
- * where the full IBAN stands exactly as the pool's), or the name's letters
- * on a text layer that lost its Turkish letters. A receipt that masks names shows no name in full:
- * there a piece counts only as a whole word, so that "ALI" inside the label "ALICI" names nobody.
+ * The name printed word by word (wholeNameMatches: a longer word is another person's name); or,
+ * only on a receipt whose IBAN matched, a masked name whose visible letters agree (with one OCR
+ * slip where the full IBAN stands exactly as the pool's), or the name's letters on a text layer
+ * that lost its Turkish letters.
  */
 function nameMatches(
   text: string,
@@ -169,16 +160,11 @@ function nameMatches(
   fullIbanExact: boolean,
 ): boolean {
   const foldedName = normalizeTurkishAscii(recipientName);
-  const pieces = splitOnWhiteSpace(foldedName).filter((piece) => piece.length >= 3);
-  if (pieces.length === 0) return true;
-  const folded = normalizeTurkishAscii(text);
-  const starred = markMisreadStars(text);
-  const foldedStarred = starred === text ? folded : normalizeTurkishAscii(starred);
+  const foldedStarred = normalizeTurkishAscii(markMisreadStars(text));
   if (ibanMatched && maskedNameMatches(foldedStarred, foldedName, recipientName, fullIbanExact)) {
     return true;
   }
-  if (hasMaskedName(folded)) return pieces.some((piece) => holdsWord(folded, piece));
-  if (pieces.some((piece) => folded.includes(piece))) return true;
+  if (wholeNameMatches(text, recipientName)) return true;
   return ibanMatched && strippedNameMatches(text, recipientName);
 }
 
