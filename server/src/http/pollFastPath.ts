@@ -64,26 +64,32 @@ async function readyAdminPoll(
   return (await ctx.pins.quickCheck(found.pool, pin)) === 'granted' ? found.view : null;
 }
 
-function answer(req: IncomingMessage, res: ServerResponse, view: ReadyView): void {
+function answer(server: Server, req: IncomingMessage, res: ServerResponse, view: ReadyView): void {
   const notModified = holdsView(req.headers['if-none-match'], view.etag);
+  // A server that has stopped listening closes only idle connections and waits for the rest; a
+  // screen polling every 4 s on a connection kept alive for 5 s would keep it for ever, and the
+  // close with it. Fastify says the same on the answers it makes while closing.
+  if (!server.listening) res.setHeader('connection', 'close');
   res.writeHead(notModified ? 304 : 200, viewHeaders(view, notModified));
   res.end(notModified ? undefined : view.body);
 }
 
 export function pollServerFactory(ctx: ServiceContext, timeouts: ServerTimeouts) {
-  return (handler: (req: IncomingMessage, res: ServerResponse) => void): Server =>
-    createServer(serverOptions(timeouts), (req, res) => {
+  return (handler: (req: IncomingMessage, res: ServerResponse) => void): Server => {
+    const server = createServer(serverOptions(timeouts), (req, res) => {
       const ready = readyPoll(req, ctx);
       if (ready === null) {
         watchBodyIdle(req, res, timeouts);
         return handler(req, res);
       }
-      if (!(ready instanceof Promise)) return answer(req, res, ready);
+      if (!(ready instanceof Promise)) return answer(server, req, res, ready);
       // A poll has no body to watch. A failed read goes on to Fastify too, which answers it with
       // its own error handling.
       ready.then(
-        (view) => (view === null ? handler(req, res) : answer(req, res, view)),
+        (view) => (view === null ? handler(req, res) : answer(server, req, res, view)),
         () => handler(req, res),
       );
     });
+    return server;
+  };
 }

@@ -81,7 +81,8 @@ describe('createWorkerChecker', () => {
       const options = { workerBaseMb: 10, memoryBudgetMb: 10_000, largeReadsBudgetMb: 420 };
       const reads = (costMb: number) => {
         make(3, { ...options, costMb: () => costMb });
-        return spans([1, 2, 3].map(() => checker.check(job('span:80'))));
+        // Long enough that three workers starting on a busy machine still meet inside it.
+        return spans([1, 2, 3].map(() => checker.check(job('span:400'))));
       };
       const large = await reads(200);
       // Two at once, the third after them.

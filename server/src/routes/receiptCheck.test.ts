@@ -67,6 +67,7 @@ const adminParticipant = async (pool: CreatePoolAnswer, index: number) =>
   (await s.json('GET', adminPoolPath(pool.adminToken))).body.participants[index];
 
 describe('the receipt re-check', () => {
+  // The suite's first read starts a worker and its OCR engine: more than the usual 5 s.
   it('records a genuine receipt as verified_auto with the fixed amount and its verification', async () => {
     const pool = await receiptPool();
     const res = await upload(pool, 0, fixture('fast-tek-sutun.pdf'), {
@@ -94,7 +95,7 @@ describe('the receipt re-check', () => {
     // And it is paid now: another upload is refused.
     const again = await upload(pool, 0, fixture('havale-iki-sutun.pdf'));
     expect(again.status).toBe(409);
-  });
+  }, 20_000);
 
   it('keeps a doctored receipt for the organiser as pending_review, with the reasons', async () => {
     const pool = await receiptPool();

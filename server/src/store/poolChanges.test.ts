@@ -98,7 +98,8 @@ describe.runIf(onPostgres)('ready answers kept in memory on PostgreSQL', () => {
     for (const store of [slow, quick]) await until(() => keptAfterRead(store, 'bellek-2'));
 
     await dropListeners();
-    await until(() => slow.publicViewInMemory('bellek-2') === undefined);
+    // Down once a read keeps nothing: a notice arriving late could also empty the memory.
+    await until(async () => !(await keptAfterRead(slow, 'bellek-2')));
     await rewriteQuietly(pool.id, '{"quiet":2}');
     expect(await bodyOf(slow, 'bellek-2')).toBe('{"quiet":2}');
     expect(slow.publicViewInMemory('bellek-2')).toBeUndefined();
