@@ -66,6 +66,22 @@ async function upload(
 const adminParticipant = async (pool: CreatePoolAnswer, index: number) =>
   (await s.json('GET', adminPoolPath(pool.adminToken))).body.participants[index];
 
+/** Restarts the service with a receipt check that must not be reached; answers what reached it. */
+async function restartWithCheckerThatMustNotRead(): Promise<string[]> {
+  const handed: string[] = [];
+  await s.stop();
+  s = await startTestServer({
+    receiptChecker: {
+      check: (input) => {
+        handed.push(input.mimeType);
+        return Promise.reject(new Error('no receipt should be read here'));
+      },
+      close: async () => {},
+    },
+  });
+  return handed;
+}
+
 describe('the receipt re-check', () => {
   // The suite's first read starts a worker and its OCR engine: more than the usual 5 s.
   it('records a genuine receipt as verified_auto with the fixed amount and its verification', async () => {
@@ -149,17 +165,7 @@ describe('the receipt re-check', () => {
   });
 
   it('decides an image too large to read from its header, without handing it to the receipt check', async () => {
-    const handed: string[] = [];
-    await s.stop();
-    s = await startTestServer({
-      receiptChecker: {
-        check: (input) => {
-          handed.push(input.mimeType);
-          return Promise.reject(new Error('no receipt should be read here'));
-        },
-        close: async () => {},
-      },
-    });
+    const handed = await restartWithCheckerThatMustNotRead();
     const pool = await receiptPool();
     // Just above the 25 megapixels read, and far above it: both kept unread, neither read.
     const sizes = [5001, 8000];
@@ -203,17 +209,7 @@ describe('the receipt re-check', () => {
   });
 
   it('keeps a HEIC photo unread for the organiser, never handing it to the receipt check', async () => {
-    const handed: string[] = [];
-    await s.stop();
-    s = await startTestServer({
-      receiptChecker: {
-        check: (input) => {
-          handed.push(input.mimeType);
-          return Promise.reject(new Error('no receipt should be read here'));
-        },
-        close: async () => {},
-      },
-    });
+    const handed = await restartWithCheckerThatMustNotRead();
     const pool = await receiptPool();
     // An ISO media file's "ftyp" box with the HEIC brand, as an iPhone's camera writes it.
     const heic = Buffer.concat([
