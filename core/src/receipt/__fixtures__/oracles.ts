@@ -33,14 +33,17 @@ export const ISSUE_DATE = new RegExp(
   `${ISSUE_LABEL}${WS}*${anyCase('TARIHI')}${WS}*[:-]?${WS}*\\d{1,2}${SEP}\\d{1,2}${SEP}20[2-9]\\d`,
   'g',
 );
-/** A date starts at a word boundary or glued to a date label; it ends at one or before a glued time. */
+/**
+ * A date starts at a word boundary or glued to a date label; it ends at one, before a glued time or
+ * before the next label glued to it ("…2024IBAN:").
+ */
 const START = `(?:${B}|(?<=${anyCase('TARIHI')}|${anyCase('TARIH')}|${anyCase('VALOR')}))`;
-const END = `(?:${E}|(?=\\d\\d:\\d\\d))`;
-const DAY_FIRST = new RegExp(`${START}${DAY}${SEP}${MONTH}${SEP}${YEAR}${END}`, 'g');
-const YEAR_FIRST = new RegExp(`${START}${YEAR}${SEP}${MONTH}${SEP}${DAY}${END}`, 'g');
+const END = `(?:${E}|(?=\\d\\d:\\d\\d)|(?=\\p{L}{2,}:))`;
+const DAY_FIRST = new RegExp(`${START}${DAY}${SEP}${MONTH}${SEP}${YEAR}${END}`, 'gu');
+const YEAR_FIRST = new RegExp(`${START}${YEAR}${SEP}${MONTH}${SEP}${DAY}${END}`, 'gu');
 const SHORT_YEAR = new RegExp(
   `(?<!\\d${SEP})${START}(0[1-9]|[12]\\d|3[01])([./])(0[1-9]|1[0-2])\\2([2-9]\\d)${END}(?!${SEP}\\d)`,
-  'g',
+  'gu',
 );
 
 function collectDates(text: string, exists: (date: string) => boolean): string[] {
