@@ -14,6 +14,7 @@ import { sendReadyView } from '../http/readyAnswer';
 import type { StoredParticipant } from '../store/records';
 import { adminView } from '../store/views';
 import { openAdminPool, openAdminView, pinHeader } from './adminAccess';
+import { ADMIN_CHANGE } from './answerSchemas';
 import { makeParticipants, namesFromLines, namesProblem } from './names';
 import { ROUTES } from './routePaths';
 import { removeUnneededFiles } from './receiptFiles';
@@ -43,7 +44,7 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
 
   app.post<{ Params: TokenParams; Body: AddParticipantsBody }>(
     ROUTES.adminParticipants,
-    { schema: { body: ADD_PARTICIPANTS_BODY } },
+    { schema: { body: ADD_PARTICIPANTS_BODY, response: ADMIN_CHANGE } },
     async (req, reply) => {
       const pool = await open(ctx, req, reply);
       if (!pool) return reply;
@@ -64,7 +65,7 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
 
   app.post<{ Params: ParticipantParams; Body: StatusActionBody }>(
     ROUTES.adminStatus,
-    { schema: { body: STATUS_ACTION_BODY } },
+    { schema: { body: STATUS_ACTION_BODY, response: ADMIN_CHANGE } },
     async (req, reply) => {
       const pool = await open(ctx, req, reply);
       if (!pool) return reply;
@@ -91,20 +92,24 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
     },
   );
 
-  app.delete<{ Params: ParticipantParams }>(ROUTES.adminParticipant, async (req, reply) => {
-    const pool = await open(ctx, req, reply);
-    if (!pool) return reply;
-    const gone = pool.participants.find((p) => p.id === req.params.participantId);
-    if (!gone) return reply.callNotFound();
-    await ctx.store.deleteParticipant(pool.id, gone.id);
-    await removeUnneededFiles(ctx, [gone.receiptHash]);
-    const next = { ...pool, participants: pool.participants.filter((p) => p.id !== gone.id) };
-    return reply.send(adminView(next, ctx.config.publicBaseUrl));
-  });
+  app.delete<{ Params: ParticipantParams }>(
+    ROUTES.adminParticipant,
+    { schema: { response: ADMIN_CHANGE } },
+    async (req, reply) => {
+      const pool = await open(ctx, req, reply);
+      if (!pool) return reply;
+      const gone = pool.participants.find((p) => p.id === req.params.participantId);
+      if (!gone) return reply.callNotFound();
+      await ctx.store.deleteParticipant(pool.id, gone.id);
+      await removeUnneededFiles(ctx, [gone.receiptHash]);
+      const next = { ...pool, participants: pool.participants.filter((p) => p.id !== gone.id) };
+      return reply.send(adminView(next, ctx.config.publicBaseUrl));
+    },
+  );
 
   app.post<{ Params: TokenParams; Body: SetClosedBody }>(
     ROUTES.adminClosed,
-    { schema: { body: SET_CLOSED_BODY } },
+    { schema: { body: SET_CLOSED_BODY, response: ADMIN_CHANGE } },
     async (req, reply) => {
       const pool = await open(ctx, req, reply);
       if (!pool) return reply;
@@ -114,18 +119,22 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
     },
   );
 
-  app.post<{ Params: TokenParams }>(ROUTES.adminPurge, async (req, reply) => {
-    const pool = await open(ctx, req, reply);
-    if (!pool) return reply;
-    const stored = await ctx.store.storedReceiptsOf(pool.id);
-    await ctx.store.forgetReceiptFiles(stored);
-    await removeUnneededFiles(
-      ctx,
-      stored.map((r) => r.receiptHash),
-    );
-    const after = (await ctx.store.poolBySlug(pool.publicSlug)) ?? pool;
-    return reply.send(adminView(after, ctx.config.publicBaseUrl));
-  });
+  app.post<{ Params: TokenParams }>(
+    ROUTES.adminPurge,
+    { schema: { response: ADMIN_CHANGE } },
+    async (req, reply) => {
+      const pool = await open(ctx, req, reply);
+      if (!pool) return reply;
+      const stored = await ctx.store.storedReceiptsOf(pool.id);
+      await ctx.store.forgetReceiptFiles(stored);
+      await removeUnneededFiles(
+        ctx,
+        stored.map((r) => r.receiptHash),
+      );
+      const after = (await ctx.store.poolBySlug(pool.publicSlug)) ?? pool;
+      return reply.send(adminView(after, ctx.config.publicBaseUrl));
+    },
+  );
 
   app.delete<{ Params: TokenParams }>(ROUTES.admin, async (req, reply) => {
     const pool = await open(ctx, req, reply);

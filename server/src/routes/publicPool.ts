@@ -12,6 +12,7 @@ import {
   type JoinBody,
   type ManualReportBody,
 } from '@velmora/core';
+import { JOIN_ANSWER, REPORT_ANSWER } from '@velmora/core/answers';
 import { JOIN_BODY, MANUAL_REPORT_BODY } from '@velmora/core/bodies';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
@@ -19,6 +20,7 @@ import { MSG } from '../http/messages';
 import { sendReadyView } from '../http/readyAnswer';
 import type { StoredParticipant } from '../store/records';
 import { publicParticipant } from '../store/views';
+import { answering } from './answerSchemas';
 import { makeParticipants } from './names';
 import { ROUTES } from './routePaths';
 
@@ -34,7 +36,7 @@ export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): v
 
   app.post<{ Params: { slug: string }; Body: JoinBody }>(
     ROUTES.join,
-    { schema: { body: JOIN_BODY } },
+    { schema: { body: JOIN_BODY, response: answering({ 200: JOIN_ANSWER, 201: JOIN_ANSWER }) } },
     async (req, reply) => {
       const pool = await ctx.store.poolBySlug(req.params.slug);
       if (!pool) return reply.callNotFound();
@@ -59,32 +61,36 @@ export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): v
   app.post<{
     Params: { slug: string; participantId: string };
     Body: ManualReportBody;
-  }>(ROUTES.manual, { schema: { body: MANUAL_REPORT_BODY } }, async (req, reply) => {
-    const pool = await ctx.store.poolBySlug(req.params.slug);
-    const participant = pool?.participants.find((p) => p.id === req.params.participantId);
-    if (!pool || !participant) return reply.callNotFound();
-    if (pool.isClosed) return reply.code(409).send({ error: MSG.poolClosed });
-    if (isPaidStatus(participant.status)) {
-      return reply.code(409).send({ error: MSG.alreadyPaid });
-    }
-    const { amount } = req.body;
-    if (!isValidAmount(amount)) {
-      return reply.code(400).send({ error: MSG.amountInvalid });
-    }
-    const note = trimWhiteSpace(req.body.note ?? '');
-    if (note.length > MAX_NOTE) return reply.code(400).send({ error: MSG.noteTooLong });
-    const reported: StoredParticipant = {
-      ...participant,
-      status: 'pending_manual',
-      // A fixed pool is owed its fixed amount, whatever a caller claims.
-      paidAmount:
-        pool.amountMode === 'fixed' && pool.fixedAmount !== null ? pool.fixedAmount : amount,
-      paidAt: new Date(ctx.now()).toISOString(),
-      note: note === '' ? null : note,
-    };
-    await ctx.store.updateParticipant(pool.id, reported);
-    ctx.push.reportRecorded(pool, reported);
-    const answer: ReportAnswer = { participant: publicParticipant(reported) };
-    return reply.code(200).send(answer);
-  });
+  }>(
+    ROUTES.manual,
+    { schema: { body: MANUAL_REPORT_BODY, response: answering({ 200: REPORT_ANSWER }) } },
+    async (req, reply) => {
+      const pool = await ctx.store.poolBySlug(req.params.slug);
+      const participant = pool?.participants.find((p) => p.id === req.params.participantId);
+      if (!pool || !participant) return reply.callNotFound();
+      if (pool.isClosed) return reply.code(409).send({ error: MSG.poolClosed });
+      if (isPaidStatus(participant.status)) {
+        return reply.code(409).send({ error: MSG.alreadyPaid });
+      }
+      const { amount } = req.body;
+      if (!isValidAmount(amount)) {
+        return reply.code(400).send({ error: MSG.amountInvalid });
+      }
+      const note = trimWhiteSpace(req.body.note ?? '');
+      if (note.length > MAX_NOTE) return reply.code(400).send({ error: MSG.noteTooLong });
+      const reported: StoredParticipant = {
+        ...participant,
+        status: 'pending_manual',
+        // A fixed pool is owed its fixed amount, whatever a caller claims.
+        paidAmount:
+          pool.amountMode === 'fixed' && pool.fixedAmount !== null ? pool.fixedAmount : amount,
+        paidAt: new Date(ctx.now()).toISOString(),
+        note: note === '' ? null : note,
+      };
+      await ctx.store.updateParticipant(pool.id, reported);
+      ctx.push.reportRecorded(pool, reported);
+      const answer: ReportAnswer = { participant: publicParticipant(reported) };
+      return reply.code(200).send(answer);
+    },
+  );
 }
