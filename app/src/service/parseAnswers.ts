@@ -1,6 +1,8 @@
 // The strict parser at the edge: an answer body either becomes a well-formed answer record or is
 // unreadable (null). A field of the wrong type makes the whole answer unreadable; a missing field
-// reads as null (texts the records require as the empty text), a flag by its truth value.
+// reads as null (texts the records require as the empty text), a flag by its truth value. The
+// records' types come from the service's answer schemas (core's protocol/answers.ts); why the
+// checks are written out here rather than made by the schema library: app/README.md.
 import { readReceiptVerification, type ReceiptVerification } from '@velmora/core';
 import type {
   CreateAnswer,
