@@ -3,7 +3,11 @@
 // reads as null (texts the records require as the empty text), a flag by its truth value. The
 // records' types come from the service's answer schemas (core's protocol/answers.ts); why the
 // checks are written out here rather than made by the schema library: app/README.md.
-import { readReceiptVerification, type ReceiptVerification } from '@velmora/core';
+import {
+  readParticipantStatus,
+  readReceiptVerification,
+  type ReceiptVerification,
+} from '@velmora/core';
 import type {
   CreateAnswer,
   JoinAnswer,
@@ -58,7 +62,7 @@ function participant(value: unknown): ParticipantAnswer {
     name: text(value.name),
     shortCode: text(value.shortCode),
     descriptionText: text(value.descriptionText),
-    status: text(value.status),
+    status: readParticipantStatus(text(value.status)),
     paidAmount: optionalNumber(value.paidAmount),
     paidAt: optionalText(value.paidAt),
     receiptChecking: truthValue(value.receiptChecking),

@@ -1,6 +1,11 @@
 // The outbox's stored shape: payment reports that the service has not answered yet, read back field
 // by field like the pools. An entry that cannot be sent again (no ids, no file) is dropped.
-import { readReceiptVerification, type Participant, type ReceiptVerification } from '@velmora/core';
+import {
+  readParticipantStatus,
+  readReceiptVerification,
+  type Participant,
+  type ReceiptVerification,
+} from '@velmora/core';
 
 export interface OutboxFile {
   uri: string;
@@ -86,7 +91,7 @@ function readEntry(value: unknown): OutboxEntry | null {
       amount: value.amount,
       note: optionalText(value.note) ?? '',
       before: {
-        status: optionalText(before.status) ?? 'unpaid',
+        status: readParticipantStatus(optionalText(before.status) ?? 'unpaid'),
         paidAmount: typeof before.paidAmount === 'number' ? before.paidAmount : null,
         paidAt: optionalText(before.paidAt),
         note: optionalText(before.note),

@@ -2,6 +2,7 @@
 // a value as null, a flag as false, a list as empty; a pool or participant without a text id
 // cannot be found again and is dropped. So a damaged store never hands the app a malformed record.
 import {
+  readParticipantStatus,
   readReceiptVerification,
   type Participant,
   type Pool,
@@ -27,7 +28,7 @@ function readParticipant(p: Json & { id: string }): Participant {
     name: text(p.name),
     shortCode: text(p.shortCode),
     descriptionText: text(p.descriptionText),
-    status: optionalText(p.status) ?? 'unpaid',
+    status: readParticipantStatus(optionalText(p.status) ?? 'unpaid'),
     paidAmount: optionalNumber(p.paidAmount),
     paidAt: optionalText(p.paidAt),
     note: optionalText(p.note),

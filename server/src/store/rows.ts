@@ -1,5 +1,9 @@
 // The rows of the two main tables and their mapping to and from the service's records.
-import { readReceiptVerification, type ReceiptVerification } from '@velmora/core';
+import {
+  readParticipantStatus,
+  readReceiptVerification,
+  type ReceiptVerification,
+} from '@velmora/core';
 import { Type, type Static, type TProperties, type TSchema } from 'typebox';
 import { Compile, type Validator } from 'typebox/compile';
 import type { AdminReadyView } from './readyViews';
@@ -85,7 +89,7 @@ export function toParticipant(read: unknown): StoredParticipant {
     name: row.name,
     shortCode: row.short_code,
     descriptionText: row.description_text,
-    status: row.status,
+    status: readParticipantStatus(row.status),
     paidAmount: row.paid_amount,
     paidAt: row.paid_at,
     note: row.note,

@@ -140,7 +140,7 @@ describe('ParticipantScreen', () => {
     expect(screen.getByText('Bildiriminiz yönetici onayına iletildi.')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, Partial<Participant>, string]>([
     [
       'kept for the organiser',
       { status: 'pending_review' },
