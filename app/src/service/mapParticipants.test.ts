@@ -1,4 +1,4 @@
-import { readParticipantStatus } from '@velmora/core';
+import type { UnknownStatus } from '@velmora/core';
 import { makeParticipantAnswer } from '../__fixtures__/answers';
 import { participantFromJoinAnswer } from './mapParticipants';
 
@@ -10,7 +10,7 @@ describe('join answer', () => {
   ])('status %j becomes %j, with no report or receipt data', (status, expected) => {
     const participant = participantFromJoinAnswer(
       makeParticipantAnswer({
-        status: readParticipantStatus(status),
+        status: status as UnknownStatus,
         note: 'x',
         hasReceipt: true,
         receiptMime: 'image/png',

@@ -1,11 +1,6 @@
 // The outbox's stored shape: payment reports that the service has not answered yet, read back field
 // by field like the pools. An entry that cannot be sent again (no ids, no file) is dropped.
-import {
-  readParticipantStatus,
-  readReceiptVerification,
-  type Participant,
-  type ReceiptVerification,
-} from '@velmora/core';
+import { readReceiptVerification, type Participant, type ReceiptVerification } from '@velmora/core';
 
 export interface OutboxFile {
   uri: string;
@@ -91,7 +86,8 @@ function readEntry(value: unknown): OutboxEntry | null {
       amount: value.amount,
       note: optionalText(value.note) ?? '',
       before: {
-        status: readParticipantStatus(optionalText(before.status) ?? 'unpaid'),
+        // Any text: an unknown status is kept as stored (UnknownStatus).
+        status: (optionalText(before.status) ?? 'unpaid') as Participant['status'],
         paidAmount: typeof before.paidAmount === 'number' ? before.paidAmount : null,
         paidAt: optionalText(before.paidAt),
         note: optionalText(before.note),

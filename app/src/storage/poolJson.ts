@@ -2,7 +2,6 @@
 // a value as null, a flag as false, a list as empty; a pool or participant without a text id
 // cannot be found again and is dropped. So a damaged store never hands the app a malformed record.
 import {
-  readParticipantStatus,
   readReceiptVerification,
   type Participant,
   type Pool,
@@ -28,7 +27,8 @@ function readParticipant(p: Json & { id: string }): Participant {
     name: text(p.name),
     shortCode: text(p.shortCode),
     descriptionText: text(p.descriptionText),
-    status: readParticipantStatus(optionalText(p.status) ?? 'unpaid'),
+    // Any text: an unknown status is kept as stored (UnknownStatus).
+    status: (optionalText(p.status) ?? 'unpaid') as Participant['status'],
     paidAmount: optionalNumber(p.paidAmount),
     paidAt: optionalText(p.paidAt),
     note: optionalText(p.note),

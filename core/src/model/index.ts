@@ -24,7 +24,7 @@ export type {
   NewPoolRequest,
 } from './creationChecks';
 export { paidAmountForAcceptedReceipt } from './paidAmount';
-export { statusGroup, isPaidStatus, isPendingStatus, readParticipantStatus } from './statusGroups';
+export { statusGroup, isPaidStatus, isPendingStatus } from './statusGroups';
 export type { StatusGroup } from './statusGroups';
 export { computePoolStats, filterParticipants } from './poolStats';
 export type { ParticipantFilter } from './poolStats';

@@ -1,7 +1,5 @@
 // The status groups. A status outside the five known ones (the service may send any text) is in no
 // group, and a record read back without a status behaves the same way.
-import type { ParticipantStatus, UnknownStatus } from './types';
-
 export type StatusGroup = 'paid' | 'pending' | 'unpaid';
 
 const GROUPS: Record<string, StatusGroup> = {
@@ -11,15 +9,6 @@ const GROUPS: Record<string, StatusGroup> = {
   pending_review: 'pending',
   unpaid: 'unpaid',
 };
-
-/**
- * A status text as it came in (from the service, the device's store or the service's rows): one of
- * the five, or kept unchanged as an unknown one (in no group), so that records of a newer service
- * and old stored records still read, and are written back as they were.
- */
-export function readParticipantStatus(text: string): ParticipantStatus | UnknownStatus {
-  return text as ParticipantStatus | UnknownStatus;
-}
 
 export function statusGroup(status: string | null | undefined): StatusGroup | null {
   return typeof status === 'string' && Object.hasOwn(GROUPS, status) ? GROUPS[status] : null;

@@ -6,8 +6,9 @@ export type ParticipantStatus =
 
 /**
  * A status text this version does not know (sent by a newer service, or kept in a record stored by
- * one): kept as read, so it is shown and written back unchanged. Only `readParticipantStatus` makes
- * one, at the edges where texts come in, so everywhere else a status is one of the five or this.
+ * one): kept as read, in no status group, so it is shown and written back unchanged. Only the edges
+ * where status texts come in make one (the answer parser, the readers of the device's stored records,
+ * the service's row reader), by a cast there: everywhere else a status is one of the five or this.
  */
 export type UnknownStatus = string & { readonly unknownStatus: true };
 

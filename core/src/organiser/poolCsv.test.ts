@@ -1,7 +1,7 @@
 import { parse } from 'csv-parse/sync';
 import { describe, expect, it } from 'vitest';
 import { participant, pool } from '../model/__fixtures__/records';
-import { readParticipantStatus } from '../model/statusGroups';
+import type { UnknownStatus } from '../model/types';
 import { csvAmount, csvIstanbulTime, poolCsvFileName, poolCsvText } from './poolCsv';
 
 const BOM = '\uFEFF';
@@ -39,7 +39,7 @@ const list = pool(
       name: '@SUM(1)',
       shortCode: '#AID14',
       note: '-1',
-      status: readParticipantStatus('odd_status'),
+      status: 'odd_status' as UnknownStatus,
     }),
     participant('p5', { name: '\tTab', shortCode: '#AID15', note: '\r9' }),
   ],

@@ -1,9 +1,5 @@
 // The rows of the two main tables and their mapping to and from the service's records.
-import {
-  readParticipantStatus,
-  readReceiptVerification,
-  type ReceiptVerification,
-} from '@velmora/core';
+import { readReceiptVerification, type Participant, type ReceiptVerification } from '@velmora/core';
 import { Type, type Static, type TProperties, type TSchema } from 'typebox';
 import { Compile, type Validator } from 'typebox/compile';
 import type { AdminReadyView } from './readyViews';
@@ -89,7 +85,8 @@ export function toParticipant(read: unknown): StoredParticipant {
     name: row.name,
     shortCode: row.short_code,
     descriptionText: row.description_text,
-    status: readParticipantStatus(row.status),
+    // Any text: an unknown status is kept as stored (UnknownStatus).
+    status: row.status as Participant['status'],
     paidAmount: row.paid_amount,
     paidAt: row.paid_at,
     note: row.note,
