@@ -1,5 +1,6 @@
 // The status groups. A status outside the five known ones (the service may send any text) is in no
 // group, and a record read back without a status behaves the same way.
+
 export type StatusGroup = 'paid' | 'pending' | 'unpaid';
 
 const GROUPS: Record<string, StatusGroup> = {

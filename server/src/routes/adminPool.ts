@@ -22,6 +22,9 @@ import { removeUnneededFiles } from './receiptFiles';
 type TokenParams = { token: string };
 type ParticipantParams = { token: string; participantId: string };
 
+/** The admin changes without a body: their answer is the admin view. */
+const ANSWERS_ADMIN_VIEW = { schema: { response: ADMIN_CHANGE } };
+
 function open(
   ctx: ServiceContext,
   req: FastifyRequest<{ Params: TokenParams }>,
@@ -94,7 +97,7 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
 
   app.delete<{ Params: ParticipantParams }>(
     ROUTES.adminParticipant,
-    { schema: { response: ADMIN_CHANGE } },
+    ANSWERS_ADMIN_VIEW,
     async (req, reply) => {
       const pool = await open(ctx, req, reply);
       if (!pool) return reply;
@@ -119,22 +122,18 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
     },
   );
 
-  app.post<{ Params: TokenParams }>(
-    ROUTES.adminPurge,
-    { schema: { response: ADMIN_CHANGE } },
-    async (req, reply) => {
-      const pool = await open(ctx, req, reply);
-      if (!pool) return reply;
-      const stored = await ctx.store.storedReceiptsOf(pool.id);
-      await ctx.store.forgetReceiptFiles(stored);
-      await removeUnneededFiles(
-        ctx,
-        stored.map((r) => r.receiptHash),
-      );
-      const after = (await ctx.store.poolBySlug(pool.publicSlug)) ?? pool;
-      return reply.send(adminView(after, ctx.config.publicBaseUrl));
-    },
-  );
+  app.post<{ Params: TokenParams }>(ROUTES.adminPurge, ANSWERS_ADMIN_VIEW, async (req, reply) => {
+    const pool = await open(ctx, req, reply);
+    if (!pool) return reply;
+    const stored = await ctx.store.storedReceiptsOf(pool.id);
+    await ctx.store.forgetReceiptFiles(stored);
+    await removeUnneededFiles(
+      ctx,
+      stored.map((r) => r.receiptHash),
+    );
+    const after = (await ctx.store.poolBySlug(pool.publicSlug)) ?? pool;
+    return reply.send(adminView(after, ctx.config.publicBaseUrl));
+  });
 
   app.delete<{ Params: TokenParams }>(ROUTES.admin, async (req, reply) => {
     const pool = await open(ctx, req, reply);

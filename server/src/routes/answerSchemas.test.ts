@@ -1,6 +1,7 @@
 // Every answer the service sends matches the protocol's answer schema, also the polls, which are
 // written from ready bytes without one: the schemas are what the app's types are made from.
 import {
+  type ReceiptVerification,
   adminPoolPath,
   adminStatusPath,
   joinPoolPath,
@@ -14,10 +15,12 @@ import {
   ERROR_ANSWER,
   JOIN_ANSWER,
   POOL_ANSWER,
+  RECEIPT_VERIFICATION,
   REPORT_ANSWER,
 } from '@velmora/core/answers';
+import type { Static } from 'typebox';
 import { Value } from 'typebox/value';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, expectTypeOf, it } from 'vitest';
 import { blankPng } from '../testing/blankPng';
 import { poolBody, readAnswer, startTestServer, type TestServer } from '../testing/testServer';
 
@@ -60,4 +63,8 @@ it('answers the create, join, reports, admin changes, polls and refusals as thei
   // The upload's own verification and the admin poll's receipt fields are there to be checked.
   expect(uploaded.body.participant.verification).not.toBeNull();
   expect(answers[5][0].body.participants[0].hasReceipt).toBe(true);
+});
+
+it('sends the receipt verification as the receipt check makes it, field for field', () => {
+  expectTypeOf<Static<typeof RECEIPT_VERIFICATION>>().toEqualTypeOf<ReceiptVerification>();
 });

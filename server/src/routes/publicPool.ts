@@ -26,6 +26,10 @@ import { ROUTES } from './routePaths';
 
 const MAX_NOTE = 500;
 
+const MANUAL_REPORT = {
+  schema: { body: MANUAL_REPORT_BODY, response: answering({ 200: REPORT_ANSWER }) },
+};
+
 export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): void {
   // Polls come every 4 s from every open pool screen: only warnings and errors are logged for them.
   app.get<{ Params: { slug: string } }>(ROUTES.pool, { logLevel: 'warn' }, async (req, reply) => {
@@ -61,36 +65,32 @@ export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): v
   app.post<{
     Params: { slug: string; participantId: string };
     Body: ManualReportBody;
-  }>(
-    ROUTES.manual,
-    { schema: { body: MANUAL_REPORT_BODY, response: answering({ 200: REPORT_ANSWER }) } },
-    async (req, reply) => {
-      const pool = await ctx.store.poolBySlug(req.params.slug);
-      const participant = pool?.participants.find((p) => p.id === req.params.participantId);
-      if (!pool || !participant) return reply.callNotFound();
-      if (pool.isClosed) return reply.code(409).send({ error: MSG.poolClosed });
-      if (isPaidStatus(participant.status)) {
-        return reply.code(409).send({ error: MSG.alreadyPaid });
-      }
-      const { amount } = req.body;
-      if (!isValidAmount(amount)) {
-        return reply.code(400).send({ error: MSG.amountInvalid });
-      }
-      const note = trimWhiteSpace(req.body.note ?? '');
-      if (note.length > MAX_NOTE) return reply.code(400).send({ error: MSG.noteTooLong });
-      const reported: StoredParticipant = {
-        ...participant,
-        status: 'pending_manual',
-        // A fixed pool is owed its fixed amount, whatever a caller claims.
-        paidAmount:
-          pool.amountMode === 'fixed' && pool.fixedAmount !== null ? pool.fixedAmount : amount,
-        paidAt: new Date(ctx.now()).toISOString(),
-        note: note === '' ? null : note,
-      };
-      await ctx.store.updateParticipant(pool.id, reported);
-      ctx.push.reportRecorded(pool, reported);
-      const answer: ReportAnswer = { participant: publicParticipant(reported) };
-      return reply.code(200).send(answer);
-    },
-  );
+  }>(ROUTES.manual, MANUAL_REPORT, async (req, reply) => {
+    const pool = await ctx.store.poolBySlug(req.params.slug);
+    const participant = pool?.participants.find((p) => p.id === req.params.participantId);
+    if (!pool || !participant) return reply.callNotFound();
+    if (pool.isClosed) return reply.code(409).send({ error: MSG.poolClosed });
+    if (isPaidStatus(participant.status)) {
+      return reply.code(409).send({ error: MSG.alreadyPaid });
+    }
+    const { amount } = req.body;
+    if (!isValidAmount(amount)) {
+      return reply.code(400).send({ error: MSG.amountInvalid });
+    }
+    const note = trimWhiteSpace(req.body.note ?? '');
+    if (note.length > MAX_NOTE) return reply.code(400).send({ error: MSG.noteTooLong });
+    const reported: StoredParticipant = {
+      ...participant,
+      status: 'pending_manual',
+      // A fixed pool is owed its fixed amount, whatever a caller claims.
+      paidAmount:
+        pool.amountMode === 'fixed' && pool.fixedAmount !== null ? pool.fixedAmount : amount,
+      paidAt: new Date(ctx.now()).toISOString(),
+      note: note === '' ? null : note,
+    };
+    await ctx.store.updateParticipant(pool.id, reported);
+    ctx.push.reportRecorded(pool, reported);
+    const answer: ReportAnswer = { participant: publicParticipant(reported) };
+    return reply.code(200).send(answer);
+  });
 }
