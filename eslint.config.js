@@ -18,7 +18,13 @@ const layerRule = (above) => ({
   patterns: [
     ...deviceModules.patterns,
     {
-      group: above.flatMap((layer) => [`../${layer}`, `../${layer}/*`, `../../${layer}/*`]),
+      group: above.flatMap((layer) => [
+        `../${layer}`,
+        `../${layer}/*`,
+        `../../${layer}/*`,
+        `@/${layer}`,
+        `@/${layer}/*`,
+      ]),
       message: 'The app layers import downwards only: ui → actions → state → service, storage.',
     },
   ],

@@ -2,9 +2,15 @@
 // time at n and at 10n and their ratio (linear is about 10x; more than 15x means something is not).
 import { performance } from 'node:perf_hooks';
 import { buildNewPoolObject, computePoolStats } from '../src';
-import type { NewPoolInput, Participant, Pool } from '../src';
+import type { NewPoolInput, Participant, ParticipantStatus, Pool } from '../src';
 
-const STATUSES = ['unpaid', 'verified_auto', 'verified_admin', 'pending_manual', 'pending_review'];
+const STATUSES: ParticipantStatus[] = [
+  'unpaid',
+  'verified_auto',
+  'verified_admin',
+  'pending_manual',
+  'pending_review',
+];
 
 // The fastest of the samples is the one least disturbed by GC and other processes; each sample
 // times enough calls to last about 20 ms.

@@ -122,7 +122,7 @@ describe('reused receipts are refused through @velmora/ocr', { timeout: 120_000 
       ...pool.participants[0],
       id: 'p_onceki',
       shortCode: '#YM4K1',
-      status: 'verified_auto',
+      status: 'verified_auto' as const,
       receiptHash: first.hash,
       receiptRefNo: first.verification.detectedRefNo,
     };

@@ -354,7 +354,7 @@ describe('handlePickReceipt', () => {
       await new Promise((r) => setImmediate(r));
     // Meanwhile a poll merged the organiser's change: the other participant is paid now.
     const merged = pool.participants.map((p, i) =>
-      i === 1 ? { ...p, status: 'verified_admin' } : p,
+      i === 1 ? { ...p, status: 'verified_admin' as const } : p,
     );
     ctx.store.setState({ pools: [{ ...pool, isClosed: true, participants: merged }] });
     release();

@@ -1,12 +1,21 @@
 // The service's answers as the client reads them, after the one strict parser at the edge
 // (parseAnswers.ts): only the fields the app uses, missing values as null, flags as truth values.
-import type { ServiceAdminParticipant, ServiceAdminPool } from '@velmora/core';
+import type {
+  ParticipantStatus,
+  ServiceAdminParticipant,
+  ServiceAdminPool,
+  UnknownStatus,
+} from '@velmora/core';
 
 /**
  * A service participant with the admin view's fields; the parser fills them with null (or false)
  * when missing, as in the public view. The status is kept as sent, also outside the five known ones.
  */
-export interface ParticipantAnswer extends Omit<ServiceAdminParticipant, 'receiptChecking'> {
+export interface ParticipantAnswer extends Omit<
+  ServiceAdminParticipant,
+  'status' | 'receiptChecking'
+> {
+  status: ParticipantStatus | UnknownStatus;
   /** The service still checks the receipt it took (see ServiceParticipant). */
   receiptChecking: boolean;
 }

@@ -1,3 +1,4 @@
+import type { UnknownStatus } from '@velmora/core';
 import { makeParticipantAnswer } from '../__fixtures__/answers';
 import { participantFromJoinAnswer } from './mapParticipants';
 
@@ -8,7 +9,12 @@ describe('join answer', () => {
     ['something_new', 'something_new'],
   ])('status %j becomes %j, with no report or receipt data', (status, expected) => {
     const participant = participantFromJoinAnswer(
-      makeParticipantAnswer({ status, note: 'x', hasReceipt: true, receiptMime: 'image/png' }),
+      makeParticipantAnswer({
+        status: status as UnknownStatus,
+        note: 'x',
+        hasReceipt: true,
+        receiptMime: 'image/png',
+      }),
     );
     expect(participant).toMatchObject({ status: expected, note: null, receiptMime: null });
   });

@@ -1,6 +1,8 @@
 // The strict parser at the edge: an answer body either becomes a well-formed answer record or is
 // unreadable (null). A field of the wrong type makes the whole answer unreadable; a missing field
-// reads as null (texts the records require as the empty text), a flag by its truth value.
+// reads as null (texts the records require as the empty text), a flag by its truth value. The
+// records' types come from the service's answer schemas (core's protocol/answers.ts); why the
+// checks are written out here rather than made by the schema library: app/README.md.
 import { readReceiptVerification, type ReceiptVerification } from '@velmora/core';
 import type {
   CreateAnswer,
@@ -56,7 +58,8 @@ function participant(value: unknown): ParticipantAnswer {
     name: text(value.name),
     shortCode: text(value.shortCode),
     descriptionText: text(value.descriptionText),
-    status: text(value.status),
+    // Any text: an unknown status is kept as sent (UnknownStatus).
+    status: text(value.status) as ParticipantAnswer['status'],
     paidAmount: optionalNumber(value.paidAmount),
     paidAt: optionalText(value.paidAt),
     receiptChecking: truthValue(value.receiptChecking),

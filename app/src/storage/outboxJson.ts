@@ -86,7 +86,8 @@ function readEntry(value: unknown): OutboxEntry | null {
       amount: value.amount,
       note: optionalText(value.note) ?? '',
       before: {
-        status: optionalText(before.status) ?? 'unpaid',
+        // Any text: an unknown status is kept as stored (UnknownStatus).
+        status: (optionalText(before.status) ?? 'unpaid') as Participant['status'],
         paidAmount: typeof before.paidAmount === 'number' ? before.paidAmount : null,
         paidAt: optionalText(before.paidAt),
         note: optionalText(before.note),

@@ -27,7 +27,8 @@ function readParticipant(p: Json & { id: string }): Participant {
     name: text(p.name),
     shortCode: text(p.shortCode),
     descriptionText: text(p.descriptionText),
-    status: optionalText(p.status) ?? 'unpaid',
+    // Any text: an unknown status is kept as stored (UnknownStatus).
+    status: (optionalText(p.status) ?? 'unpaid') as Participant['status'],
     paidAmount: optionalNumber(p.paidAmount),
     paidAt: optionalText(p.paidAt),
     note: optionalText(p.note),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { computePoolStats, filterParticipants } from './poolStats';
 import { fromJson, participant, pool } from './__fixtures__/records';
-import type { Pool } from './types';
+import type { Pool, UnknownStatus } from './types';
 
 const mixed = pool('pool_1', [
   participant('p1', { status: 'verified_auto', paidAmount: 150 }),
@@ -9,7 +9,7 @@ const mixed = pool('pool_1', [
   participant('p3', { status: 'pending_manual', paidAmount: 999 }),
   participant('p4', { status: 'pending_review' }),
   participant('p5', { name: 'Can', status: 'unpaid' }),
-  participant('p6', { status: 'refunded' }),
+  participant('p6', { status: 'refunded' as UnknownStatus }),
   participant('p7', { name: 'Ece', status: 'unpaid' }),
   participant('p8', { status: 'verified_admin', paidAmount: null }),
 ]);

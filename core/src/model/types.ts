@@ -4,6 +4,14 @@
 export type ParticipantStatus =
   'unpaid' | 'verified_auto' | 'verified_admin' | 'pending_manual' | 'pending_review';
 
+/**
+ * A status text this version does not know (sent by a newer service, or kept in a record stored by
+ * one): kept as read, in no status group, so it is shown and written back unchanged. Only the edges
+ * where status texts come in make one (the answer parser, the readers of the device's stored records,
+ * the service's row reader), by a cast there: everywhere else a status is one of the five or this.
+ */
+export type UnknownStatus = string & { readonly unknownStatus: true };
+
 export type AmountMode = 'fixed' | 'free';
 
 export interface ReceiptVerification {
@@ -25,8 +33,7 @@ export interface Participant {
   name: string;
   shortCode: string;
   descriptionText: string;
-  /** One of ParticipantStatus, or any text the service sends, kept unchanged. */
-  status: ParticipantStatus | (string & {});
+  status: ParticipantStatus | UnknownStatus;
   paidAmount: number | null;
   paidAt: string | null;
   note: string | null;

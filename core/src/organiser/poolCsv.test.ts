@@ -1,6 +1,7 @@
 import { parse } from 'csv-parse/sync';
 import { describe, expect, it } from 'vitest';
 import { participant, pool } from '../model/__fixtures__/records';
+import type { UnknownStatus } from '../model/types';
 import { csvAmount, csvIstanbulTime, poolCsvFileName, poolCsvText } from './poolCsv';
 
 const BOM = '\uFEFF';
@@ -34,7 +35,12 @@ const list = pool(
       paidAt: '2026-06-01T09:05:00.000Z',
       note: '+90 555 000 00 00',
     }),
-    participant('p4', { name: '@SUM(1)', shortCode: '#AID14', note: '-1', status: 'odd_status' }),
+    participant('p4', {
+      name: '@SUM(1)',
+      shortCode: '#AID14',
+      note: '-1',
+      status: 'odd_status' as UnknownStatus,
+    }),
     participant('p5', { name: '\tTab', shortCode: '#AID15', note: '\r9' }),
   ],
   { title: 'Site Aidatı' },

@@ -1,6 +1,5 @@
 // The bodies that travel between the app and the service, as the service sends and accepts them.
 import type { Static } from 'typebox';
-import type { ReceiptVerification } from '../model';
 import type {
   ADD_PARTICIPANTS_BODY,
   CREATE_POOL_BODY,
@@ -9,6 +8,16 @@ import type {
   SET_CLOSED_BODY,
   STATUS_ACTION_BODY,
 } from './bodies';
+import type {
+  ADMIN_PARTICIPANT_ANSWER,
+  ADMIN_POOL_ANSWER,
+  CREATE_POOL_ANSWER,
+  ERROR_ANSWER,
+  JOIN_ANSWER,
+  PARTICIPANT_ANSWER,
+  POOL_ANSWER,
+  REPORT_ANSWER,
+} from './answers';
 
 /** The header that carries a pool's admin PIN on admin requests. */
 export const ADMIN_PIN_HEADER = 'x-admin-pin';
@@ -49,74 +58,20 @@ export type StatusActionBody = Static<typeof STATUS_ACTION_BODY>;
 /** POST /api/admin/{token}/closed */
 export type SetClosedBody = Static<typeof SET_CLOSED_BODY>;
 
+// The answers, inferred from the schemas the service writes them with.
 /** A participant as every caller sees it. */
-export interface ServiceParticipant {
-  id: string;
-  name: string;
-  shortCode: string;
-  descriptionText: string;
-  status: string;
-  paidAmount: number | null;
-  paidAt: string | null;
-  /**
-   * Present (true) while the service still checks the receipt it took: the status is then
-   * "pending_review", which a client that knows no mark shows as waiting for the organiser.
-   */
-  receiptChecking?: true;
-}
-
+export type ServiceParticipant = Static<typeof PARTICIPANT_ANSWER>;
 /** A participant in the admin view: the public fields plus the report and receipt data. */
-export interface ServiceAdminParticipant extends ServiceParticipant {
-  note: string | null;
-  /** Whether the service still holds the receipt file (see the receipt file path). */
-  hasReceipt: boolean;
-  receiptOriginalName: string | null;
-  receiptMime: string | null;
-  receiptRefNo: string | null;
-  verification: ReceiptVerification | null;
-}
-
-/** A pool as the public fetch (and, with admin participants, the admin fetch) answers it. */
-export interface ServicePool<P extends ServiceParticipant = ServiceParticipant> {
-  id: string;
-  publicSlug: string;
-  shareUrl: string;
-  title: string;
-  recipientName: string;
-  iban: string;
-  bankName: string;
-  amountMode: 'fixed' | 'free';
-  fixedAmount: number | null;
-  allowOpenJoin: boolean;
-  isClosed: boolean;
-  createdAt: string;
-  participants: P[];
-}
-
-export type ServiceAdminPool = ServicePool<ServiceAdminParticipant>;
-
+export type ServiceAdminParticipant = Static<typeof ADMIN_PARTICIPANT_ANSWER>;
+/** A pool as the public poll answers it. */
+export type ServicePool = Static<typeof POOL_ANSWER>;
+/** A pool as the admin poll (and every admin change) answers it. */
+export type ServiceAdminPool = Static<typeof ADMIN_POOL_ANSWER>;
 /** 201 answer of the create request. */
-export interface CreatePoolAnswer {
-  pool: ServiceAdminPool;
-  publicSlug: string;
-  adminToken: string;
-  shareUrl: string;
-}
-
+export type CreatePoolAnswer = Static<typeof CREATE_POOL_ANSWER>;
 /** Answer of the join (200 for a name already listed, 201 for a new participant). */
-export interface JoinAnswer {
-  participant: ServiceParticipant;
-}
-
-/**
- * Answer of the receipt upload and of the manual report: the participant as the service recorded
- * it, which is what the device records. The upload adds the service's own verification.
- */
-export interface ReportAnswer {
-  participant: ServiceParticipant & { verification?: ReceiptVerification | null };
-}
-
+export type JoinAnswer = Static<typeof JOIN_ANSWER>;
+/** Answer of the receipt upload and of the manual report: the participant as recorded. */
+export type ReportAnswer = Static<typeof REPORT_ANSWER>;
 /** Body of every refusal (4xx) and of a hidden server failure (5xx). */
-export interface ErrorAnswer {
-  error: string;
-}
+export type ErrorAnswer = Static<typeof ERROR_ANSWER>;

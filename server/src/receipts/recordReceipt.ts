@@ -2,6 +2,7 @@
 // pending_review for the organiser), or taken and marked as still being checked. Each runs inside
 // the caller's transaction and checks the state again there, whatever changed while it was read.
 import {
+  failedVerification,
   isPaidStatus,
   paidAmountForAcceptedReceipt,
   type ReceiptVerification,
@@ -45,18 +46,7 @@ function paidAmountOf(pool: PoolHead, outcome: ScanOutcome | null, reported: num
 
 /** What the organiser reads of a receipt taken before its check finished. */
 function checkingVerification(mimeType: string): ReceiptVerification {
-  return {
-    autoVerified: false,
-    sourceType: mimeType === 'application/pdf' ? 'pdf' : 'image',
-    ibanLast4Matched: false,
-    amountMatched: false,
-    detectedAmount: null,
-    dateValid: false,
-    detectedDate: null,
-    shortCodeMatched: false,
-    detectedRefNo: null,
-    summaryTr: MSG.receiptChecking,
-  };
+  return failedVerification(mimeType === 'application/pdf' ? 'pdf' : 'image', MSG.receiptChecking);
 }
 
 /** Why this receipt may not be recorded for the participant now; null when it may. */

@@ -14,12 +14,16 @@ import { sendReadyView } from '../http/readyAnswer';
 import type { StoredParticipant } from '../store/records';
 import { adminView } from '../store/views';
 import { openAdminPool, openAdminView, pinHeader } from './adminAccess';
+import { ADMIN_CHANGE } from './answerSchemas';
 import { makeParticipants, namesFromLines, namesProblem } from './names';
 import { ROUTES } from './routePaths';
 import { removeUnneededFiles } from './receiptFiles';
 
 type TokenParams = { token: string };
 type ParticipantParams = { token: string; participantId: string };
+
+/** The admin changes without a body: their answer is the admin view. */
+const ANSWERS_ADMIN_VIEW = { schema: { response: ADMIN_CHANGE } };
 
 function open(
   ctx: ServiceContext,
@@ -43,7 +47,7 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
 
   app.post<{ Params: TokenParams; Body: AddParticipantsBody }>(
     ROUTES.adminParticipants,
-    { schema: { body: ADD_PARTICIPANTS_BODY } },
+    { schema: { body: ADD_PARTICIPANTS_BODY, response: ADMIN_CHANGE } },
     async (req, reply) => {
       const pool = await open(ctx, req, reply);
       if (!pool) return reply;
@@ -64,7 +68,7 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
 
   app.post<{ Params: ParticipantParams; Body: StatusActionBody }>(
     ROUTES.adminStatus,
-    { schema: { body: STATUS_ACTION_BODY } },
+    { schema: { body: STATUS_ACTION_BODY, response: ADMIN_CHANGE } },
     async (req, reply) => {
       const pool = await open(ctx, req, reply);
       if (!pool) return reply;
@@ -91,20 +95,24 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
     },
   );
 
-  app.delete<{ Params: ParticipantParams }>(ROUTES.adminParticipant, async (req, reply) => {
-    const pool = await open(ctx, req, reply);
-    if (!pool) return reply;
-    const gone = pool.participants.find((p) => p.id === req.params.participantId);
-    if (!gone) return reply.callNotFound();
-    await ctx.store.deleteParticipant(pool.id, gone.id);
-    await removeUnneededFiles(ctx, [gone.receiptHash]);
-    const next = { ...pool, participants: pool.participants.filter((p) => p.id !== gone.id) };
-    return reply.send(adminView(next, ctx.config.publicBaseUrl));
-  });
+  app.delete<{ Params: ParticipantParams }>(
+    ROUTES.adminParticipant,
+    ANSWERS_ADMIN_VIEW,
+    async (req, reply) => {
+      const pool = await open(ctx, req, reply);
+      if (!pool) return reply;
+      const gone = pool.participants.find((p) => p.id === req.params.participantId);
+      if (!gone) return reply.callNotFound();
+      await ctx.store.deleteParticipant(pool.id, gone.id);
+      await removeUnneededFiles(ctx, [gone.receiptHash]);
+      const next = { ...pool, participants: pool.participants.filter((p) => p.id !== gone.id) };
+      return reply.send(adminView(next, ctx.config.publicBaseUrl));
+    },
+  );
 
   app.post<{ Params: TokenParams; Body: SetClosedBody }>(
     ROUTES.adminClosed,
-    { schema: { body: SET_CLOSED_BODY } },
+    { schema: { body: SET_CLOSED_BODY, response: ADMIN_CHANGE } },
     async (req, reply) => {
       const pool = await open(ctx, req, reply);
       if (!pool) return reply;
@@ -114,7 +122,7 @@ export function registerAdminPool(app: FastifyInstance, ctx: ServiceContext): vo
     },
   );
 
-  app.post<{ Params: TokenParams }>(ROUTES.adminPurge, async (req, reply) => {
+  app.post<{ Params: TokenParams }>(ROUTES.adminPurge, ANSWERS_ADMIN_VIEW, async (req, reply) => {
     const pool = await open(ctx, req, reply);
     if (!pool) return reply;
     const stored = await ctx.store.storedReceiptsOf(pool.id);

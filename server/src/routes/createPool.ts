@@ -8,6 +8,7 @@ import {
   type CreatePoolAnswer,
   type CreatePoolBody,
 } from '@velmora/core';
+import { CREATE_POOL_ANSWER } from '@velmora/core/answers';
 import { CREATE_POOL_BODY } from '@velmora/core/bodies';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
@@ -15,6 +16,7 @@ import { hashAdminToken, newAdminToken, newPoolId, slugSuffix } from '../securit
 import { hashPin } from '../security/pin';
 import type { StoredPool } from '../store/records';
 import { adminView } from '../store/views';
+import { answering } from './answerSchemas';
 import { makeParticipants } from './names';
 import { ROUTES } from './routePaths';
 
@@ -35,7 +37,7 @@ async function freeSlug(ctx: ServiceContext, title: string): Promise<string> {
 export function registerCreatePool(app: FastifyInstance, ctx: ServiceContext): void {
   app.post<{ Body: CreatePoolBody }>(
     ROUTES.pools,
-    { schema: { body: CREATE_POOL_BODY } },
+    { schema: { body: CREATE_POOL_BODY, response: answering({ 201: CREATE_POOL_ANSWER }) } },
     async (req, reply) => {
       const body = req.body;
       const check = checkNewPool({

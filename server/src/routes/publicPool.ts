@@ -12,6 +12,7 @@ import {
   type JoinBody,
   type ManualReportBody,
 } from '@velmora/core';
+import { JOIN_ANSWER, REPORT_ANSWER } from '@velmora/core/answers';
 import { JOIN_BODY, MANUAL_REPORT_BODY } from '@velmora/core/bodies';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
@@ -19,10 +20,15 @@ import { MSG } from '../http/messages';
 import { sendReadyView } from '../http/readyAnswer';
 import type { StoredParticipant } from '../store/records';
 import { publicParticipant } from '../store/views';
+import { answering } from './answerSchemas';
 import { makeParticipants } from './names';
 import { ROUTES } from './routePaths';
 
 const MAX_NOTE = 500;
+
+const MANUAL_REPORT = {
+  schema: { body: MANUAL_REPORT_BODY, response: answering({ 200: REPORT_ANSWER }) },
+};
 
 export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): void {
   // Polls come every 4 s from every open pool screen: only warnings and errors are logged for them.
@@ -34,7 +40,7 @@ export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): v
 
   app.post<{ Params: { slug: string }; Body: JoinBody }>(
     ROUTES.join,
-    { schema: { body: JOIN_BODY } },
+    { schema: { body: JOIN_BODY, response: answering({ 200: JOIN_ANSWER, 201: JOIN_ANSWER }) } },
     async (req, reply) => {
       const pool = await ctx.store.poolBySlug(req.params.slug);
       if (!pool) return reply.callNotFound();
@@ -59,7 +65,7 @@ export function registerPublicPool(app: FastifyInstance, ctx: ServiceContext): v
   app.post<{
     Params: { slug: string; participantId: string };
     Body: ManualReportBody;
-  }>(ROUTES.manual, { schema: { body: MANUAL_REPORT_BODY } }, async (req, reply) => {
+  }>(ROUTES.manual, MANUAL_REPORT, async (req, reply) => {
     const pool = await ctx.store.poolBySlug(req.params.slug);
     const participant = pool?.participants.find((p) => p.id === req.params.participantId);
     if (!pool || !participant) return reply.callNotFound();

@@ -6,6 +6,7 @@
 // answer time goes on in the background (see receiptQueue): the receipt is taken as
 // "pending_review" with the checking mark, and the poll carries the result.
 import { isValidAmount, parseAmountEntry, trimWhiteSpace, type ReportAnswer } from '@velmora/core';
+import { REPORT_ANSWER } from '@velmora/core/answers';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context';
 import { MSG } from '../http/messages';
@@ -16,6 +17,7 @@ import { recordUpload, stateProblem, type TakenReceipt } from '../receipts/recor
 import { sniffReceiptType } from '../receipts/sniff';
 import type { PoolHead, StoredParticipant } from '../store/records';
 import { publicParticipant } from '../store/views';
+import { answering } from './answerSchemas';
 import { removeUnneededFiles } from './receiptFiles';
 import { ROUTES } from './routePaths';
 import { readUploadForm } from './uploadForm';
@@ -38,7 +40,10 @@ export function registerUploadReceipt(app: FastifyInstance, ctx: ServiceContext)
 
   app.post<{ Params: Params }>(
     ROUTES.upload,
-    { config: { rateLimit: { max: ctx.config.uploadsPerMinute, timeWindow: 60_000 } } },
+    {
+      config: { rateLimit: { max: ctx.config.uploadsPerMinute, timeWindow: 60_000 } },
+      schema: { response: answering({ 200: REPORT_ANSWER }) },
+    },
     async (req, reply) => {
       const { slug, participantId } = req.params;
       // The pool's own fields and this participant only: the check needs no other participant.

@@ -2,14 +2,10 @@
 // ways to share the summary and to add people.
 import { formatCurrencyTRY, type Pool, type PoolStats } from '@velmora/core';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import {
-  ADMIN_LINK_COPY_KEY,
-  copyAdminShareLink,
-  shareAdminSummary,
-} from '../../../actions/adminScreen';
-import { poolParticipantLink } from '../../../actions/poolLinks';
-import { setAddPersonsVisible, setSettingsVisible } from '../../../actions/adminSheets';
-import { canPickContacts, openContactsPicker } from '../../../actions/contactsPicker';
+import { ADMIN_LINK_COPY_KEY, copyAdminShareLink, shareAdminSummary } from '@/actions/adminScreen';
+import { poolParticipantLink } from '@/actions/poolLinks';
+import { setAddPersonsVisible, setSettingsVisible } from '@/actions/adminSheets';
+import { canPickContacts, openContactsPicker } from '@/actions/contactsPicker';
 import { useAppContext, useAppState } from '../../appContext';
 import { useRoomy } from '../../useRoomy';
 import { BankLogo, Button, Card, Icon, IconButton } from '../../components';

@@ -2,7 +2,7 @@
 import { filterParticipants, type Pool, type PoolStats } from '@velmora/core';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { setAdminFilter } from '../../../actions/adminScreen';
+import { setAdminFilter } from '@/actions/adminScreen';
 import { useAppContext, useAppState } from '../../appContext';
 import { Card } from '../../components';
 import { colors, fontSize, radius, space, touchTarget } from '../../theme';

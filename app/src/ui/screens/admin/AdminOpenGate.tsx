@@ -1,7 +1,7 @@
 // The PIN gate for an admin link whose pool asks a PIN this device does not hold. It lies over
 // the screen until the service takes the PIN or the organiser closes it.
 import { Modal, ScrollView, StyleSheet, Text } from 'react-native';
-import { closeAdminOpenGate, handleAdminOpenWithPin } from '../../../actions/adminGate';
+import { closeAdminOpenGate, handleAdminOpenWithPin } from '@/actions/adminGate';
 import { useAppContext, useAppState } from '../../appContext';
 import { Overlay, SheetHeader } from '../../components';
 import { colors, fontSize, layout, space } from '../../theme';

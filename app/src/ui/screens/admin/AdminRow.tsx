@@ -3,13 +3,9 @@
 import { isPendingStatus, type Participant, type StatusActionName } from '@velmora/core';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import {
-  handleRowReceipt,
-  handleRowRemove,
-  handleRowStatusAction,
-} from '../../../actions/adminScreen';
-import { remindParticipant } from '../../../actions/reminders';
-import type { AppContext } from '../../../state';
+import { handleRowReceipt, handleRowRemove, handleRowStatusAction } from '@/actions/adminScreen';
+import { remindParticipant } from '@/actions/reminders';
+import type { AppContext } from '@/state';
 import { Icon, StatusPill, type IconName } from '../../components';
 import { colors, fontSize, radius, space, touchTarget } from '../../theme';
 import { noteLine } from './texts';

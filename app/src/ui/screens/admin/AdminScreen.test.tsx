@@ -2,9 +2,9 @@
 // to the service talk to the real one.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { CreatePoolBody, Participant, Pool } from '@velmora/core';
-import { makeParticipant, makePool } from '../../../__fixtures__/records';
-import type { FakeDevice } from '../../../platform/fake';
-import { openRemotePoolByUrlOrCode } from '../../../actions/opening';
+import { makeParticipant, makePool } from '@/__fixtures__/records';
+import type { FakeDevice } from '@/platform/fake';
+import { openRemotePoolByUrlOrCode } from '@/actions/opening';
 import {
   ask,
   createOnService,

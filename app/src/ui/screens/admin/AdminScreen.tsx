@@ -1,8 +1,8 @@
 // The organiser's view of a pool, behind its PIN gate while the pool has a PIN not yet entered.
 import { computePoolStats, type Pool } from '@velmora/core';
 import { useMemo } from 'react';
-import { handleUnlockAdmin } from '../../../actions/adminGate';
-import { adminLocked } from '../../../state';
+import { handleUnlockAdmin } from '@/actions/adminGate';
+import { adminLocked } from '@/state';
 import { useAppContext, useAppState } from '../../appContext';
 import { AdminHeadCard } from './AdminHeadCard';
 import { AdminListCard } from './AdminListCard';

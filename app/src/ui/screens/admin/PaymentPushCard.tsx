@@ -8,7 +8,7 @@ import {
   loadPaymentPush,
   paymentPushOffered,
   paymentPushSupported,
-} from '../../../actions/paymentPush';
+} from '@/actions/paymentPush';
 import { useAppContext, useAppState } from '../../appContext';
 import { Card, Icon } from '../../components';
 import { useRoomy } from '../../useRoomy';

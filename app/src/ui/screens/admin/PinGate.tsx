@@ -1,6 +1,6 @@
 // The PIN card in front of an organiser's screen: four digits at most, hidden as typed.
 import { StyleSheet, Text, View } from 'react-native';
-import { handlePinEntryChange, PIN_LENGTH } from '../../../actions/adminGate';
+import { handlePinEntryChange, PIN_LENGTH } from '@/actions/adminGate';
 import { useAppContext, useAppState } from '../../appContext';
 import { Button, Card, Icon, TextField } from '../../components';
 import { colors, fontSize, monospace, space } from '../../theme';

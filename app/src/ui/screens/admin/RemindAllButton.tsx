@@ -1,6 +1,6 @@
 // "Ödemeyenlere Hatırlat": one message for the group naming everyone who has not paid yet.
 import type { Pool } from '@velmora/core';
-import { remindUnpaid } from '../../../actions/reminders';
+import { remindUnpaid } from '@/actions/reminders';
 import { useAppContext } from '../../appContext';
 import { Button } from '../../components';
 

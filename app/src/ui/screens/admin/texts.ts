@@ -1,6 +1,6 @@
 // The admin screen's texts that depend on the pool.
 import type { PoolStats } from '@velmora/core';
-import type { AdminFilter } from '../../../state';
+import type { AdminFilter } from '@/state';
 
 export const FILTERS: ReadonlyArray<{ key: AdminFilter; label: (s: PoolStats) => string }> = [
   { key: 'all', label: (s) => `Tümü (${s.total})` },

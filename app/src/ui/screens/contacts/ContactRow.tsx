@@ -1,7 +1,7 @@
 // One contact: the name, the phone under it, and the round check mark of the selection.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { DeviceContact } from '../../../platform';
+import type { DeviceContact } from '@/platform';
 import { Icon } from '../../components';
 import { colors, fontSize, space, touchTarget } from '../../theme';
 

@@ -1,9 +1,9 @@
 // The contacts picker over the fake device with the real handlers.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
-import { makeParticipant, makePool } from '../../../__fixtures__/records';
-import { openContactsPicker } from '../../../actions/contactsPicker';
-import type { DeviceContact } from '../../../platform';
+import { makeParticipant, makePool } from '@/__fixtures__/records';
+import { openContactsPicker } from '@/actions/contactsPicker';
+import type { DeviceContact } from '@/platform';
 import { deviceFor, unreachable } from '../../../../test/serviceHarness';
 import { renderPoolScreens } from '../../../../test/screenHost';
 

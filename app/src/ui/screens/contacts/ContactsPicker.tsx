@@ -17,9 +17,9 @@ import {
   confirmSelectedContacts,
   setContactsQuery,
   toggleContactName,
-} from '../../../actions/contactsPicker';
-import type { DeviceContact } from '../../../platform';
-import { createVisibleContactsSelector } from '../../../state/visibleContacts';
+} from '@/actions/contactsPicker';
+import type { DeviceContact } from '@/platform';
+import { createVisibleContactsSelector } from '@/state/visibleContacts';
 import { useAppContext, useAppState } from '../../appContext';
 import { Button, Chip, Icon, Overlay } from '../../components';
 import { colors, fontSize, radius, space, touchTarget } from '../../theme';

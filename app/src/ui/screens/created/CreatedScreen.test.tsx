@@ -9,8 +9,8 @@ import {
   VALID_IBAN,
 } from '../../../../test/serviceHarness';
 import { renderApp } from '../../../../test/renderApp';
-import { POLL_INTERVAL_MS } from '../../../actions/liveSync';
-import { COPY_MARK_MS } from '../../../actions/sharing';
+import { POLL_INTERVAL_MS } from '@/actions/liveSync';
+import { COPY_MARK_MS } from '@/actions/sharing';
 
 jest.setTimeout(30_000);
 

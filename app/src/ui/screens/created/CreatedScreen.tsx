@@ -2,14 +2,14 @@
 // invitation, the admin link, and the way on to the organiser's screen.
 import type { Pool } from '@velmora/core';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { showPoolAs } from '../../../actions/navigation';
+import { showPoolAs } from '@/actions/navigation';
 import {
   copyAdminLink,
   copyParticipantLink,
   handleShareCreatedPool,
   poolParticipantLink,
-} from '../../../actions/poolLinks';
-import { handleShareAppDownload } from '../../../actions/sharing';
+} from '@/actions/poolLinks';
+import { handleShareAppDownload } from '@/actions/sharing';
 import { useAppContext, useAppState } from '../../appContext';
 import { Button, Card, Icon, TextLink } from '../../components';
 import { colors, fontSize, radius, space, touchTarget } from '../../theme';

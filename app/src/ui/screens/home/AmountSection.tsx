@@ -1,7 +1,7 @@
 // "Tutar": a fixed amount per person with its field, or a free amount without one.
 import type { AmountMode } from '@velmora/core';
 import { StyleSheet, Text, View } from 'react-native';
-import { setFormAmountMode, setFormText } from '../../../actions/draftForm';
+import { setFormAmountMode, setFormText } from '@/actions/draftForm';
 import { useAppContext, useAppState } from '../../appContext';
 import { FieldLabel, SegmentedSwitch, TextField } from '../../components';
 import { colors, fontSize, space } from '../../theme';

@@ -1,10 +1,10 @@
 // The home form over the fake device: what it pre-fills, what the IBAN field shows as it is typed,
 // the save button, the chips, and the creation checks' alerts in their order.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createFakePlatform } from '../../../platform/fake';
-import { createAppContext } from '../../../state';
-import { makeParticipant, makePool } from '../../../__fixtures__/records';
-import { ONBOARDING_KEY, POOLS_KEY, PROFILES_KEY } from '../../../storage';
+import { createFakePlatform } from '@/platform/fake';
+import { createAppContext } from '@/state';
+import { makeParticipant, makePool } from '@/__fixtures__/records';
+import { ONBOARDING_KEY, POOLS_KEY, PROFILES_KEY } from '@/storage';
 import { renderApp } from '../../../../test/renderApp';
 
 const BASE = 'https://velmora.test';

@@ -1,6 +1,6 @@
 // The home route: the pools on the device, the open card, the new-pool form and the privacy link.
 import { StyleSheet, View } from 'react-native';
-import { openPrivacyPage } from '../../../actions/navigation';
+import { openPrivacyPage } from '@/actions/navigation';
 import { useAppContext } from '../../appContext';
 import { TextLink } from '../../components';
 import { colors } from '../../theme';

@@ -1,6 +1,6 @@
 // Beside "TR IBAN" while it is typed: the bank's small logo and one line, green when valid.
 import { StyleSheet, Text, View } from 'react-native';
-import { selectIbanStatus, type IbanStatus as Status } from '../../../state';
+import { selectIbanStatus, type IbanStatus as Status } from '@/state';
 import { useAppState } from '../../appContext';
 import { BankLogo } from '../../components';
 import { colors, fontSize, space } from '../../theme';

@@ -1,7 +1,7 @@
 // "Yeni Havuz": the creation form, its sections in order, and "Havuzu Oluştur".
 import { StyleSheet, Text, View } from 'react-native';
-import { handleCreatePool } from '../../../actions/creation';
-import { setFormText } from '../../../actions/draftForm';
+import { handleCreatePool } from '@/actions/creation';
+import { setFormText } from '@/actions/draftForm';
 import { useAppContext, useAppState } from '../../appContext';
 import { Button, Card, FieldLabel, TextField } from '../../components';
 import { colors, fontSize, space } from '../../theme';

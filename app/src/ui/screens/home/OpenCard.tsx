@@ -1,7 +1,7 @@
 // Opening a shared pool by its WhatsApp link or its code.
 import { StyleSheet, Text, View, ActivityIndicator, Pressable } from 'react-native';
-import { setFormText } from '../../../actions/draftForm';
-import { openTypedLinkOrCode } from '../../../actions/opening';
+import { setFormText } from '@/actions/draftForm';
+import { openTypedLinkOrCode } from '@/actions/opening';
 import { useAppContext, useAppState } from '../../appContext';
 import { Card, TextField } from '../../components';
 import { colors, fontSize, radius, space, touchTarget } from '../../theme';

@@ -1,7 +1,7 @@
 // "Kişiler": names as chips, typed by hand.
 import { StyleSheet, View } from 'react-native';
-import { canPickContacts, openContactsPicker } from '../../../actions/contactsPicker';
-import { addDraftPerson, removeDraftPerson, setFormText } from '../../../actions/draftForm';
+import { canPickContacts, openContactsPicker } from '@/actions/contactsPicker';
+import { addDraftPerson, removeDraftPerson, setFormText } from '@/actions/draftForm';
 import { useAppContext, useAppState } from '../../appContext';
 import { Chip, FieldLabel, IconButton, TextField, TextLink } from '../../components';
 import { space } from '../../theme';

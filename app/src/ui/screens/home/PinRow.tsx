@@ -1,7 +1,7 @@
 // The optional four-digit PIN that guards the organiser's screen.
 import { StyleSheet, View } from 'react-native';
-import { PIN_LENGTH } from '../../../actions/adminGate';
-import { closeFormPin, openFormPin, setFormPin } from '../../../actions/draftForm';
+import { PIN_LENGTH } from '@/actions/adminGate';
+import { closeFormPin, openFormPin, setFormPin } from '@/actions/draftForm';
 import { useAppContext, useAppState } from '../../appContext';
 import { TextField, TextLink } from '../../components';
 import { colors, fontSize, space } from '../../theme';

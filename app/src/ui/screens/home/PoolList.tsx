@@ -2,7 +2,7 @@
 import { computePoolStats, type Pool } from '@velmora/core';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { openPoolCard } from '../../../actions/navigation';
+import { openPoolCard } from '@/actions/navigation';
 import { useAppContext, useAppState } from '../../appContext';
 import { Icon, ProgressBar } from '../../components';
 import { colors, fontSize, radius, space, touchTarget } from '../../theme';

@@ -2,11 +2,7 @@
 import type { SavedProfile } from '@velmora/core';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import {
-  confirmDeleteProfile,
-  handleSendSavedIban,
-  pickSavedProfile,
-} from '../../../actions/profiles';
+import { confirmDeleteProfile, handleSendSavedIban, pickSavedProfile } from '@/actions/profiles';
 import { useAppContext } from '../../appContext';
 import { BankLogo, Icon, IconButton } from '../../components';
 import { colors, fontSize, radius, space, touchTarget } from '../../theme';

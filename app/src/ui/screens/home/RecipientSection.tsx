@@ -1,14 +1,14 @@
 // The recipient part of the form: saved profiles, the name, the IBAN with its live status, and
 // the button that saves the typed recipient as a profile.
 import { StyleSheet, View } from 'react-native';
-import { setFormIban, setFormText } from '../../../actions/draftForm';
-import { clearFormRecipient, handleSaveCurrentIban } from '../../../actions/profiles';
+import { setFormIban, setFormText } from '@/actions/draftForm';
+import { clearFormRecipient, handleSaveCurrentIban } from '@/actions/profiles';
 import {
   selectFormIbanCheck,
   selectHasRecipientText,
   selectSaveProfileLabel,
   showsIbanExtras,
-} from '../../../state';
+} from '@/state';
 import { useAppContext, useAppState } from '../../appContext';
 import { Button, FieldLabel, TextField, TextLink } from '../../components';
 import { fontSize, space } from '../../theme';

@@ -5,7 +5,7 @@ import {
   handleOnboardingNext,
   isLastOnboardingSlide,
   stepOnboarding,
-} from '../../../actions/onboarding';
+} from '@/actions/onboarding';
 import { useAppContext, useAppState } from '../../appContext';
 import { BrandRow, Button, Icon, IconButton, TextLink } from '../../components';
 import { colors, fontSize, radius, space } from '../../theme';

@@ -7,14 +7,10 @@ import {
   openManualForm,
   setFreeAmountText,
   setManualNote,
-} from '../../../actions/participantScreen';
-import { reportStandingText } from '../../../actions/outbox';
-import {
-  handleManualNotify,
-  handlePickReceipt,
-  handleSendToOrganiser,
-} from '../../../actions/payments';
-import { copyString } from '../../../actions/sharing';
+} from '@/actions/participantScreen';
+import { reportStandingText } from '@/actions/outbox';
+import { handleManualNotify, handlePickReceipt, handleSendToOrganiser } from '@/actions/payments';
+import { copyString } from '@/actions/sharing';
 import { useAppContext, useAppState } from '../../appContext';
 import { Button, Icon, MinimalCopyRow, TextField, TextLink } from '../../components';
 import { colors, fontSize, monospace, radius, space } from '../../theme';

@@ -1,7 +1,7 @@
 // The message of the last payment report, tinted by its kind and led by a glyph, so that the
 // kind does not rest on colour alone.
 import { StyleSheet, Text, View } from 'react-native';
-import type { Feedback } from '../../../state';
+import type { Feedback } from '@/state';
 import { Icon, type IconName } from '../../components';
 import { colors, fontSize, radius, space } from '../../theme';
 

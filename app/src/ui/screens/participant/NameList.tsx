@@ -1,8 +1,8 @@
 // No one chosen yet: the names to choose from and, in an open pool, the row to add one's own name.
 import type { Pool } from '@velmora/core';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { handleJoinOpenPool } from '../../../actions/opening';
-import { chooseParticipant, setJoinNameInput } from '../../../actions/participantScreen';
+import { handleJoinOpenPool } from '@/actions/opening';
+import { chooseParticipant, setJoinNameInput } from '@/actions/participantScreen';
 import { useAppContext, useAppState } from '../../appContext';
 import { Button, Icon, StatusPill, TextField } from '../../components';
 import { colors, fontSize, space, touchTarget } from '../../theme';

@@ -1,8 +1,8 @@
 // The participant screen over the fake device with the real handlers.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { Participant, Pool } from '@velmora/core';
-import { makeParticipant, makePool } from '../../../__fixtures__/records';
-import { receiptText } from '../../../actions/__fixtures__/receiptText';
+import { makeParticipant, makePool } from '@/__fixtures__/records';
+import { receiptText } from '@/actions/__fixtures__/receiptText';
 import { deviceFor, pickedFile, unreachable } from '../../../../test/serviceHarness';
 import { renderPoolScreens } from '../../../../test/screenHost';
 
@@ -140,7 +140,7 @@ describe('ParticipantScreen', () => {
     expect(screen.getByText('Bildiriminiz yönetici onayına iletildi.')).toBeTruthy();
   });
 
-  it.each([
+  it.each<[string, Partial<Participant>, string]>([
     [
       'kept for the organiser',
       { status: 'pending_review' },

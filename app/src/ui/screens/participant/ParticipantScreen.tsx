@@ -2,7 +2,7 @@
 // payment (gone while the pool is closed), and everyone's payment state.
 import { computePoolStats, type Pool } from '@velmora/core';
 import { useMemo } from 'react';
-import { participantById } from '../../../state';
+import { participantById } from '@/state';
 import { useAppState } from '../../appContext';
 import { Card } from '../../components';
 import { ChosenPanel } from './ChosenPanel';

@@ -1,6 +1,6 @@
 // The participant screen's texts that depend on the pool.
 import { formatCurrencyTRY, type Pool, type PoolStats } from '@velmora/core';
-import type { ReceiptStage } from '../../../state';
+import type { ReceiptStage } from '@/state';
 
 /** The amount pill: the fixed amount, or "Serbest" for a free pool or a fixed one without amount. */
 export function amountPillText(pool: Pool): string {

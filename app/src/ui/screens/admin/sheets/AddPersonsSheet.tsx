@@ -4,10 +4,10 @@ import {
   handleAddPersonsSubmit,
   setAddPersonsText,
   setAddPersonsVisible,
-} from '../../../../actions/adminSheets';
-import { useAppContext, useAppState } from '../../../appContext';
-import { Button, TextField, TitledSheet } from '../../../components';
-import { space } from '../../../theme';
+} from '@/actions/adminSheets';
+import { useAppContext, useAppState } from '@/ui/appContext';
+import { Button, TextField, TitledSheet } from '@/ui/components';
+import { space } from '@/ui/theme';
 import type { AdminSheetProps } from './sheetProps';
 
 export function AddPersonsSheet({ pool, bottomPadding }: AdminSheetProps) {

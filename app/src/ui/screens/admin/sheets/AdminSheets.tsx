@@ -1,7 +1,7 @@
 // The admin screen's three sheets, over everything else, each acting on the pool shown.
-import { selectCurrentPool } from '../../../../state';
-import { useAppState } from '../../../appContext';
-import { useInsets } from '../../../useInsets';
+import { selectCurrentPool } from '@/state';
+import { useAppState } from '@/ui/appContext';
+import { useInsets } from '@/ui/useInsets';
 import { AddPersonsSheet } from './AddPersonsSheet';
 import { ReceiptSheet } from './ReceiptSheet';
 import { SettingsSheet } from './SettingsSheet';

@@ -5,10 +5,10 @@ import {
   closeReceiptSheet,
   handleReceiptSheetAction,
   openReceiptFullScreen,
-} from '../../../../actions/adminSheets';
-import { useAppContext, useAppState } from '../../../appContext';
-import { Button, Sheet, SheetHeader } from '../../../components';
-import { colors, fontSize, radius, space } from '../../../theme';
+} from '@/actions/adminSheets';
+import { useAppContext, useAppState } from '@/ui/appContext';
+import { Button, Sheet, SheetHeader } from '@/ui/components';
+import { colors, fontSize, radius, space } from '@/ui/theme';
 import type { AdminSheetProps } from './sheetProps';
 
 export function ReceiptSheet({ pool, bottomPadding }: AdminSheetProps) {

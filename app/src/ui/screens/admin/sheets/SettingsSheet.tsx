@@ -6,11 +6,11 @@ import {
   handleSettingsExport,
   handleSettingsToggleClosed,
   setSettingsVisible,
-} from '../../../../actions/adminSheets';
-import { EXPORT_LIST_LABEL } from '../../../../actions/listExport';
-import { useAppContext, useAppState } from '../../../appContext';
-import { Icon, TitledSheet, type IconName } from '../../../components';
-import { colors, fontSize, radius, space, touchTarget } from '../../../theme';
+} from '@/actions/adminSheets';
+import { EXPORT_LIST_LABEL } from '@/actions/listExport';
+import { useAppContext, useAppState } from '@/ui/appContext';
+import { Icon, TitledSheet, type IconName } from '@/ui/components';
+import { colors, fontSize, radius, space, touchTarget } from '@/ui/theme';
 import type { AdminSheetProps } from './sheetProps';
 
 function SettingRow({
