@@ -8,7 +8,7 @@ import { nodeOcrPlatform } from './node/platform';
 import { createOcrEngine } from './ocrEngine';
 import sharp from 'sharp';
 import { HEADER_BYTES, pixelImage } from './pixelImage';
-import { isMostlyDarkGrey } from './preparedImage';
+import { hasLightText, isMostlyDarkGrey } from './preparedImage';
 import { workingGrey } from './workingImage';
 import { LAYOUT_DIR } from './testSupport/layoutCorpus';
 import { fixtureBytes } from './testSupport/receiptFixtures';
@@ -61,13 +61,15 @@ describe('the pixel image', () => {
   });
 
   it.each([
-    ['is-screen-dark-masked.png', true],
-    ['heldout/ziraat-dark-screen-photo.jpg', true],
-    ['vakifbank-screen-light.png', false],
-    ['heldout/garanti-printout-photo.jpg', false],
+    ['is-screen-dark-masked.png', true, true],
+    ['heldout/ziraat-dark-screen-photo.jpg', true, true],
+    ['vakifbank-screen-light.png', false, false],
+    ['heldout/garanti-printout-photo.jpg', false, false],
+    // A thermal slip photographed in a dim room on a dark desk: mostly dark, its print darker still.
+    ['phone-heldout/ptt-slip.1600.jpg', true, false],
   ])(
-    'judges %s dark: %s, and hands OCR dark text on a light ground either way',
-    async (file, dark) => {
+    'judges %s dark: %s, its text light: %s, and hands OCR dark text on a lighter ground',
+    async (file, dark, lightText) => {
       const bytes = readFileSync(join(LAYOUT_DIR, file));
       const decoded = await sharp(bytes)
         .flatten({ background: '#ffffff' })
@@ -79,9 +81,12 @@ describe('the pixel image', () => {
         decoded.subarray(y * width * 4, (y + rows) * width * 4),
       );
       expect(isMostlyDarkGrey(grey)).toBe(dark);
+      expect(hasLightText(grey)).toBe(lightText);
       const { pixels } = await nodeOcrPlatform.prepareImage(bytes, 4000);
       const values = pixels.subarray(HEADER_BYTES);
-      expect(values.reduce((sum, v) => sum + v, 0) / values.length).toBeGreaterThan(128);
+      const mean = values.reduce((sum, v) => sum + v, 0) / values.length;
+      // Turned to its negative only when its letters are light.
+      expect(mean > 128).toBe(!dark || lightText);
     },
   );
 });

@@ -55,6 +55,18 @@ describe('the second look', () => {
       expect(linesToReread([line(text, 0), dated])).toEqual([]);
   });
 
+  it.each([
+    ['TUTAR | -1.450,007L', true],
+    ['Tutar : 600,00 TI', true],
+    ['İşlem Tutarı : 1.500,00 TRY', false],
+    ['TUTAR | 21.450,00TL |', false],
+    ['İŞLEM TUTARI (TL) : 3,200.00', false],
+    ['TUTAR BİLGİLERİ', false],
+  ])('reads the amount row %j again, twice as large: %s', (text, picked) => {
+    const rereads = linesToReread([line(text, 0), dated]);
+    expect(rereads).toEqual(picked ? [{ after: 0, box: line(text, 0).bbox, scale: 2 }] : []);
+  });
+
   it('reads the least sure wide row without a digit twice as large when no date was read', () => {
     const narrow = { ...line('hee', 200, 15), bbox: { x0: 650, y0: 200, x1: 700, y1: 230 } };
     // Glare below the list: wide and unsure, but it does not start where the rows start.

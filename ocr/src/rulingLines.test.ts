@@ -64,6 +64,20 @@ describe('ruling lines', () => {
     expect(at(out, 410, 205)).toBe(30);
   });
 
+  it('paints over a dashed rule and keeps a row of letters, dots and hyphens', () => {
+    const image = page(600, 400);
+    for (let x = 20; x < 580; x += 20) rule(image, x, 100, 11); // a slip's dashed rule
+    for (let x = 20; x < 580; x += 20) block(image, x, 200, 11, 16); // letters as wide as a dash
+    for (let x = 20; x < 300; x += 9) block(image, x, 300, 3, 3); // a leader of dots
+    for (const x of [40, 90, 170, 210, 300, 330, 420, 470]) rule(image, x, 350, 8); // hyphens
+    const out = withoutRulingLines(image);
+    expect(at(out, 25, 100)).toBeGreaterThan(200);
+    expect(at(out, 565, 100)).toBeGreaterThan(200);
+    expect(at(out, 25, 200)).toBe(30);
+    expect(at(out, 21, 301)).toBe(30);
+    expect(at(out, 42, 350)).toBe(40);
+  });
+
   it('finds a page turned by 3° and follows its lines at that slope', () => {
     const image = page(800, 600);
     const slope = Math.tan((3 * Math.PI) / 180);

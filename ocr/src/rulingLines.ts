@@ -136,9 +136,26 @@ const MAX_THICKNESS_SHARE = 0.0022;
 const LINE_GAP = 0;
 
 /**
+ * A dashed rule, as a slip printer draws one between blocks: at least this many short dashes along
+ * one path, evenly set, together as long as a ruling line. Left in, it is read as part of the row it
+ * runs beside, which OCR then garbles.
+ */
+const MIN_DASHES = 8;
+/** A dash is at least this long, in pixels: the dots of a leader or a number are shorter. */
+const MIN_DASH = 4;
+
+/** What tells a dash from other ink: a thin run (no ink above or below it) of its own length. */
+interface DashTest {
+  /** For each pixel, how many ink pixels run through it across the path. */
+  runsAcross: Uint16Array;
+  maxThickness: number;
+}
+
+/**
  * Marks the runs of ink long enough to be ruling lines along the rows (`vertical` false) or the
  * columns, each followed at the page's slope (`slope` pixels across for each pixel along), so that
  * the lines of a turned page are found without turning its pixels, which would blur small text.
+ * Given `dashes`, a dashed rule is marked too: a row of short thin runs of one length, evenly set.
  */
 function markLongRuns(
   ink: Uint8Array,
@@ -148,6 +165,7 @@ function markLongRuns(
   vertical: boolean,
   slope: number,
   minLength: number,
+  dashes: DashTest | null = null,
 ): void {
   const length = vertical ? height : width;
   const across = vertical ? width : height;
@@ -164,13 +182,60 @@ function markLongRuns(
     let lastInk = -1;
     // The ink of a run, in the band a pixel either side of the path: a turn measured a tenth of a
     // degree off drifts a pixel over a few hundred.
-    const close = (): void => {
-      if (start < 0 || lastInk - start + 1 < minLength) return;
-      for (let j = start; j <= lastInk; j++) {
+    const mark = (from: number, to: number): void => {
+      for (let j = from; j <= to; j++) {
         for (let d = -1; d <= 1; d++) {
           const index = indexOf(j, centre[j] + d);
           if (index >= 0 && ink[index] === 1) lines[index] = 1;
         }
+      }
+    };
+    // The dashes met in a row so far on this path: their starts and ends.
+    const dashStarts: number[] = [];
+    const dashEnds: number[] = [];
+    const endDashes = (): void => {
+      const n = dashStarts.length;
+      if (n >= MIN_DASHES && dashEnds[n - 1] - dashStarts[0] + 1 >= minLength) {
+        for (let m = 0; m < n; m++) mark(dashStarts[m], dashEnds[m]);
+      }
+      dashStarts.length = 0;
+      dashEnds.length = 0;
+    };
+    const isThin = (from: number, to: number, test: DashTest): boolean => {
+      for (let j = from; j <= to; j++) {
+        for (let d = -1; d <= 1; d++) {
+          const index = indexOf(j, centre[j] + d);
+          if (index >= 0 && ink[index] === 1 && test.runsAcross[index] > test.maxThickness)
+            return false;
+        }
+      }
+      return true;
+    };
+    const near = (a: number, b: number): boolean => Math.abs(a - b) <= Math.max(2, b / 3);
+    /** A short run: the next dash of the row met so far, the first of a new row, or no dash. */
+    const takeDash = (from: number, to: number, test: DashTest): void => {
+      const size = to - from + 1;
+      if (size < MIN_DASH || !isThin(from, to, test)) {
+        endDashes();
+        return;
+      }
+      const n = dashStarts.length;
+      if (n > 0) {
+        const gap = from - dashEnds[n - 1] - 1;
+        const firstSize = dashEnds[0] - dashStarts[0] + 1;
+        const firstGap = n > 1 ? dashStarts[1] - dashEnds[0] - 1 : gap;
+        if (gap > 2 * firstSize || !near(size, firstSize) || !near(gap, firstGap)) endDashes();
+      }
+      dashStarts.push(from);
+      dashEnds.push(to);
+    };
+    const close = (): void => {
+      if (start < 0) return;
+      if (lastInk - start + 1 >= minLength) {
+        endDashes();
+        mark(start, lastInk);
+      } else if (dashes !== null) {
+        takeDash(start, lastInk, dashes);
       }
     };
     for (let i = 0; i < length; i++) {
@@ -184,6 +249,7 @@ function markLongRuns(
       lastInk = i;
     }
     close();
+    endDashes();
   }
 }
 
@@ -210,7 +276,8 @@ function runAcross(ink: Uint8Array, count: number, length: number, across: numbe
 
 /**
  * The image with its ruling lines painted over: long thin runs of ink along the rows and the
- * columns, except where a stroke of text crosses them (ink that runs on across the line).
+ * columns, and dashed rules along the rows, except where a stroke of text crosses them (ink that
+ * runs on across the line).
  */
 export function withoutRulingLines(
   image: GreyImage,
@@ -225,10 +292,12 @@ export function withoutRulingLines(
   const vertical = new Uint8Array(ink.length);
   // A page turned by `turn` has rows falling by tan(turn) and columns leaning back by as much.
   const slope = Math.tan((turn * Math.PI) / 180);
-  markLongRuns(ink, horizontal, width, height, false, slope, minLength);
-  markLongRuns(ink, vertical, width, height, true, -slope, minLength);
   const columnRuns = runAcross(ink, width, height, width, 1);
   const rowRuns = runAcross(ink, height, width, 1, width);
+  // Dashed rules run along the rows only: a slip prints none down its length.
+  const dashes = { runsAcross: columnRuns, maxThickness };
+  markLongRuns(ink, horizontal, width, height, false, slope, minLength, dashes);
+  markLongRuns(ink, vertical, width, height, true, -slope, minLength);
   const out = grey.slice();
   const paint = (i: number): void => {
     if (around[i] > out[i]) out[i] = around[i];
