@@ -1,7 +1,7 @@
 // An image as OCR reads it, made the same way on every platform from the pixels the platform
 // decoded: brought to the working resolution, a dark screen (light letters on a dark ground) turned to
-// its negative (the OCR threshold takes text to be darker than its ground), a turned page straightened and its ruling lines removed.
-// The platform only decodes and draws the second look's crops.
+// its negative (the OCR threshold takes text to be darker than its ground), a turned page straightened
+// and its ruling lines removed. The platform only decodes and draws the second look's crops.
 import type { PreparedImage } from './platform';
 import { pixelImage, type ReadRgbaRows } from './pixelImage';
 import type { Crop } from './reread';

@@ -9,6 +9,7 @@ import { readPdfText } from './pdfText';
 import type { OcrPlatform } from './platform';
 import { findMaskingStars, withMaskingStars } from './maskingStars';
 import { LINE_SCALE, linesToReread, withRereads } from './reread';
+import { withLineContrast } from './lineContrast';
 
 /** What this reader always answers: every field set. */
 export interface ReadReceipt extends RecognizedReceipt {
@@ -87,7 +88,8 @@ export function createReceiptReader(
     const crops = await prepared.crop(rereads).catch(() => null);
     if (crops === null) return page.text;
     const texts = [];
-    for (const [k, image] of crops.entries()) {
+    for (const [k, crop] of crops.entries()) {
+      const image = withLineContrast(crop);
       const text =
         rereads[k].scale === LINE_SCALE ? await textLine(image) : await engine.recognize(image);
       texts.push({ after: rereads[k].after, text });

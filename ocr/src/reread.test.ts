@@ -29,6 +29,8 @@ describe('the second look', () => {
   it.each([
     ['A Serre Katı', true],
     ['Alıcı Adı Gülşen Yıldırım', true],
+    ['Alley Adı : ÖZtt410 ka tt', true],
+    ['Adı Soyadı/Unvan : MELİS KORKMAZ', false],
     ['< İşlem Özeti', false],
     ['Alıcı Banka Ziraat Bankası', false],
     ['İşlem Tarihi 17.12.2026 10:42', false],

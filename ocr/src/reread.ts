@@ -67,6 +67,8 @@ const LOST_ROW_CONFIDENCE = 60;
 const IBAN_LABEL_ENDS = /IBAN\s*:?$/u;
 const IBAN_VALUE = /TR\s?\S\S/u;
 const RECIPIENT_LINE = /^(?:Al[ıi]c[ıi]|ALICI)(?:\s+Ad[ıi])?\s+\S{2,}\s+\S{2,}/u;
+/** A name after its label's "Adı :", whatever OCR made of the word before it ("Alley Adı : ÖZtt410"). */
+const NAME_AFTER_LABEL = /(?:^|\s)Ad[ıi]\s*:\s*\S{2,}/u;
 const NOT_A_NAME = /IBAN|Hesap|HESAP|Banka|BANKA/u;
 /** "Name Surname" after a label OCR shrank to a letter or two ("A Serre Katı"); not a screen title ("< Dekont"). */
 const ENDS_WITH_NAME = /^[^\s<‹]{1,2}\s+[A-ZÇĞİÖŞÜ][^\s\d]+\s+[A-ZÇĞİÖŞÜ][^\s\d]+$/u;
@@ -83,7 +85,10 @@ export function linesToReread(lines: readonly OcrLine[]): Reread[] {
       const height = line.bbox.y1 - line.bbox.y0;
       const box = { x0: line.bbox.x0, y0: line.bbox.y1, x1: right, y1: line.bbox.y1 + 2 * height };
       ranked.push({ rank: 1, reread: { after: index, box, scale: LINE_SCALE } });
-    } else if (RECIPIENT_LINE.test(text) && !NOT_A_NAME.test(text)) {
+    } else if (
+      (RECIPIENT_LINE.test(text) || NAME_AFTER_LABEL.test(text)) &&
+      !NOT_A_NAME.test(text)
+    ) {
       ranked.push({ rank: 2, reread: { after: index, box: line.bbox, scale: LINE_SCALE } });
     } else if (ENDS_WITH_NAME.test(text) && !NOT_A_NAME.test(text)) {
       ranked.push({ rank: 3, reread: { after: index, box: line.bbox, scale: LINE_SCALE } });
