@@ -1,4 +1,4 @@
-// A faint line brought to full contrast before its second look; a clear one left as it is.
+// A line photographed in a dim room brought to full contrast before its second look; others left as they are.
 import { describe, expect, it } from 'vitest';
 import { withLineContrast } from './lineContrast';
 import { HEADER_BYTES, pixelImage } from './pixelImage';
@@ -22,13 +22,15 @@ function line(inkGrey: number, paperGrey: number): Uint8Array {
 const greys = (image: Uint8Array) => new Set(image.subarray(HEADER_BYTES));
 
 describe('the contrast of a line read again', () => {
-  it('makes the ink of faint print black and its paper white', () => {
+  it('makes the ink of faint print on grey paper (a dim room) black and its paper white', () => {
     expect(greys(withLineContrast(line(100, 170)))).toEqual(new Set([0, 255]));
   });
 
-  it('leaves a line of good contrast as it is', () => {
+  it('leaves a line of good contrast, or on white paper, as it is', () => {
     const clear = line(40, 240);
     expect(withLineContrast(clear)).toBe(clear);
+    const thinStrokes = line(150, 230);
+    expect(withLineContrast(thinStrokes)).toBe(thinStrokes);
     const blank = line(200, 200);
     expect(withLineContrast(blank)).toBe(blank);
   });

@@ -1,14 +1,17 @@
-// A line cut out for the second look, its print brought to full contrast when it is faint: a thermal
-// slip photographed in a dim room hands OCR grey letters on grey paper, which it reads as other
-// letters ("öz**** kı****" as "02***48 katta"); stretched so that its ink is black and its paper
-// white, the same line reads right. A line of good contrast (a screen, a lit page) is left as it is.
+// A line cut out for the second look, brought to full contrast when it was photographed in a dim
+// room: a thermal slip there hands OCR grey letters on grey paper, which it reads as other letters
+// ("öz**** kı****" as "02***48 katta"); stretched so that its ink is black and its paper white, the
+// same line reads right. Lines on white paper or a lit screen are left as they are, faint strokes
+// and all: stretching those loses the small stars of a masked name in a blurred photo.
 import { otsuThreshold } from './maskingStars';
 import { HEADER_BYTES, pixelImageSize } from './pixelImage';
 
-/** Ink and paper closer than this (of 255) are faint print. */
+/** Ink and paper closer than this (of 255) are faint print... */
 const FAINT = 120;
+/** ...and paper darker than this was photographed in a dim room (a camera keeps white paper lighter). */
+const DIM_PAPER = 185;
 
-/** The line image (from pixelImage) with its ink made black and its paper white, if it is faint. */
+/** The line image (from pixelImage) with its ink made black and its paper white, if it is dim. */
 export function withLineContrast(image: Uint8Array): Uint8Array {
   const { width, height } = pixelImageSize(image);
   const count = width * height;
@@ -27,7 +30,7 @@ export function withLineContrast(image: Uint8Array): Uint8Array {
   if (inkCount === 0 || inkCount === count) return image;
   const inkMean = ink / inkCount;
   const paperMean = paper / (count - inkCount);
-  if (paperMean - inkMean >= FAINT) return image;
+  if (paperMean >= DIM_PAPER || paperMean - inkMean >= FAINT) return image;
   const scale = 255 / (paperMean - inkMean);
   const out = image.slice();
   for (let at = HEADER_BYTES; at < out.length; at++) {

@@ -13,13 +13,9 @@ GlobalFonts.registerFromPath(
   join(dirname(require.resolve('dejavu-fonts-ttf/package.json')), 'ttf', 'DejaVuSans.ttf'),
   'StarsSans',
 );
-GlobalFonts.registerFromPath(
-  join(dirname(require.resolve('dejavu-fonts-ttf/package.json')), 'ttf', 'DejaVuSansMono.ttf'),
-  'StarsMono',
-);
 
 /** One line of text, 28 px type, slightly blurred, as the second look cuts it out (3× a photo's line). */
-function lineImage(text: string, blur = 1.5, font = 'StarsSans'): Uint8Array {
+function lineImage(text: string, blur = 1.5): Uint8Array {
   const width = 40 + text.length * 22;
   const height = 60;
   const canvas = createCanvas(width, height);
@@ -28,7 +24,7 @@ function lineImage(text: string, blur = 1.5, font = 'StarsSans'): Uint8Array {
   context.fillRect(0, 0, width, height);
   context.filter = `blur(${blur}px)`;
   context.fillStyle = '#3a3a40';
-  context.font = `28px ${font}`;
+  context.font = '28px StarsSans';
   context.fillText(text, 12, 42);
   return pixelImage(width, height, (y, rows) => context.getImageData(0, y, width, rows).data);
 }
@@ -45,17 +41,6 @@ describe('masking stars in the pixels', () => {
     ['₺2.500,00 Başarılı', 0],
   ])('%j shows %i stars', (text, stars) => {
     expect(findMaskingStars(lineImage(text))).toHaveLength(stars);
-  });
-
-  // A slip's fixed-pitch print: its stars are nearly as tall as its small letters.
-  it.each([
-    ['Alıcı Adı : öz**** kı****', 8],
-    ['Alıcı Iban : TR37******2091', 6],
-    ['Alıcı Adı : Özlem Kılıç', 0],
-    ['İŞLEM TARİHİ : 17/12/2026 -21:18', 0],
-    ['Tutar : 600,00 TL %18 +', 0],
-  ])('%j in fixed-pitch print shows %i stars', (text, stars) => {
-    expect(findMaskingStars(lineImage(text, 1.5, 'StarsMono'))).toHaveLength(stars);
   });
 
   it('looks for none in noise: a line of far more blobs than any text has', () => {

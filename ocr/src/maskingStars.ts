@@ -99,13 +99,6 @@ const NEIGHBOURS = 3;
 const STAR_PITCH = 1.05;
 /** Stars OCR's thresholding ran together ("**"): up to this many side by side. */
 const MAX_JOINED_STARS = 6;
-/** A letter's foot is within this share of the tallest letter of the line's baseline. */
-const STANDING_SHARE = 0.2;
-/** A star is at most this share of the letters' height beside it... */
-const STAR = 0.7;
-/** ...or up to this share where it stands in a row of at least MIN_STAR_ROW like it (fixed pitch). */
-const LARGE_STAR = 0.8;
-const MIN_STAR_ROW = 3;
 
 const centreOf = (b: Box) => (b.x0 + b.x1) / 2;
 
@@ -119,15 +112,8 @@ export function findMaskingStars(image: Uint8Array): Box[] {
   const blobs = blobsOf(ink, width, height).filter((b) => b.pixels >= 4);
   if (blobs.length === 0 || blobs.length > MAX_BLOBS) return [];
   const tallest = Math.max(...blobs.map(heightOf));
-  const tall = blobs.filter((b) => heightOf(b) >= 0.5 * tallest);
-  // A slip's fixed-pitch stars are nearly as tall as its small letters: only what stands on the
-  // line's baseline is taken for a letter, not a run of stars beside it.
-  const lineBaseline = median(tall.map((b) => b.y1));
-  const standing = tall.filter((b) => b.y1 >= lineBaseline - STANDING_SHARE * tallest);
-  const letters = standing.length > 0 ? standing : tall;
+  const letters = blobs.filter((b) => heightOf(b) >= 0.5 * tallest);
   const stars: Box[] = [];
-  // Blobs that are stars but for their size: nearly as tall as the small letters beside them.
-  const large: Box[] = [];
   for (const b of blobs) {
     const h = heightOf(b);
     const near = letters
@@ -139,33 +125,16 @@ export function findMaskingStars(image: Uint8Array): Box[] {
     const size = median(near.map(heightOf));
     const count = Math.round(widthOf(b) / (STAR_PITCH * h));
     const round = count >= 1 && count <= MAX_JOINED_STARS && widthOf(b) >= 0.6 * h;
+    const starSized = h >= 0.25 * size && h <= 0.7 * size;
     const floats = b.y1 <= baseline - 0.25 * size && b.y0 >= baseline - 1.4 * size;
     // A dot or accent has its letter under it.
     const overLetter = blobs.some(
       (o) => o !== b && o.y0 > b.y1 && o.x0 <= b.x1 && o.x1 >= b.x0 && o.y0 <= baseline,
     );
-    if (!round || !floats || overLetter || h < 0.25 * size || h > LARGE_STAR * size) continue;
-    if (h > STAR * size) {
-      large.push(b);
-      continue;
-    }
+    if (!round || !starSized || !floats || overLetter) continue;
     const step = widthOf(b) / count;
     for (let k = 0; k < count; k++) {
       stars.push({ x0: b.x0 + k * step, y0: b.y0, x1: b.x0 + (k + 1) * step - 1, y1: b.y1 });
-    }
-  }
-  // Such blobs are stars where they stand in a row of their like, as a slip's fixed pitch sets them.
-  for (const b of large) {
-    const h = heightOf(b);
-    const alike = large.filter(
-      (o) =>
-        o !== b &&
-        Math.abs(heightOf(o) - h) <= 0.15 * h &&
-        Math.abs(o.y0 - b.y0) <= 0.15 * h &&
-        Math.abs(centreOf(o) - centreOf(b)) <= (MIN_STAR_ROW - 1) * STAR_PITCH * h * 1.5,
-    );
-    if (alike.length >= MIN_STAR_ROW - 1 && Math.round(widthOf(b) / (STAR_PITCH * h)) === 1) {
-      stars.push({ x0: b.x0, y0: b.y0, x1: b.x1, y1: b.y1 });
     }
   }
   return stars.sort((a, b) => a.x0 - b.x0);
