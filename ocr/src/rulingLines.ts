@@ -33,22 +33,28 @@ export function inkOf(image: GreyImage): Ink {
     }
   }
   const half = WINDOW >> 1;
+  // Each column's window, clipped at the edges, the same in every row.
+  const left = new Int32Array(width);
+  const right = new Int32Array(width);
+  for (let x = 0; x < width; x++) {
+    left[x] = Math.max(0, x - half);
+    right[x] = Math.min(width, x + half + 1);
+  }
   const ink = new Uint8Array(width * height);
   const around = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
     const y0 = Math.max(0, y - half);
     const y1 = Math.min(height, y + half + 1);
-    for (let x = 0; x < width; x++) {
-      const x0 = Math.max(0, x - half);
-      const x1 = Math.min(width, x + half + 1);
+    const top = y0 * (width + 1);
+    const bottom = y1 * (width + 1);
+    for (let x = 0, i = y * width; x < width; x++, i++) {
+      const x0 = left[x];
+      const x1 = right[x];
       const sum =
-        integral[y1 * (width + 1) + x1] -
-        integral[y0 * (width + 1) + x1] -
-        integral[y1 * (width + 1) + x0] +
-        integral[y0 * (width + 1) + x0];
+        integral[bottom + x1] - integral[top + x1] - integral[bottom + x0] + integral[top + x0];
       const mean = sum / ((x1 - x0) * (y1 - y0));
-      around[y * width + x] = mean;
-      if (grey[y * width + x] < mean - INK_CONTRAST) ink[y * width + x] = 1;
+      around[i] = mean;
+      if (grey[i] < mean - INK_CONTRAST) ink[i] = 1;
     }
   }
   return { ink, around };
@@ -57,19 +63,32 @@ export function inkOf(image: GreyImage): Ink {
 /** Every this many columns are sampled when judging a turn (every row is, so no row is favoured). */
 const SKEW_STEP = 4;
 
+/** The ink pixels a turn is judged on: every row, every SKEW_STEP-th column, as (x, y) pairs. */
+function skewSamples(ink: Uint8Array, width: number, height: number): Int32Array {
+  let count = 0;
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x += SKEW_STEP) if (ink[y * width + x] === 1) count++;
+  const samples = new Int32Array(2 * count);
+  let n = 0;
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x += SKEW_STEP)
+      if (ink[y * width + x] === 1) {
+        samples[n++] = x;
+        samples[n++] = y;
+      }
+  return samples;
+}
+
 /**
  * How sharply the ink falls into rows when the page is turned by `degrees`: text lines and rules of
  * a straight page put their ink into few rows, a turned one smears it over many.
  */
-function rowSharpness(ink: Uint8Array, width: number, height: number, degrees: number): number {
+function rowSharpness(samples: Int32Array, width: number, height: number, degrees: number): number {
   const t = Math.tan((degrees * Math.PI) / 180);
   const offset = Math.ceil(Math.abs(t) * width) + 1;
   const bins = new Float64Array(height + 2 * offset);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x += SKEW_STEP) {
-      if (ink[y * width + x] === 1) bins[Math.round(y - x * t) + offset] += 1;
-    }
-  }
+  for (let i = 0; i < samples.length; i += 2)
+    bins[Math.round(samples[i + 1] - samples[i] * t) + offset] += 1;
   let score = 0;
   for (let i = 1; i < bins.length; i++) score += (bins[i] - bins[i - 1]) ** 2;
   return score;
@@ -77,10 +96,11 @@ function rowSharpness(ink: Uint8Array, width: number, height: number, degrees: n
 
 /** The page's turn, in degrees (positive: its lines fall to the right), found coarse then fine. */
 export function pageTurn(ink: Uint8Array, width: number, height: number): number {
+  const samples = skewSamples(ink, width, height);
   let best = 0;
   let bestScore = -1;
   const tryTurn = (d: number): void => {
-    const score = rowSharpness(ink, width, height, d);
+    const score = rowSharpness(samples, width, height, d);
     if (score > bestScore) {
       bestScore = score;
       best = d;
@@ -100,14 +120,21 @@ export function turned(image: GreyImage, degrees: number): GreyImage {
   const sin = Math.sin(a);
   const cx = (width - 1) / 2;
   const cy = (height - 1) / 2;
+  // The source of output (x, y) is the output point turned back; its terms along x are the same in every row.
+  const xCos = new Float64Array(width);
+  const xSin = new Float64Array(width);
+  for (let x = 0; x < width; x++) {
+    xCos[x] = cx + (x - cx) * cos;
+    xSin[x] = cy + (x - cx) * sin;
+  }
   const out = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
+    const dy = y - cy;
+    const ySin = dy * sin;
+    const yCos = dy * cos;
     for (let x = 0; x < width; x++) {
-      // The source of output (x, y): the output point turned back.
-      const dx = x - cx;
-      const dy = y - cy;
-      const sx = cx + dx * cos - dy * sin;
-      const sy = cy + dx * sin + dy * cos;
+      const sx = xCos[x] - ySin;
+      const sy = xSin[x] + yCos;
       const x0 = Math.floor(sx);
       const y0 = Math.floor(sy);
       if (x0 < 0 || y0 < 0 || x0 + 1 >= width || y0 + 1 >= height) {
@@ -170,12 +197,17 @@ function markLongRuns(
   const length = vertical ? height : width;
   const across = vertical ? width : height;
   const drift = Math.ceil(Math.abs(slope) * length);
-  const indexOf = (i: number, c: number): number =>
-    c < 0 || c >= across ? -1 : vertical ? i * width + c : c * width + i;
-  const isInk = (i: number, c: number): boolean => {
-    const index = indexOf(i, c);
-    return index >= 0 && ink[index] === 1;
-  };
+  // Along index i and across index c (c from -1 to `across`, one outside either edge), whether the
+  // pixel or one beside it across is ink: a run goes on where its path or the pixel either side is ink.
+  const band = new Uint8Array(length * (across + 2));
+  const along = vertical ? width : 1;
+  const acrossStep = vertical ? 1 : width;
+  for (let c = -1; c <= across; c++) {
+    const out = (c + 1) * length;
+    for (let n = Math.max(0, c - 1); n <= Math.min(across - 1, c + 1); n++)
+      for (let i = 0, index = n * acrossStep; i < length; i++, index += along)
+        band[out + i] |= ink[index];
+  }
   const centre = new Int32Array(length);
   for (let k = -drift; k < across + drift; k++) {
     let start = -1;
@@ -184,9 +216,10 @@ function markLongRuns(
     // degree off drifts a pixel over a few hundred.
     const mark = (from: number, to: number): void => {
       for (let j = from; j <= to; j++) {
-        for (let d = -1; d <= 1; d++) {
-          const index = indexOf(j, centre[j] + d);
-          if (index >= 0 && ink[index] === 1) lines[index] = 1;
+        for (let c = centre[j] - 1; c <= centre[j] + 1; c++) {
+          if (c < 0 || c >= across) continue;
+          const index = vertical ? j * width + c : c * width + j;
+          if (ink[index] === 1) lines[index] = 1;
         }
       }
     };
@@ -203,10 +236,10 @@ function markLongRuns(
     };
     const isThin = (from: number, to: number, test: DashTest): boolean => {
       for (let j = from; j <= to; j++) {
-        for (let d = -1; d <= 1; d++) {
-          const index = indexOf(j, centre[j] + d);
-          if (index >= 0 && ink[index] === 1 && test.runsAcross[index] > test.maxThickness)
-            return false;
+        for (let c = centre[j] - 1; c <= centre[j] + 1; c++) {
+          if (c < 0 || c >= across) continue;
+          const index = vertical ? j * width + c : c * width + j;
+          if (ink[index] === 1 && test.runsAcross[index] > test.maxThickness) return false;
         }
       }
       return true;
@@ -241,7 +274,7 @@ function markLongRuns(
     for (let i = 0; i < length; i++) {
       const c = Math.round(k + i * slope);
       centre[i] = c;
-      if (!isInk(i, c) && !isInk(i, c - 1) && !isInk(i, c + 1)) continue;
+      if (c < -1 || c > across || band[(c + 1) * length + i] === 0) continue;
       if (start < 0 || i - lastInk > LINE_GAP + 1) {
         close();
         start = i;
