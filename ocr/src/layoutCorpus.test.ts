@@ -18,7 +18,7 @@ import type { ScanOutcome } from '@velmora/core';
 
 afterAll(() => terminateReceiptOcr());
 
-/** Genuine phone-size photos the reading gets wrong, and why; each must still be refused. */
+/** Phone-size photos the reading gets wrong, and why; each must still be refused. */
 const PHONE_READING_MISSES: Record<string, string> = {
   'garanti-a4-grid-turned.failed.1600.jpg':
     'refused for the failure, the amount read with a 2 for the minus',
