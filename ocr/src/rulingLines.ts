@@ -179,13 +179,25 @@ function markLongRuns(
   // Along index i and across index c (c from -1 to `across`, one outside either edge), whether the
   // pixel or one beside it across is ink: a run goes on where its path or the pixel either side is ink.
   const band = new Uint8Array(length * (across + 2));
-  const along = vertical ? width : 1;
-  const acrossStep = vertical ? 1 : width;
-  for (let c = -1; c <= across; c++) {
-    const out = (c + 1) * length;
-    for (let n = Math.max(0, c - 1); n <= Math.min(across - 1, c + 1); n++)
-      for (let i = 0, index = n * acrossStep; i < length; i++, index += along)
-        band[out + i] |= ink[index];
+  if (vertical) {
+    // Across is along an image row here: each row's neighbours are read in order, the band written down its columns.
+    for (let i = 0; i < length; i++) {
+      const row = i * width;
+      let before = 0;
+      let here = 0;
+      for (let c = -1; c <= across; c++) {
+        const after = c + 1 < across ? ink[row + c + 1] : 0;
+        band[(c + 1) * length + i] = before | here | after;
+        before = here;
+        here = after;
+      }
+    }
+  } else {
+    for (let c = -1; c <= across; c++) {
+      const out = (c + 1) * length;
+      for (let n = Math.max(0, c - 1); n <= Math.min(across - 1, c + 1); n++)
+        for (let i = 0, index = n * width; i < length; i++, index++) band[out + i] |= ink[index];
+    }
   }
   const centre = new Int32Array(length);
   for (let k = -drift; k < across + drift; k++) {
