@@ -65,7 +65,7 @@ async function loadTesseract(languages: string[]): Promise<TesseractSetup> {
  * decoding at a reduced size would hand OCR other pixels than the page's decoder gives the device,
  * and the service must read what the device read.
  */
-async function decode(bytes: Uint8Array): Promise<DecodedImage> {
+export async function decode(bytes: Uint8Array): Promise<DecodedImage> {
   const { default: sharp } = await import('sharp');
   // Each receipt is read once: libvips's cache would only hold memory. The service reads in several
   // worker threads at once, so each decode keeps to one thread of its own.
