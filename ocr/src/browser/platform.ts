@@ -94,7 +94,8 @@ const decodedBitmap = (bytes: Uint8Array): Promise<ImageBitmap> =>
 /**
  * The bitmap's rows drawn onto white a strip at a time, on a canvas one strip high: a camera photo
  * is not drawn whole a second time. Drawn unscaled at whole pixels, each row is the row the whole
- * drawing gives. The bitmap must stay open while rows are read.
+ * drawing gives. The bitmap is closed once its last rows are read (the working resolution reads
+ * them in order, once), so that its memory is not held while the rest is prepared.
  */
 function bitmapRows(bitmap: ImageBitmap): DecodedImage {
   const { width, height } = bitmap;
@@ -106,7 +107,9 @@ function bitmapRows(bitmap: ImageBitmap): DecodedImage {
       if (strip === null || strip.canvas.height < rows) strip = whiteCanvas(width, rows).context;
       strip.fillRect(0, 0, width, rows);
       strip.drawImage(bitmap, 0, y, width, rows, 0, 0, width, rows);
-      return strip.getImageData(0, 0, width, rows).data;
+      const rgba = strip.getImageData(0, 0, width, rows).data;
+      if (y + rows >= height) bitmap.close();
+      return rgba;
     },
   };
 }
