@@ -3,10 +3,10 @@
 // its negative (the OCR threshold takes text to be darker than its ground), a turned page straightened
 // and its ruling lines removed. The platform only decodes and draws the second look's crops.
 import type { PreparedImage } from './platform';
-import { pixelImage, type ReadRgbaRows } from './pixelImage';
+import { greyPixelImage, type ReadRgbaRows } from './pixelImage';
 import type { Crop } from './reread';
 import { readableTables } from './rulingLines';
-import { greyRows, workingGrey, type GreyImage } from './workingImage';
+import { workingGrey, type GreyImage } from './workingImage';
 
 /** Decoded pixels: EXIF orientation applied, drawn onto white. */
 export interface DecodedImage {
@@ -87,7 +87,7 @@ export function prepareDecodedImage(
   const upright = isMostlyDarkGrey(working) && hasLightText(working) ? negative(working) : working;
   const image = readableTables(upright);
   return {
-    pixels: pixelImage(image.width, image.height, greyRows(image)),
+    pixels: greyPixelImage(image.width, image.height, image.grey),
     crop: (crops) => cropper(image, crops),
   };
 }

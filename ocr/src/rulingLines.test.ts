@@ -2,7 +2,7 @@
 // and ruling lines painted over while the strokes that cross them stay.
 import { describe, expect, it } from 'vitest';
 import { inkOf, pageTurn, readableTables, withoutRulingLines } from './rulingLines';
-import { greyRows, workingGrey, type GreyImage } from './workingImage';
+import { greyToRgba, workingGrey, type GreyImage } from './workingImage';
 
 const PAPER = 235;
 
@@ -40,7 +40,9 @@ describe('the working resolution', () => {
     });
     const kept = workingGrey(4, 2, 1600, rows);
     expect(Array.from(kept.grey)).toEqual([0, 0, 255, 255, 0, 0, 255, 255]);
-    expect(Array.from(greyRows(kept)(1, 1)).slice(0, 8)).toEqual([0, 0, 0, 255, 0, 0, 0, 255]);
+    const drawn = new Uint8ClampedArray(4 * 2 * 4);
+    greyToRgba(kept, drawn);
+    expect(Array.from(drawn.subarray(16, 24))).toEqual([0, 0, 0, 255, 0, 0, 0, 255]);
   });
 
   it('brings a camera photo to 1,600 px on its longer side', () => {

@@ -24,14 +24,6 @@ interface Ink {
 
 export function inkOf(image: GreyImage): Ink {
   const { width, height, grey } = image;
-  const integral = new Float64Array((width + 1) * (height + 1));
-  for (let y = 0; y < height; y++) {
-    let rowSum = 0;
-    for (let x = 0; x < width; x++) {
-      rowSum += grey[y * width + x];
-      integral[(y + 1) * (width + 1) + x + 1] = integral[y * (width + 1) + x + 1] + rowSum;
-    }
-  }
   const half = WINDOW >> 1;
   // Each column's window, clipped at the edges, the same in every row.
   const left = new Int32Array(width);
@@ -40,19 +32,24 @@ export function inkOf(image: GreyImage): Ink {
     left[x] = Math.max(0, x - half);
     right[x] = Math.min(width, x + half + 1);
   }
+  // The window's sum, kept as the sum of each column over the window's rows and, along the row, the
+  // running total of those: whole numbers, so the same sum however it is added up.
+  const columns = new Int32Array(width);
+  const totals = new Int32Array(width + 1);
+  let rowsIn = 0;
   const ink = new Uint8Array(width * height);
   const around = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
     const y0 = Math.max(0, y - half);
     const y1 = Math.min(height, y + half + 1);
-    const top = y0 * (width + 1);
-    const bottom = y1 * (width + 1);
+    for (; rowsIn < y1; rowsIn++)
+      for (let x = 0, i = rowsIn * width; x < width; x++, i++) columns[x] += grey[i];
+    if (y0 > 0) for (let x = 0, i = (y0 - 1) * width; x < width; x++, i++) columns[x] -= grey[i];
+    for (let x = 0; x < width; x++) totals[x + 1] = totals[x] + columns[x];
     for (let x = 0, i = y * width; x < width; x++, i++) {
       const x0 = left[x];
       const x1 = right[x];
-      const sum =
-        integral[bottom + x1] - integral[top + x1] - integral[bottom + x0] + integral[top + x0];
-      const mean = sum / ((x1 - x0) * (y1 - y0));
+      const mean = (totals[x1] - totals[x0]) / ((x1 - x0) * (y1 - y0));
       around[i] = mean;
       if (grey[i] < mean - INK_CONTRAST) ink[i] = 1;
     }
@@ -200,13 +197,25 @@ function markLongRuns(
   // Along index i and across index c (c from -1 to `across`, one outside either edge), whether the
   // pixel or one beside it across is ink: a run goes on where its path or the pixel either side is ink.
   const band = new Uint8Array(length * (across + 2));
-  const along = vertical ? width : 1;
-  const acrossStep = vertical ? 1 : width;
-  for (let c = -1; c <= across; c++) {
-    const out = (c + 1) * length;
-    for (let n = Math.max(0, c - 1); n <= Math.min(across - 1, c + 1); n++)
-      for (let i = 0, index = n * acrossStep; i < length; i++, index += along)
-        band[out + i] |= ink[index];
+  if (vertical) {
+    // Across is along an image row here: each row's neighbours are read in order, the band written down its columns.
+    for (let i = 0; i < length; i++) {
+      const row = i * width;
+      let before = 0;
+      let here = 0;
+      for (let c = -1; c <= across; c++) {
+        const after = c + 1 < across ? ink[row + c + 1] : 0;
+        band[(c + 1) * length + i] = before | here | after;
+        before = here;
+        here = after;
+      }
+    }
+  } else {
+    for (let c = -1; c <= across; c++) {
+      const out = (c + 1) * length;
+      for (let n = Math.max(0, c - 1); n <= Math.min(across - 1, c + 1); n++)
+        for (let i = 0, index = n * width; i < length; i++, index++) band[out + i] |= ink[index];
+    }
   }
   const centre = new Int32Array(length);
   for (let k = -drift; k < across + drift; k++) {

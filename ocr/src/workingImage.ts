@@ -114,18 +114,13 @@ function addRow(sums: Float64Array, row: Float64Array, weight: number): void {
   for (let x = 0; x < sums.length; x++) sums[x] += row[x] * weight;
 }
 
-/** The grey image's rows as opaque RGBA, for pixelImage and the platforms' canvases. */
-export function greyRows(image: GreyImage): ReadRgbaRows {
-  return (y, rows) => {
-    const { width, grey } = image;
-    const out = new Uint8ClampedArray(width * rows * 4);
-    for (let i = 0, p = y * width; i < out.length; i += 4, p++) {
-      const v = grey[p];
-      out[i] = v;
-      out[i + 1] = v;
-      out[i + 2] = v;
-      out[i + 3] = 255;
-    }
-    return out;
-  };
+/** Writes the grey image as opaque RGBA into `rgba` (a canvas's ImageData, width × height × 4 bytes). */
+export function greyToRgba({ grey }: GreyImage, rgba: Uint8ClampedArray): void {
+  for (let i = 0, p = 0; p < grey.length; i += 4, p++) {
+    const v = grey[p];
+    rgba[i] = v;
+    rgba[i + 1] = v;
+    rgba[i + 2] = v;
+    rgba[i + 3] = 255;
+  }
 }

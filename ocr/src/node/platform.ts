@@ -9,7 +9,7 @@ import type { SKRSContext2D } from '@napi-rs/canvas';
 import type { OcrPlatform, PdfJsSetup, PreparedImage, TesseractSetup } from '../platform';
 import { pixelImage } from '../pixelImage';
 import { prepareDecodedImage, type DecodedImage } from '../preparedImage';
-import { greyRows, type GreyImage } from '../workingImage';
+import { greyToRgba, type GreyImage } from '../workingImage';
 import { cropRect, type Crop } from '../reread';
 
 const require = createRequire(import.meta.url);
@@ -65,7 +65,7 @@ async function loadTesseract(languages: string[]): Promise<TesseractSetup> {
  * decoding at a reduced size would hand OCR other pixels than the page's decoder gives the device,
  * and the service must read what the device read.
  */
-async function decode(bytes: Uint8Array): Promise<DecodedImage> {
+export async function decode(bytes: Uint8Array): Promise<DecodedImage> {
   const { default: sharp } = await import('sharp');
   // Each receipt is read once: libvips's cache would only hold memory. The service reads in several
   // worker threads at once, so each decode keeps to one thread of its own.
@@ -92,7 +92,7 @@ async function cropGrey(image: GreyImage, crops: ReadonlyArray<Crop>): Promise<U
   const canvas = createCanvas(width, height);
   const context = canvas.getContext('2d');
   const data = context.createImageData(width, height);
-  data.data.set(greyRows(image)(0, height));
+  greyToRgba(image, data.data);
   context.putImageData(data, 0, 0);
   return crops.map(({ box, scale: by }) => {
     const r = cropRect(box, width, height);
