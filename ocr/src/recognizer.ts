@@ -8,6 +8,7 @@ import { createOcrEngine } from './ocrEngine';
 import { readPdfText } from './pdfText';
 import type { OcrPlatform } from './platform';
 import { findMaskingStars, withMaskingStars } from './maskingStars';
+import { paperArea, whiteOutside } from './paperArea';
 import { LINE_SCALE, linesToReread, withRereads } from './reread';
 import { withLineContrast } from './lineContrast';
 
@@ -82,6 +83,8 @@ export function createReceiptReader(
         throw new ReceiptReadError('corrupt_image', { cause: error });
       });
     onStage('reading');
+    const paper = paperArea(prepared.pixels);
+    if (paper !== null) whiteOutside(prepared.pixels, paper);
     const page = await engine.recognizePage(prepared.pixels);
     const rereads = linesToReread(page.lines);
     if (rereads.length === 0) return page.text;
