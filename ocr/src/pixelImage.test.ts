@@ -7,9 +7,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { nodeOcrPlatform } from './node/platform';
 import { createOcrEngine } from './ocrEngine';
 import sharp from 'sharp';
-import { HEADER_BYTES, pixelImage } from './pixelImage';
+import { greyPixelImage, HEADER_BYTES, pixelImage } from './pixelImage';
 import { hasLightText, isMostlyDarkGrey } from './preparedImage';
-import { workingGrey } from './workingImage';
+import { greyToRgba, workingGrey } from './workingImage';
 import { LAYOUT_DIR } from './testSupport/layoutCorpus';
 import { fixtureBytes } from './testSupport/receiptFixtures';
 
@@ -42,6 +42,22 @@ describe('the pixel image', () => {
     expect(pixelOfRow(0)).toEqual([0, 0, 9]);
     expect(pixelOfRow(300)).toEqual([44, 1, 9]);
     expect(pixelOfRow(599)).toEqual([87, 2, 9]);
+  });
+
+  it('is made of a grey image as of the same grey drawn as opaque RGBA, strip by strip', () => {
+    // 3 × 300: three strips of the RGBA path, every grey value once at least.
+    const image = {
+      width: 3,
+      height: 300,
+      grey: Uint8Array.from({ length: 900 }, (_, i) => i % 256),
+    };
+    const rgba = new Uint8ClampedArray(image.grey.length * 4);
+    greyToRgba(image, rgba);
+    const drawn = pixelImage(3, 300, (y, rows) => rgba.subarray(y * 12, (y + rows) * 12));
+    expect(greyPixelImage(3, 300, image.grey)).toEqual(drawn);
+    expect(Array.from(drawn.subarray(HEADER_BYTES + 3 * 257, HEADER_BYTES + 3 * 258))).toEqual([
+      1, 1, 1,
+    ]);
   });
 
   it('is read by the OCR engine as the PNG it was decoded from', { timeout: 60_000 }, async () => {

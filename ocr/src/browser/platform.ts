@@ -79,7 +79,9 @@ function whiteCanvas(
   height: number,
 ): { canvas: OffscreenCanvas | HTMLCanvasElement; context: Context2d } {
   const canvas = canvasOf(width, height);
-  const context = canvas.getContext('2d') as Context2d | null;
+  // Every canvas here is read back: kept in memory rather than on a phone's GPU, it reads back
+  // without a copy from the GPU and draws in software, as the tests' browser and Node's canvas do.
+  const context = canvas.getContext('2d', { willReadFrequently: true }) as Context2d | null;
   if (!context) throw new Error('no 2d context');
   // Transparent screenshots become black on white, as they look on screen.
   context.fillStyle = '#ffffff';
