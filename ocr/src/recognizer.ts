@@ -57,9 +57,9 @@ export const DEFAULT_LIMITS: ReaderLimits = {
  * The resolution an image at the full working side is read at. OCR takes an image that states none to
  * be at 70 dpi, which sizes its local threshold's window (a third of an inch) for small images; on a
  * photo brought down to the working side that window is about a letter high, and the paper's grain
- * comes out as specks the engine spends its time on. Measured on the layout corpus: the first pass of a camera photo
- * some 30 % shorter and every verdict the same (160 and 250–300 dpi changed some; set for every
- * image it refused three small photos).
+ * comes out as specks the engine spends its time on. Measured on the layout corpus: the first pass
+ * of a camera photo some 30 % shorter and every verdict the same (160 and 250–300 dpi changed some;
+ * set for every image it refused three small photos).
  */
 const WORKING_SIDE_DPI = 200;
 
