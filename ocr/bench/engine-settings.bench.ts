@@ -13,8 +13,6 @@ import { fileURLToPath } from 'node:url';
 import type { Worker } from 'tesseract.js';
 import { nodeOcrPlatform } from '../src/index';
 import { paperArea } from '../src/paperArea';
-import { HEADER_BYTES, pixelImageSize } from '../src/pixelImage';
-import type { Box } from '../src/reread';
 import type { OcrPlatform } from '../src/platform';
 import { createReceiptReader, DEFAULT_LIMITS, type ReceiptReader } from '../src/recognizer';
 import {
@@ -37,28 +35,29 @@ interface EngineVariant {
   maxOcrSide?: number;
   /** The first pass reads only the paper's box (src/paperArea.ts). */
   paperOnly?: boolean;
-  /** The first pass reads the image with all but the paper's box painted white. */
-  paperWhite?: boolean;
+  /** The resolution (dpi) asked for where the reader asks for one (images at the working side). */
+  workingSideDpi?: string;
 }
 
 const SHIPPED: EngineVariant = { name: 'shipped' };
+// Measured before the reader painted the desk white and read working-size images at 200 dpi, on the
+// reader as it then was (figures in the commit that made them the reader's): eng+tur read as tur+eng
+// does, no quicker; no-invert, psm4, psm3, side-1400 and tur-only refused genuine files the shipped
+// settings accept; no-dawgs was no quicker; "paper" (reading the paper's box alone) was quicker but
+// refused four genuine files.
 const ALL_VARIANTS: EngineVariant[] = [
   SHIPPED,
   { name: 'eng+tur', languages: ['eng', 'tur'] },
   { name: 'no-invert', parameters: { tessedit_do_invert: '0' } },
   { name: 'psm4', parameters: { tessedit_pageseg_mode: '4' } },
-  { name: 'psm4-no-invert', parameters: { tessedit_pageseg_mode: '4', tessedit_do_invert: '0' } },
   { name: 'psm3', parameters: { tessedit_pageseg_mode: '3' } },
   { name: 'no-dawgs', init: { load_system_dawg: '0', load_freq_dawg: '0' } },
   { name: 'side-1400', maxOcrSide: 1400 },
   { name: 'tur-only', languages: ['tur'] },
   { name: 'paper', paperOnly: true },
-  { name: 'white-around', paperWhite: true },
-  { name: 'dpi160', parameters: { user_defined_dpi: '160' } },
-  { name: 'dpi160-paper', parameters: { user_defined_dpi: '160' }, paperOnly: true },
-  { name: 'white-dpi200', parameters: { user_defined_dpi: '200' }, paperWhite: true },
-  { name: 'white-dpi250', parameters: { user_defined_dpi: '250' }, paperWhite: true },
-  { name: 'white-dpi300', parameters: { user_defined_dpi: '300' }, paperWhite: true },
+  { name: 'working-dpi-default', workingSideDpi: '0' },
+  { name: 'working-dpi160', workingSideDpi: '160' },
+  { name: 'working-dpi300', workingSideDpi: '300' },
 ];
 
 const only = process.env.ENGINE_VARIANTS?.split(',').filter((word) => word !== '');
@@ -93,6 +92,7 @@ function variantPlatform(v: EngineVariant, stages: () => Stages): OcrPlatform {
           ...v.init,
         });
         const recognize = worker.recognize.bind(worker);
+        const setParameters = worker.setParameters.bind(worker);
         worker.recognize = async (image, options, output) => {
           const first = stages().engine.length === 0;
           const box = v.paperOnly && first ? paperArea(image as Uint8Array) : null;
@@ -102,38 +102,28 @@ function variantPlatform(v: EngineVariant, stages: () => Stages): OcrPlatform {
             width: box.x1 - box.x0,
             height: box.y1 - box.y0,
           };
-          const around = v.paperWhite && first ? paperArea(image as Uint8Array) : null;
-          const input = around ? whiteAround(image as Uint8Array, around) : image;
           const start = performance.now();
           const result = await recognize(
-            input,
+            image,
             rectangle ? { ...options, rectangle } : options,
             output,
           );
           stages().engine.push(performance.now() - start);
           return result;
         };
-        const setParameters = worker.setParameters.bind(worker);
-        worker.setParameters = (parameters) =>
-          setParameters({ ...parameters, ...v.parameters } as typeof parameters);
+        worker.setParameters = (parameters) => {
+          const asked = (parameters as { user_defined_dpi?: string }).user_defined_dpi;
+          const dpi =
+            v.workingSideDpi !== undefined && asked !== undefined && asked !== '0'
+              ? { user_defined_dpi: v.workingSideDpi }
+              : {};
+          return setParameters({ ...parameters, ...dpi, ...v.parameters } as typeof parameters);
+        };
         return worker;
       };
       return { ...setup, createWorker };
     },
   };
-}
-
-/** A copy of the pixel image with everything outside `box` white. */
-function whiteAround(image: Uint8Array, box: Box): Uint8Array {
-  const { width, height } = pixelImageSize(image);
-  const out = image.slice();
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      if (y >= box.y0 && y < box.y1 && x >= box.x0 && x < box.x1) continue;
-      out.fill(255, HEADER_BYTES + 3 * (y * width + x), HEADER_BYTES + 3 * (y * width + x) + 3);
-    }
-  }
-  return out;
 }
 
 interface Timed {

@@ -54,6 +54,16 @@ export const DEFAULT_LIMITS: ReaderLimits = {
   languages: ['tur', 'eng'],
 };
 
+/**
+ * The resolution an image at the full working side is read at. OCR takes an image that states none to
+ * be at 70 dpi, which sizes its local threshold's window (a third of an inch) for small images; on a
+ * photo brought down to the working side that window is about a letter high, and the paper's grain
+ * comes out as specks the engine spends its time on. Measured on the layout corpus: the first pass
+ * of a camera photo some 30 % shorter and every verdict the same (160 and 250–300 dpi changed some;
+ * set for every image it refused three small photos).
+ */
+const WORKING_SIDE_DPI = 200;
+
 /** One line per line of text, without blank lines or trailing blanks. */
 const tidyLines = (text: string): string =>
   text
@@ -85,7 +95,10 @@ export function createReceiptReader(
     onStage('reading');
     const paper = paperArea(prepared.pixels);
     if (paper !== null) whiteOutside(prepared.pixels, paper);
-    const page = await engine.recognizePage(prepared.pixels);
+    const atWorkingSide = Math.max(width, height) >= limits.maxOcrSide;
+    const page = await engine.recognizePage(prepared.pixels, {
+      dpi: atWorkingSide ? WORKING_SIDE_DPI : undefined,
+    });
     const rereads = linesToReread(page.lines);
     if (rereads.length === 0) return page.text;
     const crops = await prepared.crop(rereads).catch(() => null);
