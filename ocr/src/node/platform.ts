@@ -3,7 +3,7 @@
 // @tesseract.js-data packages, and sharp for decoding images and @napi-rs/canvas for the second look's crops. Nothing is fetched.
 import { mkdtemp, rm, symlink, copyFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { SKRSContext2D } from '@napi-rs/canvas';
 import type { OcrPlatform, PdfJsSetup, PreparedImage, TesseractSetup } from '../platform';
@@ -13,6 +13,8 @@ import { greyToRgba, type GreyImage } from '../workingImage';
 import { cropRect, type Crop } from '../reread';
 
 const require = createRequire(import.meta.url);
+/** Threads one image decode may use (see decode). */
+const DECODE_THREADS = Math.min(4, availableParallelism());
 const packageDir = (name: string): string => dirname(require.resolve(`${name}/package.json`));
 
 async function loadPdfJs(): Promise<PdfJsSetup> {
@@ -67,10 +69,11 @@ async function loadTesseract(languages: string[]): Promise<TesseractSetup> {
  */
 export async function decode(bytes: Uint8Array): Promise<DecodedImage> {
   const { default: sharp } = await import('sharp');
-  // Each receipt is read once: libvips's cache would only hold memory. The service reads in several
-  // worker threads at once, so each decode keeps to one thread of its own.
+  // Each receipt is read once: libvips's cache would only hold memory. libvips shares a decode out
+  // over its threads: a camera photo took the same CPU time (some 300 ms) on 1 thread or 4, and a
+  // third of the wall time on 4, so a busy service does no more work and a lone read waits less.
   sharp.cache(false);
-  sharp.concurrency(1);
+  sharp.concurrency(DECODE_THREADS);
   const { data, info } = await sharp(bytes, { limitInputPixels: false, failOn: 'error' })
     .rotate()
     .flatten({ background: '#ffffff' })
