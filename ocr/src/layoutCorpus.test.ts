@@ -25,8 +25,6 @@ const PHONE_READING_MISSES: Record<string, string> = {
   'garanti-a4-grid-turned.otherName.1600.jpg': 'refused first for the TUTAR row OCR loses',
   'garanti-a4-grid-turned.failed.1600.jpg':
     'refused for the failure, the amount read with a 2 for the minus',
-  'garanti-failed-dark-photo.failed.1600.jpg':
-    'refused for the failure, the amount read with a 1 for the minus',
   'halk-returned-a4.failed.1600.jpg':
     'refused for an amount OCR misreads before its returned-transfer wording',
   // Held out until the mends were done; first run after them.
