@@ -35,7 +35,7 @@ interface EngineVariant {
   maxOcrSide?: number;
   /** The first pass reads only the paper's box (src/paperArea.ts). */
   paperOnly?: boolean;
-  /** The resolution (dpi) asked for where the reader asks for one (images at the working side). */
+  /** The resolution (dpi) asked for where the reader asks for one (photos of paper at the working side). */
   workingSideDpi?: string;
 }
 

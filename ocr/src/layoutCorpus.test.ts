@@ -22,8 +22,6 @@ afterAll(() => terminateReceiptOcr());
 const PHONE_READING_MISSES: Record<string, string> = {
   'garanti-a4-grid-turned.failed.1600.jpg':
     'refused for the failure, the amount read with a 2 for the minus',
-  'garanti-failed-dark-photo.failed.1600.jpg':
-    'refused for the failure, the amount read with a 1 for the minus',
 };
 
 /**

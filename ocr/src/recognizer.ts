@@ -55,14 +55,15 @@ export const DEFAULT_LIMITS: ReaderLimits = {
 };
 
 /**
- * The resolution an image at the full working side is read at. OCR takes an image that states none to
- * be at 70 dpi, which sizes its local threshold's window (a third of an inch) for small images; on a
- * photo brought down to the working side that window is about a letter high, and the paper's grain
- * comes out as specks the engine spends its time on. Measured on the layout corpus: the first pass
- * of a camera photo some 30 % shorter and every verdict the same (160 and 250–300 dpi changed some;
- * set for every image it refused three small photos).
+ * The resolution a photo of paper brought down to the working side is read at. OCR takes an image
+ * that states none to be at 70 dpi, which sizes its local threshold's window (a third of an inch)
+ * for small images; on such a photo that window is about a letter high, and the paper's grain comes
+ * out as specks the engine spends its time on. Measured on the layout corpus: the first pass of a
+ * camera photo some 30 % shorter and every verdict the same (160 and 250–300 dpi changed some; set
+ * for every image it refused three small photos). A screenshot (no desk around it) has no grain and
+ * keeps the engine's default.
  */
-const WORKING_SIDE_DPI = 200;
+const PAPER_PHOTO_DPI = 200;
 
 /** One line per line of text, without blank lines or trailing blanks. */
 const tidyLines = (text: string): string =>
@@ -95,9 +96,9 @@ export function createReceiptReader(
     onStage('reading');
     const paper = paperArea(prepared.pixels);
     if (paper !== null) whiteOutside(prepared.pixels, paper);
-    const atWorkingSide = Math.max(width, height) >= limits.maxOcrSide;
+    const paperPhoto = paper !== null && Math.max(width, height) >= limits.maxOcrSide;
     const page = await engine.recognizePage(prepared.pixels, {
-      dpi: atWorkingSide ? WORKING_SIDE_DPI : undefined,
+      dpi: paperPhoto ? PAPER_PHOTO_DPI : undefined,
     });
     const rereads = linesToReread(page.lines);
     if (rereads.length === 0) return page.text;
