@@ -21,7 +21,7 @@ export type GreyCropper = (image: GreyImage, crops: ReadonlyArray<Crop>) => Prom
 /** One pixel in this many is looked at to judge how dark an image is. */
 const BRIGHTNESS_STRIDE = 97;
 
-/** Whether the image is mostly dark: a dark-mode screen, light text on a dark ground. */
+/** Whether the image is mostly dark: a dark-mode screen, or paper on a dark desk or in a dim room. */
 export function isMostlyDarkGrey({ grey }: GreyImage): boolean {
   let sum = 0;
   let count = 0;
