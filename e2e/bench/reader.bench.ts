@@ -133,8 +133,8 @@ const screenshot = await phoneScreenshot();
 /** A camera photo of a printed table receipt, as the phone saves it. */
 const cameraPhoto = readFileSync(join(PHONE_DIR, 'garanti-a4-grid-turned.jpg'));
 
-/** Kilobytes resident in the renderer processes of the browser this bench started. */
-function rendererKb(): number {
+/** Kilobytes resident in each renderer process of the browser this bench started, by process id. */
+function rendererKb(): Map<number, number> {
   const rows = spawnSync('ps', ['-eo', 'pid=,ppid=,rss=,args='], { encoding: 'utf8' }).stdout;
   const procs = rows
     .split('\n')
@@ -150,21 +150,45 @@ function rendererKb(): number {
         grew = true;
       }
   }
-  return procs
-    .filter((p) => mine.has(p.pid) && p.args.includes('--type=renderer'))
-    .reduce((n, p) => n + p.rss, 0);
+  return new Map(
+    procs
+      .filter((p) => mine.has(p.pid) && p.args.includes('--type=renderer'))
+      .map((p) => [p.pid, p.rss]),
+  );
 }
 
-/** The renderers' peak resident memory while `work` runs, sampled every 50 ms. */
-async function peakRendererMb(work: () => Promise<unknown>): Promise<number> {
-  let peak = rendererKb();
-  const timer = setInterval(() => (peak = Math.max(peak, rendererKb())), 50);
+/**
+ * The renderers' peak resident memory while `work` runs, sampled every 50 ms: all of them together,
+ * and the one that grew most, the reader page's own (which also runs its workers). The others are
+ * the browser's own pages, there before any receipt; resident memory counts the browser's shared
+ * code in each of them.
+ */
+async function peakRendererMb(
+  work: () => Promise<unknown>,
+): Promise<{ all: number; page: number }> {
+  const before = rendererKb();
+  const peaks = new Map(before);
+  let all = 0;
+  const sample = () => {
+    const now = rendererKb();
+    all = Math.max(
+      all,
+      [...now.values()].reduce((n, kb) => n + kb, 0),
+    );
+    for (const [pid, kb] of now) peaks.set(pid, Math.max(peaks.get(pid) ?? 0, kb));
+  };
+  sample();
+  const timer = setInterval(sample, 50);
   try {
     await work();
   } finally {
     clearInterval(timer);
   }
-  return Math.max(peak, rendererKb()) / 1024;
+  sample();
+  const grown = [...peaks].sort(
+    ([a, peakA], [b, peakB]) => peakB - (before.get(b) ?? 0) - (peakA - (before.get(a) ?? 0)),
+  );
+  return { all: all / 1024, page: (grown[0]?.[1] ?? 0) / 1024 };
 }
 const phoneHtml = readFileSync(join(READER_DIST, 'reader.html'), 'utf8');
 const b64 = (file: string) => ({
@@ -198,15 +222,25 @@ try {
     line(`web page, ${label}, later receipt`, web.later);
   }
   {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const reader = await asPhone(page);
-    await reader.recognize(screenshot, 'image/png');
-    const peak = await peakRendererMb(() => reader.recognize(cameraPhoto, 'image/jpeg'));
+    const peaks = { all: [] as number[], page: [] as number[] };
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      const reader = await asPhone(page);
+      await reader.recognize(screenshot, 'image/png');
+      const peak = await peakRendererMb(() => reader.recognize(cameraPhoto, 'image/jpeg'));
+      peaks.all.push(peak.all);
+      peaks.page.push(peak.page);
+      await context.close();
+    }
+    const mb = (values: number[]) =>
+      `median ${median(values).toFixed(0)} MB (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, n=${values.length})`;
     console.log(
-      `phone web view, 3024×4032 camera photo, renderer peak resident: ${peak.toFixed(0)} MB`,
+      `phone web view, 3024×4032 camera photo, renderer peak resident, the reader page's: ${mb(peaks.page)}`,
     );
-    await context.close();
+    console.log(
+      `phone web view, 3024×4032 camera photo, renderer peak resident, all renderers: ${mb(peaks.all)}`,
+    );
   }
   // Node after the browser: run first, its reads slowed the browser runs driven from this process
   // (a first image in the web view took 6.7 s instead of 1.9 s).

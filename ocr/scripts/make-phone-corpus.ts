@@ -1,5 +1,5 @@
 // Writes the phone-size part of the layout corpus into ocr/__fixtures__/layouts/phone/ (and its
-// held-out part into phone-heldout/): each photo as the camera saves it (3024 × 4032, JPEG 85) and as
+// held-out parts into phone-heldout/ and phone-heldout2/): each photo as the camera saves it (3024 × 4032, JPEG 85) and as
 // a messaging app sends it (.1600.jpg), each screenshot at its phone's size (PNG) and as sent on, with
 // a manifest.json per folder. Deterministic: the same bytes every run.
 // Run from the repository root: node --import tsx ocr/scripts/make-phone-corpus.ts
@@ -37,6 +37,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '__fixtures__',
 const folders: Record<PhonePart, string> = {
   phone: join(root, 'phone'),
   phoneHeldOut: join(root, 'phone-heldout'),
+  phoneHeldOut2: join(root, 'phone-heldout2'),
 };
 
 /** The case's two files: as the phone saves it and as a messaging app sends it. */
@@ -64,7 +65,7 @@ async function filesOf(
 }
 
 async function main(): Promise<void> {
-  const entries: Record<PhonePart, unknown[]> = { phone: [], phoneHeldOut: [] };
+  const entries: Record<PhonePart, unknown[]> = { phone: [], phoneHeldOut: [], phoneHeldOut2: [] };
   for (const dir of Object.values(folders)) mkdirSync(dir, { recursive: true });
   let bytes = 0;
   for (const c of PHONE_CORPUS) {
@@ -95,7 +96,7 @@ async function main(): Promise<void> {
   }
   const counts = Object.values(entries).map((e) => e.length);
   console.log(
-    `${counts.join(' + ')} files (phone, held out), ${(bytes / 1e6).toFixed(1)} MB, written to ${root}`,
+    `${counts.join(' + ')} files (phone, held out, second held out), ${(bytes / 1e6).toFixed(1)} MB, written to ${root}`,
   );
 }
 

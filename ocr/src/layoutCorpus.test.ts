@@ -18,22 +18,10 @@ import type { ScanOutcome } from '@velmora/core';
 
 afterAll(() => terminateReceiptOcr());
 
-/** Genuine phone-size photos the reading gets wrong, and why; each must still be refused. */
+/** Phone-size photos the reading gets wrong, and why; each must still be refused. */
 const PHONE_READING_MISSES: Record<string, string> = {
-  'garanti-a4-grid-turned.1600.jpg': 'OCR loses the TUTAR row of the table at 1,600 px',
-  'garanti-a4-grid-turned.otherAmount.jpg': 'refused first for the TUTAR row OCR loses',
-  'garanti-a4-grid-turned.otherName.1600.jpg': 'refused first for the TUTAR row OCR loses',
   'garanti-a4-grid-turned.failed.1600.jpg':
     'refused for the failure, the amount read with a 2 for the minus',
-  'halk-returned-a4.failed.1600.jpg':
-    'refused for an amount OCR misreads before its returned-transfer wording',
-  // Held out until the mends were done; first run after them.
-  'ptt-slip.jpg': 'OCR loses the date of the thermal slip',
-  'ptt-slip.1600.jpg': "OCR reads the slip's date as 07.12.2062",
-  'ptt-slip.otherAccount.jpg': 'refused first for the date OCR loses',
-  'ptt-slip.otherAccount.1600.jpg': 'refused first for the date OCR misreads',
-  'ziraat-branch-slip.jpg': 'OCR garbles the recipient row under the masked IBAN of the slip',
-  'ziraat-branch-slip.1600.jpg': 'as above, at 1,600 px',
 };
 
 /**

@@ -38,17 +38,27 @@ interface PageData {
   blocks?: Array<{ paragraphs: Array<{ lines: OcrLine[] }> }> | null;
 }
 
+export interface ReadOptions {
+  /**
+   * The image's resolution in dots per inch, when the reader knows it better than the engine's
+   * default: it sizes the window of the local threshold (a third of an inch).
+   */
+  dpi?: number;
+}
+
 export interface OcrEngine {
   /** The recognised text of an encoded image. */
-  recognize(image: Uint8Array): Promise<string>;
+  recognize(image: Uint8Array, options?: ReadOptions): Promise<string>;
   /** The recognised text of an encoded image, with its lines and their places. */
-  recognizePage(image: Uint8Array): Promise<OcrPage>;
+  recognizePage(image: Uint8Array, options?: ReadOptions): Promise<OcrPage>;
   /** Ends the worker, if one runs; a later recognize starts a new one. */
   terminate(): Promise<void>;
 }
 
 interface Running {
   worker: Worker;
+  /** The resolution the worker was last told (0: its own default, 70 dpi for an image stating none). */
+  dpi: number;
   setup: TesseractSetup;
   /** Rejects when the worker's thread ends or fails on its own. */
   died: Promise<never>;
@@ -101,7 +111,7 @@ async function start(load: () => Promise<TesseractSetup>): Promise<Running> {
     });
     const worker = await Promise.race([created, startFailed]);
     await Promise.race([worker.setParameters(READING_PARAMETERS), startFailed]);
-    return { worker, setup, ...watchThread(worker) };
+    return { worker, setup, dpi: 0, ...watchThread(worker) };
   } catch (error) {
     await setup.release();
     throw error instanceof ReceiptReadError
@@ -121,7 +131,11 @@ export function createOcrEngine(load: () => Promise<TesseractSetup>): OcrEngine 
     await current.setup.release();
   };
 
-  async function read(image: Uint8Array, withLines: boolean): Promise<PageData> {
+  async function read(
+    image: Uint8Array,
+    withLines: boolean,
+    { dpi = 0 }: ReadOptions = {},
+  ): Promise<PageData> {
     running ??= start(load);
     const mine = running;
     const current = await mine.catch((error: unknown) => {
@@ -132,6 +146,11 @@ export function createOcrEngine(load: () => Promise<TesseractSetup>): OcrEngine 
       // tesseract.js takes encoded bytes in Node and browsers alike; its types only name Buffer.
       const input = image as unknown as ImageLike;
       const output = { text: true, blocks: withLines };
+      if (current.dpi !== dpi) {
+        const parameters = { user_defined_dpi: String(dpi) };
+        await Promise.race([current.worker.setParameters(parameters), current.died]);
+        current.dpi = dpi;
+      }
       const result = await Promise.race([
         current.worker.recognize(input, {}, output),
         current.died,
@@ -146,9 +165,9 @@ export function createOcrEngine(load: () => Promise<TesseractSetup>): OcrEngine 
   }
 
   return {
-    recognize: async (image) => (await read(image, false)).text,
-    async recognizePage(image) {
-      const data = await read(image, true);
+    recognize: async (image, options) => (await read(image, false, options)).text,
+    async recognizePage(image, options) {
+      const data = await read(image, true, options);
       const lines = (data.blocks ?? []).flatMap((b) => b.paragraphs.flatMap((p) => p.lines));
       const picked = lines.map(({ text, confidence, bbox, words }) => ({
         text,

@@ -7,9 +7,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { nodeOcrPlatform } from './node/platform';
 import { createOcrEngine } from './ocrEngine';
 import sharp from 'sharp';
-import { HEADER_BYTES, pixelImage } from './pixelImage';
-import { isMostlyDarkGrey } from './preparedImage';
-import { workingGrey } from './workingImage';
+import { greyPixelImage, HEADER_BYTES, pixelImage } from './pixelImage';
+import { hasLightText, isMostlyDarkGrey } from './preparedImage';
+import { greyToRgba, workingGrey } from './workingImage';
 import { LAYOUT_DIR } from './testSupport/layoutCorpus';
 import { fixtureBytes } from './testSupport/receiptFixtures';
 
@@ -44,6 +44,22 @@ describe('the pixel image', () => {
     expect(pixelOfRow(599)).toEqual([87, 2, 9]);
   });
 
+  it('is made of a grey image as of the same grey drawn as opaque RGBA, strip by strip', () => {
+    // 3 × 300: three strips of the RGBA path, every grey value once at least.
+    const image = {
+      width: 3,
+      height: 300,
+      grey: Uint8Array.from({ length: 900 }, (_, i) => i % 256),
+    };
+    const rgba = new Uint8ClampedArray(image.grey.length * 4);
+    greyToRgba(image, rgba);
+    const drawn = pixelImage(3, 300, (y, rows) => rgba.subarray(y * 12, (y + rows) * 12));
+    expect(greyPixelImage(3, 300, image.grey)).toEqual(drawn);
+    expect(Array.from(drawn.subarray(HEADER_BYTES + 3 * 257, HEADER_BYTES + 3 * 258))).toEqual([
+      1, 1, 1,
+    ]);
+  });
+
   it('is read by the OCR engine as the PNG it was decoded from', { timeout: 60_000 }, async () => {
     const png = await fixtureBytes('atm-para-cekme.png');
     const { data, info } = await sharp(png)
@@ -61,13 +77,15 @@ describe('the pixel image', () => {
   });
 
   it.each([
-    ['is-screen-dark-masked.png', true],
-    ['heldout/ziraat-dark-screen-photo.jpg', true],
-    ['vakifbank-screen-light.png', false],
-    ['heldout/garanti-printout-photo.jpg', false],
+    ['is-screen-dark-masked.png', true, true],
+    ['heldout/ziraat-dark-screen-photo.jpg', true, true],
+    ['vakifbank-screen-light.png', false, false],
+    ['heldout/garanti-printout-photo.jpg', false, false],
+    // A thermal slip photographed in a dim room on a dark desk: mostly dark, its print darker still.
+    ['phone-heldout/ptt-slip.1600.jpg', true, false],
   ])(
-    'judges %s dark: %s, and hands OCR dark text on a light ground either way',
-    async (file, dark) => {
+    'judges %s dark: %s, its text light: %s, and hands OCR dark text on a lighter ground',
+    async (file, dark, lightText) => {
       const bytes = readFileSync(join(LAYOUT_DIR, file));
       const decoded = await sharp(bytes)
         .flatten({ background: '#ffffff' })
@@ -79,9 +97,12 @@ describe('the pixel image', () => {
         decoded.subarray(y * width * 4, (y + rows) * width * 4),
       );
       expect(isMostlyDarkGrey(grey)).toBe(dark);
+      expect(hasLightText(grey)).toBe(lightText);
       const { pixels } = await nodeOcrPlatform.prepareImage(bytes, 4000);
       const values = pixels.subarray(HEADER_BYTES);
-      expect(values.reduce((sum, v) => sum + v, 0) / values.length).toBeGreaterThan(128);
+      const mean = values.reduce((sum, v) => sum + v, 0) / values.length;
+      // Turned to its negative only when its letters are light.
+      expect(mean > 128).toBe(!dark || lightText);
     },
   );
 });

@@ -15,13 +15,20 @@ export const HEADER_BYTES = 500;
 /** Reads `rows` rows of RGBA pixels from row `y` on, as a canvas's getImageData gives them. */
 export type ReadRgbaRows = (y: number, rows: number) => ArrayLike<number>;
 
-export function pixelImage(width: number, height: number, readRows: ReadRgbaRows): Uint8Array {
+/** The header and room for the pixels, the header written. */
+function emptyPixelImage(width: number, height: number): { out: Uint8Array; at: number } {
   const size = `${width} ${height}\n255\n`;
   const padding = HEADER_BYTES - size.length - 5;
   const header = new TextEncoder().encode(`P6\n#${'-'.repeat(padding)}\n${size}`);
   const out = new Uint8Array(header.length + width * height * 3);
   out.set(header);
-  let at = header.length;
+  return { out, at: header.length };
+}
+
+export function pixelImage(width: number, height: number, readRows: ReadRgbaRows): Uint8Array {
+  const image = emptyPixelImage(width, height);
+  const { out } = image;
+  let { at } = image;
   for (let y = 0; y < height; y += STRIP_ROWS) {
     const rgba = readRows(y, Math.min(STRIP_ROWS, height - y));
     // The canvas was filled white before drawing, so every pixel is opaque: alpha is dropped.
@@ -30,6 +37,20 @@ export function pixelImage(width: number, height: number, readRows: ReadRgbaRows
       out[at++] = rgba[i + 1];
       out[at++] = rgba[i + 2];
     }
+  }
+  return out;
+}
+
+/** Grey pixels (one byte each) as a pixel image: the bytes pixelImage makes of their opaque RGBA rows. */
+export function greyPixelImage(width: number, height: number, grey: Uint8Array): Uint8Array {
+  const image = emptyPixelImage(width, height);
+  const { out } = image;
+  let { at } = image;
+  for (let i = 0; i < width * height; i++) {
+    const v = grey[i];
+    out[at++] = v;
+    out[at++] = v;
+    out[at++] = v;
   }
   return out;
 }

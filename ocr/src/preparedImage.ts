@@ -1,12 +1,12 @@
 // An image as OCR reads it, made the same way on every platform from the pixels the platform
-// decoded: brought to the working resolution, a dark screen turned to its negative (the OCR threshold
-// takes text to be darker than its ground), a turned page straightened and its ruling lines removed.
-// The platform only decodes and draws the second look's crops.
+// decoded: brought to the working resolution, a dark screen (light letters on a dark ground) turned to
+// its negative (the OCR threshold takes text to be darker than its ground), a turned page straightened
+// and its ruling lines removed. The platform only decodes and draws the second look's crops.
 import type { PreparedImage } from './platform';
-import { pixelImage, type ReadRgbaRows } from './pixelImage';
+import { greyPixelImage, type ReadRgbaRows } from './pixelImage';
 import type { Crop } from './reread';
 import { readableTables } from './rulingLines';
-import { greyRows, workingGrey, type GreyImage } from './workingImage';
+import { workingGrey, type GreyImage } from './workingImage';
 
 /** Decoded pixels: EXIF orientation applied, drawn onto white. */
 export interface DecodedImage {
@@ -21,7 +21,7 @@ export type GreyCropper = (image: GreyImage, crops: ReadonlyArray<Crop>) => Prom
 /** One pixel in this many is looked at to judge how dark an image is. */
 const BRIGHTNESS_STRIDE = 97;
 
-/** Whether the image is mostly dark: a dark-mode screen, light text on a dark ground. */
+/** Whether the image is mostly dark: a dark-mode screen, or paper on a dark desk or in a dim room. */
 export function isMostlyDarkGrey({ grey }: GreyImage): boolean {
   let sum = 0;
   let count = 0;
@@ -30,6 +30,46 @@ export function isMostlyDarkGrey({ grey }: GreyImage): boolean {
     count++;
   }
   return count > 0 && sum / count < 128;
+}
+
+/** Side of the window a pixel is compared with to tell a letter's stroke from its ground. */
+const STROKE_WINDOW = 31;
+/** One pixel in this many along a row and down a column is compared. */
+const STROKE_STEP = 2;
+
+/**
+ * Whether the text is lighter than its ground: a letter's strokes are the few pixels of their
+ * neighbourhood that stand far out of it, lighter on a dark-mode screen, darker on paper however dim
+ * the room or dark the desk around it, while the ground beside them stands a little out the other
+ * way. So the cubes of the pixels' differences from their neighbourhood's mean, which weigh the far
+ * ones most, add up to the strokes' side. The edges of a page stand out both ways and cancel.
+ */
+export function hasLightText({ width, height, grey }: GreyImage): boolean {
+  // Column sums over the window's rows, slid down the image: no full-size table is kept.
+  const half = STROKE_WINDOW >> 1;
+  const columns = new Uint32Array(width);
+  let top = 0;
+  let bottom = 0;
+  let skew = 0;
+  for (let y = 0; y < height; y++) {
+    const y1 = Math.min(height, y + half + 1);
+    for (; bottom < y1; bottom++)
+      for (let x = 0; x < width; x++) columns[x] += grey[bottom * width + x];
+    for (; top < y - half; top++)
+      for (let x = 0; x < width; x++) columns[x] -= grey[top * width + x];
+    if (y % STROKE_STEP !== 0) continue;
+    const rows = bottom - top;
+    let sum = 0;
+    for (let x = 0; x < Math.min(width, half); x++) sum += columns[x];
+    for (let x = 0, left = 0, right = Math.min(width, half); x < width; x++) {
+      for (; right < Math.min(width, x + half + 1); right++) sum += columns[right];
+      for (; left < x - half; left++) sum -= columns[left];
+      if (x % STROKE_STEP !== 0) continue;
+      const d = grey[y * width + x] - sum / ((right - left) * rows);
+      skew += d * d * d;
+    }
+  }
+  return skew > 0;
 }
 
 const negative = (image: GreyImage): GreyImage => ({
@@ -43,10 +83,11 @@ export function prepareDecodedImage(
   cropper: GreyCropper,
 ): PreparedImage {
   const working = workingGrey(decoded.width, decoded.height, maxSide, decoded.readRows);
-  const upright = isMostlyDarkGrey(working) ? negative(working) : working;
+  // A photo in a dim room or on a dark desk is mostly dark too, with dark print on it.
+  const upright = isMostlyDarkGrey(working) && hasLightText(working) ? negative(working) : working;
   const image = readableTables(upright);
   return {
-    pixels: pixelImage(image.width, image.height, greyRows(image)),
+    pixels: greyPixelImage(image.width, image.height, image.grey),
     crop: (crops) => cropper(image, crops),
   };
 }

@@ -8,7 +8,9 @@ import { createOcrEngine } from './ocrEngine';
 import { readPdfText } from './pdfText';
 import type { OcrPlatform } from './platform';
 import { findMaskingStars, withMaskingStars } from './maskingStars';
+import { paperArea, whiteOutside } from './paperArea';
 import { LINE_SCALE, linesToReread, withRereads } from './reread';
+import { withLineContrast } from './lineContrast';
 
 /** What this reader always answers: every field set. */
 export interface ReadReceipt extends RecognizedReceipt {
@@ -52,6 +54,17 @@ export const DEFAULT_LIMITS: ReaderLimits = {
   languages: ['tur', 'eng'],
 };
 
+/**
+ * The resolution a photo of paper brought down to the working side is read at. OCR takes an image
+ * that states none to be at 70 dpi, which sizes its local threshold's window (a third of an inch)
+ * for small images; on such a photo that window is about a letter high, and the paper's grain comes
+ * out as specks the engine spends its time on. Measured on the layout corpus: the first pass of a
+ * camera photo some 30 % shorter and every verdict the same (160 and 250–300 dpi changed some; set
+ * for every image it refused three small photos). A screenshot (no desk around it) has no grain and
+ * keeps the engine's default.
+ */
+const PAPER_PHOTO_DPI = 200;
+
 /** One line per line of text, without blank lines or trailing blanks. */
 const tidyLines = (text: string): string =>
   text
@@ -81,13 +94,19 @@ export function createReceiptReader(
         throw new ReceiptReadError('corrupt_image', { cause: error });
       });
     onStage('reading');
-    const page = await engine.recognizePage(prepared.pixels);
+    const paper = paperArea(prepared.pixels);
+    if (paper !== null) whiteOutside(prepared.pixels, paper);
+    const paperPhoto = paper !== null && Math.max(width, height) >= limits.maxOcrSide;
+    const page = await engine.recognizePage(prepared.pixels, {
+      dpi: paperPhoto ? PAPER_PHOTO_DPI : undefined,
+    });
     const rereads = linesToReread(page.lines);
     if (rereads.length === 0) return page.text;
     const crops = await prepared.crop(rereads).catch(() => null);
     if (crops === null) return page.text;
     const texts = [];
-    for (const [k, image] of crops.entries()) {
+    for (const [k, crop] of crops.entries()) {
+      const image = withLineContrast(crop);
       const text =
         rereads[k].scale === LINE_SCALE ? await textLine(image) : await engine.recognize(image);
       texts.push({ after: rereads[k].after, text });

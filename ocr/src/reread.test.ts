@@ -29,6 +29,8 @@ describe('the second look', () => {
   it.each([
     ['A Serre Katı', true],
     ['Alıcı Adı Gülşen Yıldırım', true],
+    ['Alley Adı : ÖZtt410 ka tt', true],
+    ['Adı Soyadı/Unvan : MELİS KORKMAZ', false],
     ['< İşlem Özeti', false],
     ['Alıcı Banka Ziraat Bankası', false],
     ['İşlem Tarihi 17.12.2026 10:42', false],
@@ -53,6 +55,18 @@ describe('the second look', () => {
     // An amount whose sign was read, or with its unit, is left as it is.
     for (const text of ['£1.250,00', '1.250,00 TL', 'Tutar 1.250,00'])
       expect(linesToReread([line(text, 0), dated])).toEqual([]);
+  });
+
+  it.each([
+    ['TUTAR | -1.450,007L', true],
+    ['Tutar : 600,00 TI', true],
+    ['İşlem Tutarı : 1.500,00 TRY', false],
+    ['TUTAR | 21.450,00TL |', false],
+    ['İŞLEM TUTARI (TL) : 3,200.00', false],
+    ['TUTAR BİLGİLERİ', false],
+  ])('reads the amount row %j again, twice as large: %s', (text, picked) => {
+    const rereads = linesToReread([line(text, 0), dated]);
+    expect(rereads).toEqual(picked ? [{ after: 0, box: line(text, 0).bbox, scale: 2 }] : []);
   });
 
   it('reads the least sure wide row without a digit twice as large when no date was read', () => {

@@ -1,9 +1,9 @@
 // The second look at a receipt image: the few lines the receipt check leans on and OCR most often
 // garbles at a phone screen's text size — a line with masking stars (a masked IBAN or name), the
 // room under an "IBAN" label whose value went missing, the recipient's name line, and a screen's big
-// amount read without its lira sign, and, when no date was read at all, the row that most likely
-// held it — read again, larger, on their own. Each new reading is put under the first one, so the
-// check sees both.
+// amount read without its lira sign, the row of an amount label whose amount did not come out whole,
+// and, when no date was read at all, the row that most likely held it — read again, larger, on their
+// own. Each new reading is put under the first one, so the check sees both.
 import type { OcrLine } from './ocrEngine';
 
 export interface Box {
@@ -67,6 +67,8 @@ const LOST_ROW_CONFIDENCE = 60;
 const IBAN_LABEL_ENDS = /IBAN\s*:?$/u;
 const IBAN_VALUE = /TR\s?\S\S/u;
 const RECIPIENT_LINE = /^(?:Al[ıi]c[ıi]|ALICI)(?:\s+Ad[ıi])?\s+\S{2,}\s+\S{2,}/u;
+/** A name after its label's "Adı :", whatever OCR made of the word before it ("Alley Adı : ÖZtt410"). */
+const NAME_AFTER_LABEL = /(?:^|\s)Ad[ıi]\s*:\s*\S{2,}/u;
 const NOT_A_NAME = /IBAN|Hesap|HESAP|Banka|BANKA/u;
 /** "Name Surname" after a label OCR shrank to a letter or two ("A Serre Katı"); not a screen title ("< Dekont"). */
 const ENDS_WITH_NAME = /^[^\s<‹]{1,2}\s+[A-ZÇĞİÖŞÜ][^\s\d]+\s+[A-ZÇĞİÖŞÜ][^\s\d]+$/u;
@@ -83,7 +85,10 @@ export function linesToReread(lines: readonly OcrLine[]): Reread[] {
       const height = line.bbox.y1 - line.bbox.y0;
       const box = { x0: line.bbox.x0, y0: line.bbox.y1, x1: right, y1: line.bbox.y1 + 2 * height };
       ranked.push({ rank: 1, reread: { after: index, box, scale: LINE_SCALE } });
-    } else if (RECIPIENT_LINE.test(text) && !NOT_A_NAME.test(text)) {
+    } else if (
+      (RECIPIENT_LINE.test(text) || NAME_AFTER_LABEL.test(text)) &&
+      !NOT_A_NAME.test(text)
+    ) {
       ranked.push({ rank: 2, reread: { after: index, box: line.bbox, scale: LINE_SCALE } });
     } else if (ENDS_WITH_NAME.test(text) && !NOT_A_NAME.test(text)) {
       ranked.push({ rank: 3, reread: { after: index, box: line.bbox, scale: LINE_SCALE } });
@@ -93,8 +98,27 @@ export function linesToReread(lines: readonly OcrLine[]): Reread[] {
     .sort((a, b) => a.rank - b.rank || a.reread.after - b.reread.after)
     .slice(0, MAX_REREADS)
     .map(({ reread }) => reread);
-  const lost = lostDateRow(lines).filter((row) => textLines.every((r) => r.after !== row.after));
+  const lost = [...lostDateRow(lines), ...unreadAmountRow(lines)].filter((row) =>
+    textLines.every((r) => r.after !== row.after),
+  );
   return [...textLines, ...bareAmount(lines), ...lost];
+}
+
+/** An amount label: "Tutar", "TUTARI", "İşlem Tutarı". */
+const AMOUNT_LABEL = /tutar/iu;
+/** A row whose amount was read: it ends in a number with kuruş, its unit after it or not. */
+const READ_AMOUNT = /\d[.,]\d{2}\s?(?:TL|TRY|₺)?[^\p{L}\p{N}]*$/u;
+
+/**
+ * The first row with an amount label whose amount did not come out whole ("- 1.450,00 TL" read as
+ * "-1.450,007L"): the small print of an A4 page photographed whole, read again larger.
+ */
+function unreadAmountRow(lines: readonly OcrLine[]): Reread[] {
+  const at = lines.findIndex((line) => {
+    const text = line.text.trim();
+    return AMOUNT_LABEL.test(text) && /\d/u.test(text) && !READ_AMOUNT.test(text);
+  });
+  return at < 0 ? [] : [{ after: at, box: lines[at].bbox, scale: LOST_ROW_SCALE }];
 }
 
 /** The first bare amount: a short line, so it costs a fraction of a text line. */

@@ -2,7 +2,7 @@
 // and ruling lines painted over while the strokes that cross them stay.
 import { describe, expect, it } from 'vitest';
 import { inkOf, pageTurn, readableTables, withoutRulingLines } from './rulingLines';
-import { greyRows, workingGrey, type GreyImage } from './workingImage';
+import { greyToRgba, workingGrey, type GreyImage } from './workingImage';
 
 const PAPER = 235;
 
@@ -40,7 +40,9 @@ describe('the working resolution', () => {
     });
     const kept = workingGrey(4, 2, 1600, rows);
     expect(Array.from(kept.grey)).toEqual([0, 0, 255, 255, 0, 0, 255, 255]);
-    expect(Array.from(greyRows(kept)(1, 1)).slice(0, 8)).toEqual([0, 0, 0, 255, 0, 0, 0, 255]);
+    const drawn = new Uint8ClampedArray(4 * 2 * 4);
+    greyToRgba(kept, drawn);
+    expect(Array.from(drawn.subarray(16, 24))).toEqual([0, 0, 0, 255, 0, 0, 0, 255]);
   });
 
   it('brings a camera photo to 1,600 px on its longer side', () => {
@@ -62,6 +64,20 @@ describe('ruling lines', () => {
     expect(at(out, 300, 250)).toBeGreaterThan(200);
     expect(at(out, 102, 100)).toBe(30);
     expect(at(out, 410, 205)).toBe(30);
+  });
+
+  it('paints over a dashed rule and keeps a row of letters, dots and hyphens', () => {
+    const image = page(600, 400);
+    for (let x = 20; x < 580; x += 20) rule(image, x, 100, 11); // a slip's dashed rule
+    for (let x = 20; x < 580; x += 20) block(image, x, 200, 11, 16); // letters as wide as a dash
+    for (let x = 20; x < 300; x += 9) block(image, x, 300, 3, 3); // a leader of dots
+    for (const x of [40, 90, 170, 210, 300, 330, 420, 470]) rule(image, x, 350, 8); // hyphens
+    const out = withoutRulingLines(image);
+    expect(at(out, 25, 100)).toBeGreaterThan(200);
+    expect(at(out, 565, 100)).toBeGreaterThan(200);
+    expect(at(out, 25, 200)).toBe(30);
+    expect(at(out, 21, 301)).toBe(30);
+    expect(at(out, 42, 350)).toBe(40);
   });
 
   it('finds a page turned by 3° and follows its lines at that slope', () => {

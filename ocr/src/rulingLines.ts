@@ -24,31 +24,34 @@ interface Ink {
 
 export function inkOf(image: GreyImage): Ink {
   const { width, height, grey } = image;
-  const integral = new Float64Array((width + 1) * (height + 1));
-  for (let y = 0; y < height; y++) {
-    let rowSum = 0;
-    for (let x = 0; x < width; x++) {
-      rowSum += grey[y * width + x];
-      integral[(y + 1) * (width + 1) + x + 1] = integral[y * (width + 1) + x + 1] + rowSum;
-    }
-  }
   const half = WINDOW >> 1;
+  // Each column's window, clipped at the edges, the same in every row.
+  const left = new Int32Array(width);
+  const right = new Int32Array(width);
+  for (let x = 0; x < width; x++) {
+    left[x] = Math.max(0, x - half);
+    right[x] = Math.min(width, x + half + 1);
+  }
+  // The window's sum, kept as the sum of each column over the window's rows and, along the row, the
+  // running total of those: whole numbers, so the same sum however it is added up.
+  const columns = new Int32Array(width);
+  const totals = new Int32Array(width + 1);
+  let rowsIn = 0;
   const ink = new Uint8Array(width * height);
   const around = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
     const y0 = Math.max(0, y - half);
     const y1 = Math.min(height, y + half + 1);
-    for (let x = 0; x < width; x++) {
-      const x0 = Math.max(0, x - half);
-      const x1 = Math.min(width, x + half + 1);
-      const sum =
-        integral[y1 * (width + 1) + x1] -
-        integral[y0 * (width + 1) + x1] -
-        integral[y1 * (width + 1) + x0] +
-        integral[y0 * (width + 1) + x0];
-      const mean = sum / ((x1 - x0) * (y1 - y0));
-      around[y * width + x] = mean;
-      if (grey[y * width + x] < mean - INK_CONTRAST) ink[y * width + x] = 1;
+    for (; rowsIn < y1; rowsIn++)
+      for (let x = 0, i = rowsIn * width; x < width; x++, i++) columns[x] += grey[i];
+    if (y0 > 0) for (let x = 0, i = (y0 - 1) * width; x < width; x++, i++) columns[x] -= grey[i];
+    for (let x = 0; x < width; x++) totals[x + 1] = totals[x] + columns[x];
+    for (let x = 0, i = y * width; x < width; x++, i++) {
+      const x0 = left[x];
+      const x1 = right[x];
+      const mean = (totals[x1] - totals[x0]) / ((x1 - x0) * (y1 - y0));
+      around[i] = mean;
+      if (grey[i] < mean - INK_CONTRAST) ink[i] = 1;
     }
   }
   return { ink, around };
@@ -57,19 +60,32 @@ export function inkOf(image: GreyImage): Ink {
 /** Every this many columns are sampled when judging a turn (every row is, so no row is favoured). */
 const SKEW_STEP = 4;
 
+/** The ink pixels a turn is judged on: every row, every SKEW_STEP-th column, as (x, y) pairs. */
+function skewSamples(ink: Uint8Array, width: number, height: number): Int32Array {
+  let count = 0;
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x += SKEW_STEP) if (ink[y * width + x] === 1) count++;
+  const samples = new Int32Array(2 * count);
+  let n = 0;
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x += SKEW_STEP)
+      if (ink[y * width + x] === 1) {
+        samples[n++] = x;
+        samples[n++] = y;
+      }
+  return samples;
+}
+
 /**
  * How sharply the ink falls into rows when the page is turned by `degrees`: text lines and rules of
  * a straight page put their ink into few rows, a turned one smears it over many.
  */
-function rowSharpness(ink: Uint8Array, width: number, height: number, degrees: number): number {
+function rowSharpness(samples: Int32Array, width: number, height: number, degrees: number): number {
   const t = Math.tan((degrees * Math.PI) / 180);
   const offset = Math.ceil(Math.abs(t) * width) + 1;
   const bins = new Float64Array(height + 2 * offset);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x += SKEW_STEP) {
-      if (ink[y * width + x] === 1) bins[Math.round(y - x * t) + offset] += 1;
-    }
-  }
+  for (let i = 0; i < samples.length; i += 2)
+    bins[Math.round(samples[i + 1] - samples[i] * t) + offset] += 1;
   let score = 0;
   for (let i = 1; i < bins.length; i++) score += (bins[i] - bins[i - 1]) ** 2;
   return score;
@@ -77,10 +93,11 @@ function rowSharpness(ink: Uint8Array, width: number, height: number, degrees: n
 
 /** The page's turn, in degrees (positive: its lines fall to the right), found coarse then fine. */
 export function pageTurn(ink: Uint8Array, width: number, height: number): number {
+  const samples = skewSamples(ink, width, height);
   let best = 0;
   let bestScore = -1;
   const tryTurn = (d: number): void => {
-    const score = rowSharpness(ink, width, height, d);
+    const score = rowSharpness(samples, width, height, d);
     if (score > bestScore) {
       bestScore = score;
       best = d;
@@ -100,14 +117,21 @@ export function turned(image: GreyImage, degrees: number): GreyImage {
   const sin = Math.sin(a);
   const cx = (width - 1) / 2;
   const cy = (height - 1) / 2;
+  // The source of output (x, y) is the output point turned back; its terms along x are the same in every row.
+  const xCos = new Float64Array(width);
+  const xSin = new Float64Array(width);
+  for (let x = 0; x < width; x++) {
+    xCos[x] = cx + (x - cx) * cos;
+    xSin[x] = cy + (x - cx) * sin;
+  }
   const out = new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
+    const dy = y - cy;
+    const ySin = dy * sin;
+    const yCos = dy * cos;
     for (let x = 0; x < width; x++) {
-      // The source of output (x, y): the output point turned back.
-      const dx = x - cx;
-      const dy = y - cy;
-      const sx = cx + dx * cos - dy * sin;
-      const sy = cy + dx * sin + dy * cos;
+      const sx = xCos[x] - ySin;
+      const sy = xSin[x] + yCos;
       const x0 = Math.floor(sx);
       const y0 = Math.floor(sy);
       if (x0 < 0 || y0 < 0 || x0 + 1 >= width || y0 + 1 >= height) {
@@ -136,9 +160,26 @@ const MAX_THICKNESS_SHARE = 0.0022;
 const LINE_GAP = 0;
 
 /**
+ * A dashed rule, as a slip printer draws one between blocks: at least this many short dashes along
+ * one path, evenly set, together as long as a ruling line. Left in, it is read as part of the row it
+ * runs beside, which OCR then garbles.
+ */
+const MIN_DASHES = 8;
+/** A dash is at least this long, in pixels: the dots of a leader or a number are shorter. */
+const MIN_DASH = 4;
+
+/** What tells a dash from other ink: a thin run (no ink above or below it) of its own length. */
+interface DashTest {
+  /** For each pixel, how many ink pixels run through it across the path. */
+  runsAcross: Uint16Array;
+  maxThickness: number;
+}
+
+/**
  * Marks the runs of ink long enough to be ruling lines along the rows (`vertical` false) or the
  * columns, each followed at the page's slope (`slope` pixels across for each pixel along), so that
  * the lines of a turned page are found without turning its pixels, which would blur small text.
+ * Given `dashes`, a dashed rule is marked too: a row of short thin runs of one length, evenly set.
  */
 function markLongRuns(
   ink: Uint8Array,
@@ -148,35 +189,101 @@ function markLongRuns(
   vertical: boolean,
   slope: number,
   minLength: number,
+  dashes: DashTest | null = null,
 ): void {
   const length = vertical ? height : width;
   const across = vertical ? width : height;
   const drift = Math.ceil(Math.abs(slope) * length);
-  const indexOf = (i: number, c: number): number =>
-    c < 0 || c >= across ? -1 : vertical ? i * width + c : c * width + i;
-  const isInk = (i: number, c: number): boolean => {
-    const index = indexOf(i, c);
-    return index >= 0 && ink[index] === 1;
-  };
+  // Along index i and across index c (c from -1 to `across`, one outside either edge), whether the
+  // pixel or one beside it across is ink: a run goes on where its path or the pixel either side is ink.
+  const band = new Uint8Array(length * (across + 2));
+  if (vertical) {
+    // Across is along an image row here: each row's neighbours are read in order, the band written down its columns.
+    for (let i = 0; i < length; i++) {
+      const row = i * width;
+      let before = 0;
+      let here = 0;
+      for (let c = -1; c <= across; c++) {
+        const after = c + 1 < across ? ink[row + c + 1] : 0;
+        band[(c + 1) * length + i] = before | here | after;
+        before = here;
+        here = after;
+      }
+    }
+  } else {
+    for (let c = -1; c <= across; c++) {
+      const out = (c + 1) * length;
+      for (let n = Math.max(0, c - 1); n <= Math.min(across - 1, c + 1); n++)
+        for (let i = 0, index = n * width; i < length; i++, index++) band[out + i] |= ink[index];
+    }
+  }
   const centre = new Int32Array(length);
   for (let k = -drift; k < across + drift; k++) {
     let start = -1;
     let lastInk = -1;
     // The ink of a run, in the band a pixel either side of the path: a turn measured a tenth of a
     // degree off drifts a pixel over a few hundred.
-    const close = (): void => {
-      if (start < 0 || lastInk - start + 1 < minLength) return;
-      for (let j = start; j <= lastInk; j++) {
-        for (let d = -1; d <= 1; d++) {
-          const index = indexOf(j, centre[j] + d);
-          if (index >= 0 && ink[index] === 1) lines[index] = 1;
+    const mark = (from: number, to: number): void => {
+      for (let j = from; j <= to; j++) {
+        for (let c = centre[j] - 1; c <= centre[j] + 1; c++) {
+          if (c < 0 || c >= across) continue;
+          const index = vertical ? j * width + c : c * width + j;
+          if (ink[index] === 1) lines[index] = 1;
         }
+      }
+    };
+    // The dashes met in a row so far on this path: their starts and ends.
+    const dashStarts: number[] = [];
+    const dashEnds: number[] = [];
+    const endDashes = (): void => {
+      const n = dashStarts.length;
+      if (n >= MIN_DASHES && dashEnds[n - 1] - dashStarts[0] + 1 >= minLength) {
+        for (let m = 0; m < n; m++) mark(dashStarts[m], dashEnds[m]);
+      }
+      dashStarts.length = 0;
+      dashEnds.length = 0;
+    };
+    const isThin = (from: number, to: number, test: DashTest): boolean => {
+      for (let j = from; j <= to; j++) {
+        for (let c = centre[j] - 1; c <= centre[j] + 1; c++) {
+          if (c < 0 || c >= across) continue;
+          const index = vertical ? j * width + c : c * width + j;
+          if (ink[index] === 1 && test.runsAcross[index] > test.maxThickness) return false;
+        }
+      }
+      return true;
+    };
+    const near = (a: number, b: number): boolean => Math.abs(a - b) <= Math.max(2, b / 3);
+    /** A short run: the next dash of the row met so far, the first of a new row, or no dash. */
+    const takeDash = (from: number, to: number, test: DashTest): void => {
+      const size = to - from + 1;
+      if (size < MIN_DASH || !isThin(from, to, test)) {
+        endDashes();
+        return;
+      }
+      const n = dashStarts.length;
+      if (n > 0) {
+        const gap = from - dashEnds[n - 1] - 1;
+        const firstSize = dashEnds[0] - dashStarts[0] + 1;
+        const firstGap = n > 1 ? dashStarts[1] - dashEnds[0] - 1 : gap;
+        if (gap > 2 * firstSize || !near(size, firstSize) || !near(gap, firstGap)) endDashes();
+      }
+      dashStarts.push(from);
+      dashEnds.push(to);
+    };
+    const close = (): void => {
+      if (start < 0) return;
+      if (lastInk - start + 1 >= minLength) {
+        endDashes();
+        mark(start, lastInk);
+      } else if (dashes !== null) {
+        takeDash(start, lastInk, dashes);
       }
     };
     for (let i = 0; i < length; i++) {
       const c = Math.round(k + i * slope);
       centre[i] = c;
-      if (!isInk(i, c) && !isInk(i, c - 1) && !isInk(i, c + 1)) continue;
+      if (c < -1 || c > across || band[(c + 1) * length + i] === 0) continue;
       if (start < 0 || i - lastInk > LINE_GAP + 1) {
         close();
         start = i;
@@ -184,6 +291,7 @@ function markLongRuns(
       lastInk = i;
     }
     close();
+    endDashes();
   }
 }
 
@@ -210,7 +318,8 @@ function runAcross(ink: Uint8Array, count: number, length: number, across: numbe
 
 /**
  * The image with its ruling lines painted over: long thin runs of ink along the rows and the
- * columns, except where a stroke of text crosses them (ink that runs on across the line).
+ * columns, and dashed rules along the rows, except where a stroke of text crosses them (ink that
+ * runs on across the line).
  */
 export function withoutRulingLines(
   image: GreyImage,
@@ -225,10 +334,12 @@ export function withoutRulingLines(
   const vertical = new Uint8Array(ink.length);
   // A page turned by `turn` has rows falling by tan(turn) and columns leaning back by as much.
   const slope = Math.tan((turn * Math.PI) / 180);
-  markLongRuns(ink, horizontal, width, height, false, slope, minLength);
-  markLongRuns(ink, vertical, width, height, true, -slope, minLength);
   const columnRuns = runAcross(ink, width, height, width, 1);
   const rowRuns = runAcross(ink, height, width, 1, width);
+  // Dashed rules run along the rows only: a slip prints none down its length.
+  const dashes = { runsAcross: columnRuns, maxThickness };
+  markLongRuns(ink, horizontal, width, height, false, slope, minLength, dashes);
+  markLongRuns(ink, vertical, width, height, true, -slope, minLength);
   const out = grey.slice();
   const paint = (i: number): void => {
     if (around[i] > out[i]) out[i] = around[i];

@@ -42,50 +42,85 @@ export function workingGrey(
     colStart[x] = k;
     colSplit[x] = right > k + 1 && k + 1 < outW ? (right - (k + 1)) / fx : 0;
   }
-  const sums = new Float64Array(outW * outH);
-  // One source row summed into output columns (one spare column, so no branch is needed).
-  const row = new Float64Array(outW + 1);
+  const grey = new Uint8Array(outW * outH);
+  // Sums for the two output rows a source row can fall into: a row is written out as soon as no later
+  // source row reaches it, so no full-size table of sums is kept.
+  let sums = new Float64Array(outW);
+  let next = new Float64Array(outW);
+  let current = 0;
+  const finish = (): void => {
+    const at = current * outW;
+    for (let x = 0; x < outW; x++) grey[at + x] = Math.min(255, Math.round(sums[x]));
+    [sums, next] = [next, sums];
+    next.fill(0);
+    current++;
+  };
+  const row = new Float64Array(outW);
   const fy = outH / height;
   for (let y0 = 0; y0 < height; y0 += STRIP_ROWS) {
     const rows = Math.min(STRIP_ROWS, height - y0);
     const rgba = readRows(y0, rows);
     for (let r = 0; r < rows; r++) {
-      row.fill(0);
-      for (let x = 0, i = r * width * 4; x < width; x++, i += 4) {
-        const v = 0.299 * rgba[i] + 0.587 * rgba[i + 1] + 0.114 * rgba[i + 2];
-        const split = colSplit[x];
-        row[colStart[x]] += v * (1 - split);
-        row[colStart[x] + 1] += v * split;
-      }
+      sumRow(rgba, r * width * 4, width, colStart, colSplit, row);
       const top = (y0 + r) * fy;
       const k = Math.min(outH - 1, Math.floor(top));
+      while (current < k) finish();
       const spill = top + fy > k + 1 && k + 1 < outH ? (top + fy - (k + 1)) / fy : 0;
-      addRow(sums, k * outW, row, (1 - spill) * fy * fx);
-      if (spill > 0) addRow(sums, (k + 1) * outW, row, spill * fy * fx);
+      addRow(sums, row, (1 - spill) * fy * fx);
+      if (spill > 0) addRow(next, row, spill * fy * fx);
     }
   }
-  const grey = new Uint8Array(outW * outH);
-  for (let i = 0; i < grey.length; i++) grey[i] = Math.min(255, Math.round(sums[i]));
+  while (current < outH) finish();
   return { width: outW, height: outH, grey };
 }
 
-/** Adds one summed row, weighted, into the output row starting at `at`. */
-function addRow(sums: Float64Array, at: number, row: Float64Array, weight: number): void {
-  for (let x = 0; x < row.length - 1; x++) sums[at + x] += row[x] * weight;
+/**
+ * One source row (RGBA from `at`) summed into output columns: each column's luminance added to its
+ * output column, a column across the border of two split between them. Summed in a local, in the
+ * order the columns come, as adding into the row itself would.
+ */
+function sumRow(
+  rgba: ArrayLike<number>,
+  at: number,
+  width: number,
+  colStart: Int32Array,
+  colSplit: Float32Array,
+  row: Float64Array,
+): void {
+  let k = 0;
+  let sum = 0;
+  let spilled = 0;
+  for (let x = 0, i = at; x < width; x++, i += 4) {
+    const v = 0.299 * rgba[i] + 0.587 * rgba[i + 1] + 0.114 * rgba[i + 2];
+    if (colStart[x] !== k) {
+      row[k] = sum;
+      k = colStart[x];
+      sum = spilled;
+      spilled = 0;
+    }
+    const split = colSplit[x];
+    if (split === 0) sum += v;
+    else {
+      sum += v * (1 - split);
+      spilled = v * split;
+    }
+  }
+  row[k] = sum;
+  if (k + 1 < row.length) row[k + 1] = spilled;
 }
 
-/** The grey image's rows as opaque RGBA, for pixelImage and the platforms' canvases. */
-export function greyRows(image: GreyImage): ReadRgbaRows {
-  return (y, rows) => {
-    const { width, grey } = image;
-    const out = new Uint8ClampedArray(width * rows * 4);
-    for (let i = 0, p = y * width; i < out.length; i += 4, p++) {
-      const v = grey[p];
-      out[i] = v;
-      out[i + 1] = v;
-      out[i + 2] = v;
-      out[i + 3] = 255;
-    }
-    return out;
-  };
+/** Adds one summed row, weighted, into an output row. */
+function addRow(sums: Float64Array, row: Float64Array, weight: number): void {
+  for (let x = 0; x < sums.length; x++) sums[x] += row[x] * weight;
+}
+
+/** Writes the grey image as opaque RGBA into `rgba` (a canvas's ImageData, width × height × 4 bytes). */
+export function greyToRgba({ grey }: GreyImage, rgba: Uint8ClampedArray): void {
+  for (let i = 0, p = 0; p < grey.length; i += 4, p++) {
+    const v = grey[p];
+    rgba[i] = v;
+    rgba[i + 1] = v;
+    rgba[i + 2] = v;
+    rgba[i + 3] = 255;
+  }
 }

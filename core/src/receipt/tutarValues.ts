@@ -2,9 +2,10 @@
 // in the label ("İŞLEM TUTARI (TL) : 75,000.00"), no unit at all at the end of the line ("İŞLEMTutar
 // : 24,270.00", "GİDEN FAST TUTARI :-35000"), or a mark glued to the next cell ("Tutar20.000,00TLYalnız").
 // A whole debit right after the colon may have the next label glued to it on a line without spaces
-// ("GİDEN FAST TUTARI :-12500DÖVİZ CİNSİ:TL").
+// ("GİDEN FAST TUTARI :-12500DÖVİZ CİNSİ:TL"). After a unit label, a colon standing apart may come
+// out of OCR as a "1" or a bar ("İŞLEM TUTARI (TL) 1 3,200.00").
 import type { NumberSpan } from './amountScanner';
-import { isDigitCode, isWordAt, matchesFoldedAt, skipSpace } from './chars';
+import { isDigitCode, isSpaceCode, isWordAt, matchesFoldedAt, skipSpace } from './chars';
 
 /** A Tutar value: where its number stands, and whether a currency mark follows it. */
 export interface TutarValue extends NumberSpan {
@@ -49,6 +50,18 @@ function isLabelAt(line: string, i: number): boolean {
 
 const isWholeNumber = (text: string) => /^\d+$/.test(text);
 
+/** What OCR makes of a colon that stands apart after a unit label ("(TL) 1 3,200.00"). */
+const MISREAD_COLONS = ['1', 'l', 'i', '|'];
+
+/** Whether a misread colon stands at index: a word of its own, a number after it. */
+function isMisreadColonAt(line: string, i: number): boolean {
+  return (
+    MISREAD_COLONS.includes(line[i]) &&
+    isSpaceCode(line.charCodeAt(i + 1)) &&
+    isDigitCode(line.charCodeAt(skipSpace(line, i + 1)))
+  );
+}
+
 /** The value after the label starting at index, or null. */
 function valueAfterLabel(line: string, labelEnd: number): TutarValue | null {
   let at = labelEnd;
@@ -56,7 +69,9 @@ function valueAfterLabel(line: string, labelEnd: number): TutarValue | null {
   at = skipSpace(line, at);
   const unitEnd = unitLabelEnd(line, at);
   if (unitEnd >= 0) at = skipSpace(line, unitEnd);
-  if (line[at] === ':') at = skipSpace(line, at + 1);
+  if (line[at] === ':' || (unitEnd >= 0 && isMisreadColonAt(line, at))) {
+    at = skipSpace(line, at + 1);
+  }
   const debitAfterColon = line[at] === '-' && line[at - 1] === ':';
   if (line[at] === '-' || line[at] === '+') at = skipSpace(line, at + 1); // debit or credit sign
   if (!isDigitCode(line.charCodeAt(at))) return null;

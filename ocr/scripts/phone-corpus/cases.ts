@@ -69,7 +69,7 @@ export const PHONE_POOLS: Record<string, CorpusPool> = {
   gizem2400: pool('Gizem Uçar', IBAN.kuveyt, 2400),
 };
 
-export type PhonePart = 'phone' | 'phoneHeldOut';
+export type PhonePart = 'phone' | 'phoneHeldOut' | 'phoneHeldOut2';
 export type PhoneSize = 'camera' | 'messaging';
 
 interface Transfer {
@@ -334,6 +334,53 @@ function pttSlip(t: Transfer, name: string): Printout {
       { label: 'İşlem Sıra No', value: '00417' },
     ],
     footer: ['PTT A.Ş. GENEL MÜDÜRLÜĞÜ'],
+  };
+}
+
+/** Ziraat havale printout: the "Alacaklı …" labels, the amount as "Havale Tutarı … TRY". */
+function ziraatHavaleA4(t: Transfer, ruling: Printout['ruling']): Printout {
+  return {
+    paper: 'a4',
+    ruling,
+    bank: 'T.C. ZİRAAT BANKASI A.Ş.',
+    titles: ['Hesaptan Hesaba Havale'],
+    status: t.failed,
+    rows: [
+      { label: 'ŞUBE KODU/ADI', value: '0936 KIZILAY' },
+      { label: 'İŞLEM TARİHİ', value: `${slash(t.day)}-14:27:51 - F11402` },
+      { label: 'VALÖR', value: t.day },
+      { label: 'Alacaklı Şube', value: '0936 - KIZILAY' },
+      { label: 'Alacaklı IBAN', value: groupedIban(t.iban) },
+      { label: 'Alacaklı Adı Soyadı', value: upper(t.name) },
+      { label: 'Havale Tutarı', value: `${tr(t.amount)} TRY` },
+      { label: 'Komisyon', value: '0,00 TRY' },
+      { label: 'Açıklama', value: `${SHORT_CODE} aidat` },
+    ],
+    footer: [`Hesabınızdan ${tr(t.amount)} TL Çekilmiştir.`],
+  };
+}
+
+/** Garanti FAST printout with the amount on the SIRA NO line, as the e-dekont prints it. */
+function garantiSiraLineA4(t: Transfer): Printout {
+  const sira = `${t.day.slice(6)}-${t.day.slice(3, 5)}-${t.day.slice(0, 2)}-11.02.44.000001`;
+  return {
+    paper: 'a4',
+    ruling: 'none',
+    bank: 'T. Garanti Bankası A.Ş.',
+    titles: ['Dekont', 'HESAPTAN FAST'],
+    status: t.failed,
+    rows: [
+      { label: 'ŞUBE ADI', value: 'İNTERNET ŞUBESİ / 1650' },
+      { label: 'İŞLEM TARİHİ', value: slash(t.day) },
+      { label: 'GÖNDEREN', value: 'AYLİN KARA' },
+      { label: 'ALACAKLI', value: upper(t.name) },
+      { label: 'ALACAKLI IBAN', value: groupedIban(t.iban) },
+      { label: 'FAST REF NO', value: `6610473392 - ${SHORT_CODE}` },
+      { label: 'SIRA NO', value: `${sira}  TUTAR : - ${tr(t.amount)} TL` },
+      { label: 'MASRAF', value: '7,97 TL' },
+      { label: 'KOMİSYON TOPLAMI', value: '8,37 TL' },
+    ],
+    footer: ['Bu dekont elektronik ortamda üretilmiştir.'],
   };
 }
 
@@ -792,6 +839,44 @@ const FAMILIES: Family[] = [
     source: (t) => ({
       screen: enparaScreen(t, 'light'),
       shot: screenShot({ turn: 3, seed: 206 }),
+    }),
+  },
+
+  // ----- a second held-out part, written from the bank facts after the first was looked at
+  {
+    name: 'ziraat-a4-havale-rules',
+    kind: 'photo',
+    part: 'phoneHeldOut2',
+    pool: 'mehtap1500',
+    fact: 'A4 havale printout, rules only, "Alacaklı" labels, amount in TRY, turned 2°, shadow',
+    twins: [['otherAmount', { amount: 1050 }]],
+    source: (t) => ({
+      printout: ziraatHavaleA4(t, 'rules'),
+      shot: shot({ turn: 2, shadow: 0.3, keystone: 0.06, seed: 301 }),
+    }),
+  },
+  {
+    name: 'garanti-a4-sira-line-lamp',
+    kind: 'photo',
+    part: 'phoneHeldOut2',
+    pool: 'nesrin1450',
+    fact: 'A4 printout without lines, the debit amount on the SIRA NO line, turned -4°, lamp, blur',
+    twins: [['otherAccount', { iban: IBAN.garantiOther }]],
+    source: (t) => ({
+      printout: garantiSiraLineA4(t),
+      shot: shot({ turn: -4, light: 'lamp', blur: 1.5, seed: 302 }),
+    }),
+  },
+  {
+    name: 'kuveyt-screen-dark-photo',
+    kind: 'photo',
+    part: 'phoneHeldOut2',
+    pool: 'gizem2400',
+    fact: 'photo of a dark bank app screen, turned 2°, tilted',
+    twins: [['otherDay', { day: OTHER_DAY }]],
+    source: (t) => ({
+      screen: kuveytScreen(t, 'dark'),
+      shot: screenShot({ turn: 2, keystone: 0.05, seed: 303 }),
     }),
   },
 ];

@@ -6,7 +6,7 @@
 import type { OcrPlatform, PdfJsSetup, PreparedImage, TesseractSetup } from '../platform';
 import { pixelImage } from '../pixelImage';
 import { prepareDecodedImage, type DecodedImage } from '../preparedImage';
-import { greyRows, type GreyImage } from '../workingImage';
+import { greyToRgba, type GreyImage } from '../workingImage';
 import { cropRect, type Crop } from '../reread';
 
 export interface OcrLanguageData {
@@ -79,7 +79,9 @@ function whiteCanvas(
   height: number,
 ): { canvas: OffscreenCanvas | HTMLCanvasElement; context: Context2d } {
   const canvas = canvasOf(width, height);
-  const context = canvas.getContext('2d') as Context2d | null;
+  // Every canvas here is read back: kept in memory rather than on a phone's GPU, it reads back
+  // without a copy from the GPU and draws in software, as the tests' browser and Node's canvas do.
+  const context = canvas.getContext('2d', { willReadFrequently: true }) as Context2d | null;
   if (!context) throw new Error('no 2d context');
   // Transparent screenshots become black on white, as they look on screen.
   context.fillStyle = '#ffffff';
@@ -87,31 +89,38 @@ function whiteCanvas(
   return { canvas, context };
 }
 
-/** Decodes with the browser's own decoder (EXIF orientation applied, as Node's sharp applies it) onto white. */
-async function decode(bytes: Uint8Array): Promise<DecodedImage> {
-  const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)]), {
-    imageOrientation: 'from-image',
-  });
-  // A closed bitmap's size reads 0: it is taken while the bitmap is open.
+/** The browser's own decoder (EXIF orientation applied, as Node's sharp applies it). */
+const decodedBitmap = (bytes: Uint8Array): Promise<ImageBitmap> =>
+  createImageBitmap(new Blob([new Uint8Array(bytes)]), { imageOrientation: 'from-image' });
+
+/**
+ * The bitmap's rows drawn onto white a strip at a time, on a canvas one strip high: a camera photo
+ * is not drawn whole a second time. Drawn unscaled at whole pixels, each row is the row the whole
+ * drawing gives. The bitmap is closed once its last rows are read (the working resolution reads
+ * them in order, once), so that its memory is not held while the rest is prepared.
+ */
+function bitmapRows(bitmap: ImageBitmap): DecodedImage {
   const { width, height } = bitmap;
-  try {
-    const { context } = whiteCanvas(width, height);
-    context.drawImage(bitmap, 0, 0);
-    return {
-      width,
-      height,
-      readRows: (y, rows) => context.getImageData(0, y, width, rows).data,
-    };
-  } finally {
-    bitmap.close();
-  }
+  let strip: Context2d | null = null;
+  return {
+    width,
+    height,
+    readRows(y, rows) {
+      if (strip === null || strip.canvas.height < rows) strip = whiteCanvas(width, rows).context;
+      strip.fillRect(0, 0, width, rows);
+      strip.drawImage(bitmap, 0, y, width, rows, 0, 0, width, rows);
+      const rgba = strip.getImageData(0, 0, width, rows).data;
+      if (y + rows >= height) bitmap.close();
+      return rgba;
+    },
+  };
 }
 
 /** The second look's crops, drawn on a canvas as Node's canvas draws them. */
 async function cropGrey(image: GreyImage, crops: ReadonlyArray<Crop>): Promise<Uint8Array[]> {
   const { canvas, context } = whiteCanvas(image.width, image.height);
   const data = context.createImageData(image.width, image.height);
-  data.data.set(greyRows(image)(0, image.height));
+  greyToRgba(image, data.data);
   context.putImageData(data, 0, 0);
   return crops.map(({ box, scale }) => {
     const r = cropRect(box, canvas.width, canvas.height);
@@ -123,5 +132,10 @@ async function cropGrey(image: GreyImage, crops: ReadonlyArray<Crop>): Promise<U
 }
 
 async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<PreparedImage> {
-  return prepareDecodedImage(await decode(bytes), maxSide, cropGrey);
+  const bitmap = await decodedBitmap(bytes);
+  try {
+    return prepareDecodedImage(bitmapRows(bitmap), maxSide, cropGrey);
+  } finally {
+    bitmap.close();
+  }
 }

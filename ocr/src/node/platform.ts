@@ -3,16 +3,18 @@
 // @tesseract.js-data packages, and sharp for decoding images and @napi-rs/canvas for the second look's crops. Nothing is fetched.
 import { mkdtemp, rm, symlink, copyFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { SKRSContext2D } from '@napi-rs/canvas';
 import type { OcrPlatform, PdfJsSetup, PreparedImage, TesseractSetup } from '../platform';
 import { pixelImage } from '../pixelImage';
 import { prepareDecodedImage, type DecodedImage } from '../preparedImage';
-import { greyRows, type GreyImage } from '../workingImage';
+import { greyToRgba, type GreyImage } from '../workingImage';
 import { cropRect, type Crop } from '../reread';
 
 const require = createRequire(import.meta.url);
+/** Threads one image decode may use (see decode). */
+const DECODE_THREADS = Math.min(4, availableParallelism());
 const packageDir = (name: string): string => dirname(require.resolve(`${name}/package.json`));
 
 async function loadPdfJs(): Promise<PdfJsSetup> {
@@ -65,12 +67,13 @@ async function loadTesseract(languages: string[]): Promise<TesseractSetup> {
  * decoding at a reduced size would hand OCR other pixels than the page's decoder gives the device,
  * and the service must read what the device read.
  */
-async function decode(bytes: Uint8Array): Promise<DecodedImage> {
+export async function decode(bytes: Uint8Array): Promise<DecodedImage> {
   const { default: sharp } = await import('sharp');
-  // Each receipt is read once: libvips's cache would only hold memory. The service reads in several
-  // worker threads at once, so each decode keeps to one thread of its own.
+  // Each receipt is read once: libvips's cache would only hold memory. libvips shares a decode out
+  // over its threads: a camera photo took the same CPU time (some 300 ms) on 1 thread or 4, and a
+  // third of the wall time on 4, so a busy service does no more work and a lone read waits less.
   sharp.cache(false);
-  sharp.concurrency(1);
+  sharp.concurrency(DECODE_THREADS);
   const { data, info } = await sharp(bytes, { limitInputPixels: false, failOn: 'error' })
     .rotate()
     .flatten({ background: '#ffffff' })
@@ -92,7 +95,7 @@ async function cropGrey(image: GreyImage, crops: ReadonlyArray<Crop>): Promise<U
   const canvas = createCanvas(width, height);
   const context = canvas.getContext('2d');
   const data = context.createImageData(width, height);
-  data.data.set(greyRows(image)(0, height));
+  greyToRgba(image, data.data);
   context.putImageData(data, 0, 0);
   return crops.map(({ box, scale: by }) => {
     const r = cropRect(box, width, height);

@@ -21,6 +21,8 @@ export const THIRD_HELD_OUT_DIR = join(LAYOUT_DIR, 'heldout3');
 export const PHONE_DIR = join(LAYOUT_DIR, 'phone');
 /** The phone-size part's held-out files, made with it and kept unread until its mends were done. */
 export const PHONE_HELD_OUT_DIR = join(LAYOUT_DIR, 'phone-heldout');
+/** A second held-out phone-size part, written from the bank facts before the part's misses were mended. */
+export const SECOND_PHONE_HELD_OUT_DIR = join(LAYOUT_DIR, 'phone-heldout2');
 
 /** Every part of the corpus, in the order they were made. */
 export const LAYOUT_PARTS = [
@@ -30,11 +32,12 @@ export const LAYOUT_PARTS = [
   { title: 'third held-out layout corpus', dir: THIRD_HELD_OUT_DIR },
   { title: 'phone-size photos', dir: PHONE_DIR },
   { title: 'held-out phone-size photos', dir: PHONE_HELD_OUT_DIR },
+  { title: 'second held-out phone-size photos', dir: SECOND_PHONE_HELD_OUT_DIR },
 ];
 
 /**
  * The part a bench's LAYOUT_HELDOUT names: "" (or unset) for the main part, "1" to "3" for a held-out
- * one, "4" for the phone-size photos and "5" for their held-out part.
+ * one, "4" for the phone-size photos, "5" and "6" for their held-out parts.
  */
 export const layoutPartOf = (heldOut = ''): (typeof LAYOUT_PARTS)[number] =>
   LAYOUT_PARTS[Number(heldOut)] ?? LAYOUT_PARTS[0];
