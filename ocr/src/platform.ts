@@ -41,6 +41,8 @@ export interface OcrPlatform {
 export interface PreparedImage {
   /** The prepared pixels as an image file the OCR engine reads (see pixelImage): grey, dark on light. */
   pixels: Uint8Array;
+  /** Whether the image is a photo of paper with a desk around it (painted white in `pixels`). */
+  paperPhoto: boolean;
   /**
    * Cuts the boxes (pixels, clamped to the image) out of the image, each scaled by its `scale` on a
    * white ground, as image files like `pixels`. Every platform draws them alike: the device and the service must

@@ -1,7 +1,9 @@
 // An image as OCR reads it, made the same way on every platform from the pixels the platform
 // decoded: brought to the working resolution, a dark screen (light letters on a dark ground) turned to
-// its negative (the OCR threshold takes text to be darker than its ground), a turned page straightened
-// and its ruling lines removed. The platform only decodes and draws the second look's crops.
+// its negative (the OCR threshold takes text to be darker than its ground), a turned page straightened,
+// its ruling lines removed and the desk around a photographed paper painted white. The platform only
+// decodes and draws the second look's crops.
+import { paperArea, whiteOutside } from './paperArea';
 import type { PreparedImage } from './platform';
 import { greyPixelImage, type ReadRgbaRows } from './pixelImage';
 import type { Crop } from './reread';
@@ -86,8 +88,8 @@ export function prepareDecodedImage(
   // A photo in a dim room or on a dark desk is mostly dark too, with dark print on it.
   const upright = isMostlyDarkGrey(working) && hasLightText(working) ? negative(working) : working;
   const image = readableTables(upright);
-  return {
-    pixels: greyPixelImage(image.width, image.height, image.grey),
-    crop: (crops) => cropper(image, crops),
-  };
+  const pixels = greyPixelImage(image.width, image.height, image.grey);
+  const paper = paperArea(pixels);
+  if (paper !== null) whiteOutside(pixels, paper);
+  return { pixels, paperPhoto: paper !== null, crop: (crops) => cropper(image, crops) };
 }

@@ -8,7 +8,6 @@ import { createOcrEngine } from './ocrEngine';
 import { readPdfText } from './pdfText';
 import type { OcrPlatform } from './platform';
 import { findMaskingStars, withMaskingStars } from './maskingStars';
-import { paperArea, whiteOutside } from './paperArea';
 import { LINE_SCALE, linesToReread, withRereads } from './reread';
 import { withLineContrast } from './lineContrast';
 
@@ -94,9 +93,7 @@ export function createReceiptReader(
         throw new ReceiptReadError('corrupt_image', { cause: error });
       });
     onStage('reading');
-    const paper = paperArea(prepared.pixels);
-    if (paper !== null) whiteOutside(prepared.pixels, paper);
-    const paperPhoto = paper !== null && Math.max(width, height) >= limits.maxOcrSide;
+    const paperPhoto = prepared.paperPhoto && Math.max(width, height) >= limits.maxOcrSide;
     const page = await engine.recognizePage(prepared.pixels, {
       dpi: paperPhoto ? PAPER_PHOTO_DPI : undefined,
     });
