@@ -99,10 +99,17 @@ describe('the pixel image', () => {
       expect(isMostlyDarkGrey(grey)).toBe(dark);
       expect(hasLightText(grey)).toBe(lightText);
       const { pixels } = await nodeOcrPlatform.prepareImage(bytes, 4000);
-      const values = pixels.subarray(HEADER_BYTES);
-      const mean = values.reduce((sum, v) => sum + v, 0) / values.length;
-      // Turned to its negative only when its letters are light.
-      expect(mean > 128).toBe(!dark || lightText);
+      // Turned to its negative only when its letters are light: apart from what was painted white
+      // (ruling lines, the desk around a paper), OCR's pixels are the grey ones or their negative.
+      let asRead = 0;
+      let negated = 0;
+      for (let i = 0; i < grey.grey.length; i++) {
+        const v = pixels[HEADER_BYTES + 3 * i];
+        if (v === 255) continue;
+        if (v === grey.grey[i]) asRead++;
+        else if (v === 255 - grey.grey[i]) negated++;
+      }
+      expect(negated > asRead).toBe(dark && lightText);
     },
   );
 });
