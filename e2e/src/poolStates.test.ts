@@ -165,6 +165,11 @@ describe('a pool created while the service is down', () => {
     const v = await visitor('offline-creation', Date.now());
     await v.page.goto(`${service.baseUrl}/uygulama`);
     await finishOnboarding(v.page);
+    // Listened for before the service is back, so that a creation sent the moment it is back is heard.
+    const created = v.page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/pools',
+      { timeout: 0 },
+    );
     await service.halt();
     try {
       await createPoolOnHome(v.page, {
@@ -182,9 +187,6 @@ describe('a pool created while the service is down', () => {
     }
 
     // The admin poll hears that the service does not know the pool and creates it there.
-    const created = v.page.waitForResponse(
-      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/api/pools',
-    );
     await v.page.getByRole('button', { name: 'Yönetici Paneline Geç' }).click();
     await v.page.getByTestId('admin-head').waitFor();
     await v.context.clock.runFor(4000);
