@@ -39,18 +39,34 @@ async function fetchOwn(address: string): Promise<Blob> {
   return response.blob();
 }
 
-const bytesOf = async (source: ReaderFileSource): Promise<Uint8Array> =>
-  'base64' in source
-    ? bytesOfBase64(source.base64)
-    : new Uint8Array(await (await fetchOwn(source.url)).arrayBuffer());
+/**
+ * The OCR files as the page keeps them for its OCR worker (a new one starts after one fails): the
+ * phone's, sent as base64 text, held as blobs of their bytes, which the browser keeps outside the
+ * page's heap, instead of the message's text for as long as the page lives; the web's fetched from
+ * their own addresses when asked for.
+ */
+type HeldFile = Blob | { url: string };
 
-const base64Of = async (source: ReaderFileSource): Promise<string> =>
-  'base64' in source ? source.base64 : base64OfBlob(await fetchOwn(source.url));
+const held = (source: ReaderFileSource): HeldFile =>
+  'base64' in source ? new Blob([bytesOfBase64(source.base64)]) : source;
+
+const blobOf = (file: HeldFile): Promise<Blob> =>
+  file instanceof Blob ? Promise.resolve(file) : fetchOwn(file.url);
+
+interface HeldOcrFiles {
+  wasm: HeldFile;
+  languages: Record<string, HeldFile>;
+}
+
+const heldOcrFiles = ({ wasm, languages }: ReaderOcrFiles): HeldOcrFiles => ({
+  wasm: held(wasm),
+  languages: Object.fromEntries(Object.entries(languages).map(([code, s]) => [code, held(s)])),
+});
 
 let receiveOcrFiles: (files: ReaderOcrFiles) => void = () => {};
 let missOcrFiles: () => void = () => {};
-const ocrFiles = new Promise<ReaderOcrFiles>((resolve, reject) => {
-  receiveOcrFiles = resolve;
+const ocrFiles = new Promise<HeldOcrFiles>((resolve, reject) => {
+  receiveOcrFiles = (files) => resolve(heldOcrFiles(files));
   missOcrFiles = () => reject(new Error('the app has no OCR files'));
 });
 ocrFiles.catch(() => {}); // observed by the first image read
@@ -61,7 +77,7 @@ ocrFiles.catch(() => {}); // observed by the first image read
  * further scripts or blobs, so everything is inside.
  */
 async function tesseractWorkerUrl(): Promise<string> {
-  const wasm = await base64Of((await ocrFiles).wasm);
+  const wasm = await base64OfBlob(await blobOf((await ocrFiles).wasm));
   const useWasm = `
 ;(() => {
   const text = atob(self.velmoraOcrWasm);
@@ -110,7 +126,7 @@ async function start(): Promise<void> {
         codes.map(async (code) => {
           const source = languages[code];
           if (!source) throw new Error(`no data for ${code}`);
-          return { code, data: await bytesOf(source) };
+          return { code, data: new Uint8Array(await (await blobOf(source)).arrayBuffer()) };
         }),
       );
     },
