@@ -14,16 +14,15 @@ import {
   decodeToReader,
   encodeMessage,
   type FromReader,
-  type ReaderFileSource,
   type ReaderOcrFiles,
 } from '../src/platform/reader/protocol';
 import { base64OfBlob } from '../src/platform/reader/base64OfBlob';
 import { pageChannel } from './channel';
 
-const scriptUrl = (parts: string[]): string =>
+const scriptUrl = (parts: BlobPart[]): string =>
   URL.createObjectURL(new Blob(parts, { type: 'text/javascript' }));
 
-function bytesOfBase64(base64: string): Uint8Array {
+function bytesOfBase64(base64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
@@ -41,26 +40,29 @@ async function fetchOwn(address: string): Promise<Blob> {
 
 /**
  * The OCR files as the page keeps them for its OCR worker (a new one starts after one fails): the
- * phone's, sent as base64 text, held as blobs of their bytes, which the browser keeps outside the
- * page's heap, instead of the message's text for as long as the page lives; the web's fetched from
- * their own addresses when asked for.
+ * phone's, sent as base64 text, held in blobs, which the browser keeps outside the page's heap,
+ * instead of the message's text for as long as the page lives (the core's wasm as the base64 text
+ * its worker's script holds, the language data as bytes); the web's fetched from their own
+ * addresses when asked for.
  */
 type HeldFile = Blob | { url: string };
-
-const held = (source: ReaderFileSource): HeldFile =>
-  'base64' in source ? new Blob([bytesOfBase64(source.base64)]) : source;
 
 const blobOf = (file: HeldFile): Promise<Blob> =>
   file instanceof Blob ? Promise.resolve(file) : fetchOwn(file.url);
 
 interface HeldOcrFiles {
-  wasm: HeldFile;
+  wasmBase64: HeldFile;
   languages: Record<string, HeldFile>;
 }
 
 const heldOcrFiles = ({ wasm, languages }: ReaderOcrFiles): HeldOcrFiles => ({
-  wasm: held(wasm),
-  languages: Object.fromEntries(Object.entries(languages).map(([code, s]) => [code, held(s)])),
+  wasmBase64: 'base64' in wasm ? new Blob([wasm.base64]) : wasm,
+  languages: Object.fromEntries(
+    Object.entries(languages).map(([code, source]) => [
+      code,
+      'base64' in source ? new Blob([bytesOfBase64(source.base64)]) : source,
+    ]),
+  ),
 });
 
 let receiveOcrFiles: (files: ReaderOcrFiles) => void = () => {};
@@ -77,7 +79,9 @@ ocrFiles.catch(() => {}); // observed by the first image read
  * further scripts or blobs, so everything is inside.
  */
 async function tesseractWorkerUrl(): Promise<string> {
-  const wasm = await base64OfBlob(await blobOf((await ocrFiles).wasm));
+  const { wasmBase64 } = await ocrFiles;
+  const wasm =
+    wasmBase64 instanceof Blob ? wasmBase64 : await base64OfBlob(await fetchOwn(wasmBase64.url));
   const useWasm = `
 ;(() => {
   const text = atob(self.velmoraOcrWasm);

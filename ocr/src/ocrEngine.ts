@@ -103,7 +103,7 @@ const READING_PARAMETERS = { thresholding_method: '2' };
  */
 async function dropLanguageFiles(worker: Worker, languages: TesseractSetup['languages']) {
   const codes = languages.map((l) => (typeof l === 'string' ? l : l.code));
-  await Promise.all(codes.map((code) => worker.removeFile(`./${code}.traineddata`)));
+  await Promise.all(codes.map((code) => worker.FS('unlink', [`./${code}.traineddata`])));
 }
 
 async function start(load: () => Promise<TesseractSetup>): Promise<Running> {
