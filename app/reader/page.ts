@@ -68,7 +68,14 @@ const heldOcrFiles = ({ wasm, languages }: ReaderOcrFiles): HeldOcrFiles => ({
 let receiveOcrFiles: (files: ReaderOcrFiles) => void = () => {};
 let missOcrFiles: () => void = () => {};
 const ocrFiles = new Promise<HeldOcrFiles>((resolve, reject) => {
-  receiveOcrFiles = (files) => resolve(heldOcrFiles(files));
+  receiveOcrFiles = (files) => {
+    // Text that is not base64 fails the first image read, as a file that cannot load does.
+    try {
+      resolve(heldOcrFiles(files));
+    } catch (error) {
+      reject(error);
+    }
+  };
   missOcrFiles = () => reject(new Error('the app has no OCR files'));
 });
 ocrFiles.catch(() => {}); // observed by the first image read
