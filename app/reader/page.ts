@@ -14,16 +14,15 @@ import {
   decodeToReader,
   encodeMessage,
   type FromReader,
-  type ReaderFileSource,
   type ReaderOcrFiles,
 } from '../src/platform/reader/protocol';
 import { base64OfBlob } from '../src/platform/reader/base64OfBlob';
 import { pageChannel } from './channel';
 
-const scriptUrl = (parts: string[]): string =>
+const scriptUrl = (parts: BlobPart[]): string =>
   URL.createObjectURL(new Blob(parts, { type: 'text/javascript' }));
 
-function bytesOfBase64(base64: string): Uint8Array {
+function bytesOfBase64(base64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
@@ -39,18 +38,44 @@ async function fetchOwn(address: string): Promise<Blob> {
   return response.blob();
 }
 
-const bytesOf = async (source: ReaderFileSource): Promise<Uint8Array> =>
-  'base64' in source
-    ? bytesOfBase64(source.base64)
-    : new Uint8Array(await (await fetchOwn(source.url)).arrayBuffer());
+/**
+ * The OCR files as the page keeps them for its OCR worker (a new one starts after one fails): the
+ * phone's, sent as base64 text, held in blobs, which the browser keeps outside the page's heap,
+ * instead of the message's text for as long as the page lives (the core's wasm as the base64 text
+ * its worker's script holds, the language data as bytes); the web's fetched from their own
+ * addresses when asked for.
+ */
+type HeldFile = Blob | { url: string };
 
-const base64Of = async (source: ReaderFileSource): Promise<string> =>
-  'base64' in source ? source.base64 : base64OfBlob(await fetchOwn(source.url));
+const blobOf = (file: HeldFile): Promise<Blob> =>
+  file instanceof Blob ? Promise.resolve(file) : fetchOwn(file.url);
+
+interface HeldOcrFiles {
+  wasmBase64: HeldFile;
+  languages: Record<string, HeldFile>;
+}
+
+const heldOcrFiles = ({ wasm, languages }: ReaderOcrFiles): HeldOcrFiles => ({
+  wasmBase64: 'base64' in wasm ? new Blob([wasm.base64]) : wasm,
+  languages: Object.fromEntries(
+    Object.entries(languages).map(([code, source]) => [
+      code,
+      'base64' in source ? new Blob([bytesOfBase64(source.base64)]) : source,
+    ]),
+  ),
+});
 
 let receiveOcrFiles: (files: ReaderOcrFiles) => void = () => {};
 let missOcrFiles: () => void = () => {};
-const ocrFiles = new Promise<ReaderOcrFiles>((resolve, reject) => {
-  receiveOcrFiles = resolve;
+const ocrFiles = new Promise<HeldOcrFiles>((resolve, reject) => {
+  receiveOcrFiles = (files) => {
+    // Text that is not base64 fails the first image read, as a file that cannot load does.
+    try {
+      resolve(heldOcrFiles(files));
+    } catch (error) {
+      reject(error);
+    }
+  };
   missOcrFiles = () => reject(new Error('the app has no OCR files'));
 });
 ocrFiles.catch(() => {}); // observed by the first image read
@@ -61,7 +86,9 @@ ocrFiles.catch(() => {}); // observed by the first image read
  * further scripts or blobs, so everything is inside.
  */
 async function tesseractWorkerUrl(): Promise<string> {
-  const wasm = await base64Of((await ocrFiles).wasm);
+  const { wasmBase64 } = await ocrFiles;
+  const wasm =
+    wasmBase64 instanceof Blob ? wasmBase64 : await base64OfBlob(await fetchOwn(wasmBase64.url));
   const useWasm = `
 ;(() => {
   const text = atob(self.velmoraOcrWasm);
@@ -110,7 +137,7 @@ async function start(): Promise<void> {
         codes.map(async (code) => {
           const source = languages[code];
           if (!source) throw new Error(`no data for ${code}`);
-          return { code, data: await bytesOf(source) };
+          return { code, data: new Uint8Array(await (await blobOf(source)).arrayBuffer()) };
         }),
       );
     },

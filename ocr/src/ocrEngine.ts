@@ -96,6 +96,16 @@ function watchThread(worker: Worker): Pick<Running, 'died' | 'isDead'> {
  */
 const READING_PARAMETERS = { thresholding_method: '2' };
 
+/**
+ * The engine holds the language data it was started with in its own memory; the unpacked files
+ * tesseract.js wrote for it into the worker's in-memory file system are a second copy (some 10 MB
+ * for Turkish and English) that only a new start would read, and a new start writes them again.
+ */
+async function dropLanguageFiles(worker: Worker, languages: TesseractSetup['languages']) {
+  const codes = languages.map((l) => (typeof l === 'string' ? l : l.code));
+  await Promise.all(codes.map((code) => worker.FS('unlink', [`./${code}.traineddata`])));
+}
+
 async function start(load: () => Promise<TesseractSetup>): Promise<Running> {
   const setup = await load();
   let failStart: (detail: unknown) => void = () => {};
@@ -111,6 +121,7 @@ async function start(load: () => Promise<TesseractSetup>): Promise<Running> {
     });
     const worker = await Promise.race([created, startFailed]);
     await Promise.race([worker.setParameters(READING_PARAMETERS), startFailed]);
+    await Promise.race([dropLanguageFiles(worker, setup.languages), startFailed]);
     return { worker, setup, dpi: 0, ...watchThread(worker) };
   } catch (error) {
     await setup.release();
