@@ -37,7 +37,10 @@ for (const photo of PHOTOS) {
   console.log(`${label}: turn ${turn}°, mostly dark ${isMostlyDarkGrey(grey)}`);
   const stages: Array<[string, () => unknown]> = [
     ['sharp decode', () => decode(bytes)],
-    [`grey at ${side} px`, () => workingGrey(decoded.width, decoded.height, side, decoded.readRows, decoded.channels)],
+    [
+      `grey at ${side} px`,
+      () => workingGrey(decoded.width, decoded.height, side, decoded.readRows, decoded.channels),
+    ],
     ['ink', () => inkOf(grey)],
     ['turn search', () => pageTurn(ink.ink, grey.width, grey.height)],
     ['turning', () => turned(grey, turn)],

@@ -1,8 +1,9 @@
 // Image receipts read by the service: one image's time alone, then 16 uploads at once for a window
-// (only uploads that finish inside it are counted), with the target that scales with the workers:
-// once with nothing else asking the service, once beside the public poll's load (wrk, in its own
-// process, so that the poll load never shares this process's event loop with the uploads), and the
-// poll's p99 alone and beside the uploads, since OCR must never hold up the polls.
+// (only uploads that finish inside it are counted, the window opening once the reads are under way),
+// with the target that scales with the workers: once with nothing else asking the service, once
+// beside the public poll's load (wrk, in its own process, so that the poll load never shares this
+// process's event loop with the uploads), and the poll's p99 alone and beside the uploads, since OCR
+// must never hold up the polls.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -38,15 +39,23 @@ async function upload(): Promise<UploadAnswer> {
   return uploadReceipt(server.baseUrl, await participants.next(), bytes, mime, name);
 }
 
-/** Uploads `atOnce` at a time for `seconds`; counts those answered (read) inside the window. */
-async function stream(atOnce: number, seconds: number) {
-  const end = Date.now() + seconds * 1000;
+/**
+ * Uploads `atOnce` at a time and counts the reads answered inside a window of `seconds` that opens
+ * `leadSeconds` in. The first reads all start together and none can end before a read's time, and
+ * the reads under way when the window closes go on after it: a window opening at the start would
+ * count neither the time before the first answers nor the work of the last reads, and show less
+ * than the service reads. Uploads go on until the window closes, so it stays full to its end.
+ */
+async function stream(atOnce: number, seconds: number, leadSeconds: number) {
+  const opens = Date.now() + leadSeconds * 1000;
+  const closes = opens + seconds * 1000;
   let read = 0;
   const worker = async () => {
-    while (Date.now() < end) {
+    while (Date.now() < closes) {
       const answer = await upload();
       answers.add(answer);
-      if (Date.now() <= end && (answer.status === 200 || answer.status === 409)) read++;
+      const at = Date.now();
+      if (at >= opens && at <= closes && (answer.status === 200 || answer.status === 409)) read++;
     }
   };
   await Promise.all(Array.from({ length: atOnce }, worker));
@@ -68,9 +77,12 @@ try {
   }
   const oneImage = median(times);
 
-  const readAlone = await stream(AT_ONCE, SECONDS);
+  // Two reads' time at once before the window opens: the first answers have come and gone.
+  const lead = Math.max(2, 2 * oneImage);
+  const readAlone = await stream(AT_ONCE, SECONDS, lead);
   let readBeside = 0;
-  const uploading = stream(AT_ONCE, SECONDS).then((n) => (readBeside = n));
+  const uploading = stream(AT_ONCE, SECONDS, lead).then((n) => (readBeside = n));
+  await new Promise((resolve) => setTimeout(resolve, lead * 1000));
   const beside = await measure(pollUrl, SECONDS, { connections: 50 });
   await uploading;
 
