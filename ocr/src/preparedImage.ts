@@ -15,6 +15,8 @@ export interface DecodedImage {
   width: number;
   height: number;
   readRows: ReadRgbaRows;
+  /** Bytes a pixel of the rows: 4 (RGBA, a canvas's, when not given) or 3 (RGB). */
+  channels?: 3 | 4;
 }
 
 /** Cuts the crops out of the prepared grey image, as pixel images (see PreparedImage.crop). */
@@ -84,7 +86,8 @@ export function prepareDecodedImage(
   maxSide: number,
   cropper: GreyCropper,
 ): PreparedImage {
-  const working = workingGrey(decoded.width, decoded.height, maxSide, decoded.readRows);
+  const { width, height, readRows, channels } = decoded;
+  const working = workingGrey(width, height, maxSide, readRows, channels);
   // A photo in a dim room or on a dark desk is mostly dark too, with dark print on it.
   const upright = isMostlyDarkGrey(working) && hasLightText(working) ? negative(working) : working;
   const image = readableTables(upright);

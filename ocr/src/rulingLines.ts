@@ -175,6 +175,9 @@ interface DashTest {
   maxThickness: number;
 }
 
+/** Image rows the column band is written for at a time (see markLongRuns). */
+const TRANSPOSE_ROWS = 32;
+
 /**
  * Marks the runs of ink long enough to be ruling lines along the rows (`vertical` false) or the
  * columns, each followed at the page's slope (`slope` pixels across for each pixel along), so that
@@ -198,16 +201,18 @@ function markLongRuns(
   // pixel or one beside it across is ink: a run goes on where its path or the pixel either side is ink.
   const band = new Uint8Array(length * (across + 2));
   if (vertical) {
-    // Across is along an image row here: each row's neighbours are read in order, the band written down its columns.
-    for (let i = 0; i < length; i++) {
-      const row = i * width;
-      let before = 0;
-      let here = 0;
+    // Across is along an image row here: the band is written down its columns, a block of rows at a
+    // time, so that its writes stay in a few cache lines instead of one line a pixel.
+    for (let i0 = 0; i0 < length; i0 += TRANSPOSE_ROWS) {
+      const i1 = Math.min(length, i0 + TRANSPOSE_ROWS);
       for (let c = -1; c <= across; c++) {
-        const after = c + 1 < across ? ink[row + c + 1] : 0;
-        band[(c + 1) * length + i] = before | here | after;
-        before = here;
-        here = after;
+        const out = (c + 1) * length;
+        for (let i = i0, row = i0 * width; i < i1; i++, row += width) {
+          const before = c > 0 ? ink[row + c - 1] : 0;
+          const here = c >= 0 && c < across ? ink[row + c] : 0;
+          const after = c + 1 < across ? ink[row + c + 1] : 0;
+          band[out + i] = before | here | after;
+        }
       }
     }
   } else {
@@ -218,68 +223,72 @@ function markLongRuns(
     }
   }
   const centre = new Int32Array(length);
+  // The run followed on the current path: its first and last ink, -1 before one starts. The helpers
+  // below are made once for every path (each path starts afresh and ends with its dashes closed).
+  let start = -1;
+  let lastInk = -1;
+  // The ink of a run, in the band a pixel either side of the path: a turn measured a tenth of a
+  // degree off drifts a pixel over a few hundred.
+  const mark = (from: number, to: number): void => {
+    for (let j = from; j <= to; j++) {
+      for (let c = centre[j] - 1; c <= centre[j] + 1; c++) {
+        if (c < 0 || c >= across) continue;
+        const index = vertical ? j * width + c : c * width + j;
+        if (ink[index] === 1) lines[index] = 1;
+      }
+    }
+  };
+  // The dashes met in a row so far on this path: their starts and ends.
+  const dashStarts: number[] = [];
+  const dashEnds: number[] = [];
+  const endDashes = (): void => {
+    const n = dashStarts.length;
+    if (n >= MIN_DASHES && dashEnds[n - 1] - dashStarts[0] + 1 >= minLength) {
+      for (let m = 0; m < n; m++) mark(dashStarts[m], dashEnds[m]);
+    }
+    dashStarts.length = 0;
+    dashEnds.length = 0;
+  };
+  const isThin = (from: number, to: number, test: DashTest): boolean => {
+    for (let j = from; j <= to; j++) {
+      for (let c = centre[j] - 1; c <= centre[j] + 1; c++) {
+        if (c < 0 || c >= across) continue;
+        const index = vertical ? j * width + c : c * width + j;
+        if (ink[index] === 1 && test.runsAcross[index] > test.maxThickness) return false;
+      }
+    }
+    return true;
+  };
+  const near = (a: number, b: number): boolean => Math.abs(a - b) <= Math.max(2, b / 3);
+  /** A short run: the next dash of the row met so far, the first of a new row, or no dash. */
+  const takeDash = (from: number, to: number, test: DashTest): void => {
+    const size = to - from + 1;
+    if (size < MIN_DASH || !isThin(from, to, test)) {
+      endDashes();
+      return;
+    }
+    const n = dashStarts.length;
+    if (n > 0) {
+      const gap = from - dashEnds[n - 1] - 1;
+      const firstSize = dashEnds[0] - dashStarts[0] + 1;
+      const firstGap = n > 1 ? dashStarts[1] - dashEnds[0] - 1 : gap;
+      if (gap > 2 * firstSize || !near(size, firstSize) || !near(gap, firstGap)) endDashes();
+    }
+    dashStarts.push(from);
+    dashEnds.push(to);
+  };
+  const close = (): void => {
+    if (start < 0) return;
+    if (lastInk - start + 1 >= minLength) {
+      endDashes();
+      mark(start, lastInk);
+    } else if (dashes !== null) {
+      takeDash(start, lastInk, dashes);
+    }
+  };
   for (let k = -drift; k < across + drift; k++) {
-    let start = -1;
-    let lastInk = -1;
-    // The ink of a run, in the band a pixel either side of the path: a turn measured a tenth of a
-    // degree off drifts a pixel over a few hundred.
-    const mark = (from: number, to: number): void => {
-      for (let j = from; j <= to; j++) {
-        for (let c = centre[j] - 1; c <= centre[j] + 1; c++) {
-          if (c < 0 || c >= across) continue;
-          const index = vertical ? j * width + c : c * width + j;
-          if (ink[index] === 1) lines[index] = 1;
-        }
-      }
-    };
-    // The dashes met in a row so far on this path: their starts and ends.
-    const dashStarts: number[] = [];
-    const dashEnds: number[] = [];
-    const endDashes = (): void => {
-      const n = dashStarts.length;
-      if (n >= MIN_DASHES && dashEnds[n - 1] - dashStarts[0] + 1 >= minLength) {
-        for (let m = 0; m < n; m++) mark(dashStarts[m], dashEnds[m]);
-      }
-      dashStarts.length = 0;
-      dashEnds.length = 0;
-    };
-    const isThin = (from: number, to: number, test: DashTest): boolean => {
-      for (let j = from; j <= to; j++) {
-        for (let c = centre[j] - 1; c <= centre[j] + 1; c++) {
-          if (c < 0 || c >= across) continue;
-          const index = vertical ? j * width + c : c * width + j;
-          if (ink[index] === 1 && test.runsAcross[index] > test.maxThickness) return false;
-        }
-      }
-      return true;
-    };
-    const near = (a: number, b: number): boolean => Math.abs(a - b) <= Math.max(2, b / 3);
-    /** A short run: the next dash of the row met so far, the first of a new row, or no dash. */
-    const takeDash = (from: number, to: number, test: DashTest): void => {
-      const size = to - from + 1;
-      if (size < MIN_DASH || !isThin(from, to, test)) {
-        endDashes();
-        return;
-      }
-      const n = dashStarts.length;
-      if (n > 0) {
-        const gap = from - dashEnds[n - 1] - 1;
-        const firstSize = dashEnds[0] - dashStarts[0] + 1;
-        const firstGap = n > 1 ? dashStarts[1] - dashEnds[0] - 1 : gap;
-        if (gap > 2 * firstSize || !near(size, firstSize) || !near(gap, firstGap)) endDashes();
-      }
-      dashStarts.push(from);
-      dashEnds.push(to);
-    };
-    const close = (): void => {
-      if (start < 0) return;
-      if (lastInk - start + 1 >= minLength) {
-        endDashes();
-        mark(start, lastInk);
-      } else if (dashes !== null) {
-        takeDash(start, lastInk, dashes);
-      }
-    };
+    start = -1;
+    lastInk = -1;
     for (let i = 0; i < length; i++) {
       const c = Math.round(k + i * slope);
       centre[i] = c;

@@ -20,13 +20,16 @@ export const workingScale = (width: number, height: number, maxSide: number): nu
 
 /**
  * The image's luminance (Rec. 601 weights, as OCR engines take it), averaged over the source area each
- * working pixel covers. Opaque pixels are expected: the platforms decode onto white.
+ * working pixel covers. Opaque pixels are expected: the platforms decode onto white. The rows hold
+ * `channels` bytes a pixel, red, green and blue first: RGBA as a canvas gives them, or RGB (a decoder
+ * that drops the alpha of opaque pixels copies a quarter fewer bytes and gives the same grey).
  */
 export function workingGrey(
   width: number,
   height: number,
   maxSide: number,
   readRows: ReadRgbaRows,
+  channels: 3 | 4 = 4,
 ): GreyImage {
   const scale = workingScale(width, height, maxSide);
   const outW = Math.max(1, Math.round(width * scale));
@@ -61,7 +64,7 @@ export function workingGrey(
     const rows = Math.min(STRIP_ROWS, height - y0);
     const rgba = readRows(y0, rows);
     for (let r = 0; r < rows; r++) {
-      sumRow(rgba, r * width * 4, width, colStart, colSplit, row);
+      sumRow(rgba, r * width * channels, channels, width, colStart, colSplit, row);
       const top = (y0 + r) * fy;
       const k = Math.min(outH - 1, Math.floor(top));
       while (current < k) finish();
@@ -75,13 +78,14 @@ export function workingGrey(
 }
 
 /**
- * One source row (RGBA from `at`) summed into output columns: each column's luminance added to its
- * output column, a column across the border of two split between them. Summed in a local, in the
- * order the columns come, as adding into the row itself would.
+ * One source row (from `at`, `channels` bytes a pixel) summed into output columns: each column's
+ * luminance added to its output column, a column across the border of two split between them.
+ * Summed in a local, in the order the columns come, as adding into the row itself would.
  */
 function sumRow(
   rgba: ArrayLike<number>,
   at: number,
+  channels: number,
   width: number,
   colStart: Int32Array,
   colSplit: Float32Array,
@@ -90,7 +94,7 @@ function sumRow(
   let k = 0;
   let sum = 0;
   let spilled = 0;
-  for (let x = 0, i = at; x < width; x++, i += 4) {
+  for (let x = 0, i = at; x < width; x++, i += channels) {
     const v = 0.299 * rgba[i] + 0.587 * rgba[i + 1] + 0.114 * rgba[i + 2];
     if (colStart[x] !== k) {
       row[k] = sum;

@@ -1,10 +1,14 @@
 // Image receipts read by the service: one image's time alone, then 16 uploads at once for a window
-// (only uploads that finish inside it are counted), with the target that scales with the cores;
-// and the public poll's p99 alone and beside that stream, since OCR must never hold up the polls.
+// (only uploads that finish inside it are counted, the window opening once the reads are under way),
+// with the target that scales with the workers: once with nothing else asking the service, once
+// beside the public poll's load (wrk, in its own process, so that the poll load never shares this
+// process's event loop with the uploads), and the poll's p99 alone and beside the uploads, since OCR
+// must never hold up the polls.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { configFromEnv } from '../src/config';
 import { line, measure, median } from './load';
 import { startServiceProcess } from './processes';
 import { AnswerCount, participantSource, uploadReceipt, type UploadAnswer } from './uploadTargets';
@@ -35,15 +39,23 @@ async function upload(): Promise<UploadAnswer> {
   return uploadReceipt(server.baseUrl, await participants.next(), bytes, mime, name);
 }
 
-/** Uploads `atOnce` at a time for `seconds`; counts those answered (read) inside the window. */
-async function stream(atOnce: number, seconds: number) {
-  const end = Date.now() + seconds * 1000;
+/**
+ * Uploads `atOnce` at a time and counts the reads answered inside a window of `seconds` that opens
+ * `leadSeconds` in. The first reads all start together and none can end before a read's time, and
+ * the reads under way when the window closes go on after it: a window opening at the start would
+ * count neither the time before the first answers nor the work of the last reads, and show less
+ * than the service reads. Uploads go on until the window closes, so it stays full to its end.
+ */
+async function stream(atOnce: number, seconds: number, leadSeconds: number) {
+  const opens = Date.now() + leadSeconds * 1000;
+  const closes = opens + seconds * 1000;
   let read = 0;
   const worker = async () => {
-    while (Date.now() < end) {
+    while (Date.now() < closes) {
       const answer = await upload();
       answers.add(answer);
-      if (Date.now() <= end && (answer.status === 200 || answer.status === 409)) read++;
+      const at = Date.now();
+      if (at >= opens && at <= closes && (answer.status === 200 || answer.status === 409)) read++;
     }
   };
   await Promise.all(Array.from({ length: atOnce }, worker));
@@ -65,24 +77,35 @@ try {
   }
   const oneImage = median(times);
 
-  let read = 0;
-  const uploading = stream(AT_ONCE, SECONDS).then((n) => (read = n));
+  // Two reads' time at once before the window opens: the first answers have come and gone.
+  const lead = Math.max(2, 2 * oneImage);
+  const readAlone = await stream(AT_ONCE, SECONDS, lead);
+  let readBeside = 0;
+  const uploading = stream(AT_ONCE, SECONDS, lead).then((n) => (readBeside = n));
+  await new Promise((resolve) => setTimeout(resolve, lead * 1000));
   const beside = await measure(pollUrl, SECONDS, { connections: 50 });
   await uploading;
 
-  const cores = availableParallelism();
-  const perSecond = read / SECONDS;
+  // The service process reads the same environment on the same machine.
+  const workers = configFromEnv(process.env).receiptWorkers;
+  const goal = (0.7 * workers) / oneImage;
   line(`one image receipt alone (${asPng ? '1050 px PNG' : '3024×4032 JPEG'})`, {
     seconds: oneImage.toFixed(2),
   });
-  line(`image receipts, ${AT_ONCE} at once`, {
-    read_in_window: read,
-    per_s: perSecond.toFixed(1),
-    cores,
-    goal_per_s: ((0.7 * cores) / oneImage).toFixed(1),
-    of_goal: (perSecond / ((0.7 * cores) / oneImage)).toFixed(2),
-    answers: String(answers),
-  });
+  for (const [label, read] of [
+    ['alone', readAlone],
+    ['beside the poll load', readBeside],
+  ] as const) {
+    const perSecond = read / SECONDS;
+    line(`image receipts, ${AT_ONCE} at once, ${label}`, {
+      read_in_window: read,
+      per_s: perSecond.toFixed(1),
+      workers,
+      of_workers_per_one: ((perSecond * oneImage) / workers).toFixed(2),
+      goal_per_s: goal.toFixed(1),
+    });
+  }
+  line('answers', { statuses: String(answers) });
   line('poll alone', { rps: Math.round(alone.rps), p99_ms: alone.p99 });
   line('poll beside image uploads', { rps: Math.round(beside.rps), p99_ms: beside.p99 });
 } finally {

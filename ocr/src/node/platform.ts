@@ -63,7 +63,9 @@ async function loadTesseract(languages: string[]): Promise<TesseractSetup> {
 }
 
 /**
- * Decodes with sharp (libvips), EXIF orientation applied, onto white. The whole image is decoded:
+ * Decodes with sharp (libvips), EXIF orientation applied, onto white, as RGB: the pixels are opaque
+ * after the flattening, and an alpha channel would only be a quarter more bytes to write and to read
+ * (sharp hands grey images over as RGB too). The whole image is decoded:
  * decoding at a reduced size would hand OCR other pixels than the page's decoder gives the device,
  * and the service must read what the device read.
  */
@@ -77,13 +79,14 @@ export async function decode(bytes: Uint8Array): Promise<DecodedImage> {
   const { data, info } = await sharp(bytes, { limitInputPixels: false, failOn: 'error' })
     .rotate()
     .flatten({ background: '#ffffff' })
-    .ensureAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });
-  const rowBytes = info.width * 4;
+  if (info.channels !== 3) throw new Error(`decoded ${info.channels} channels, not RGB`);
+  const rowBytes = info.width * 3;
   return {
     width: info.width,
     height: info.height,
+    channels: 3,
     readRows: (y, rows) => data.subarray(y * rowBytes, (y + rows) * rowBytes),
   };
 }

@@ -19,8 +19,10 @@ export const SERVICE_READER_LIMITS: ReaderLimits = {
 
 const MB = 1024 * 1024;
 /**
- * Decoding: the RGBA pixels handed over and the decoder's own copy of part of them (all of them for a
+ * Decoding: the pixels handed over and the decoder's own copy of part of them (all of them for a
  * photo its EXIF orientation turns), beside the working image's sums (8 bytes a working pixel).
+ * Measured when the pixels came as RGBA; they come as RGB now (a byte a pixel less), so this errs
+ * on the safe side until measured again.
  */
 const DECODE_BYTES_PER_PIXEL = 6;
 const AVERAGE_BYTES_PER_PIXEL = 8;
