@@ -161,6 +161,8 @@ describe('a pool that changes while its link travels', () => {
 });
 
 describe('a pool created while the service is down', () => {
+  // The service stopped and started again inside the test, beside the other suites' browsers: given
+  // more than the usual minute.
   it('is kept on the device and created on the service by the live sync once it is back', async () => {
     const v = await visitor('offline-creation', Date.now());
     await v.page.goto(`${service.baseUrl}/uygulama`);
@@ -212,5 +214,5 @@ describe('a pool created while the service is down', () => {
         /status of 404 \(Not Found\)/,
       ]),
     ).toEqual([]);
-  });
+  }, 120_000);
 });
