@@ -3,7 +3,7 @@
 // pool closed and a pool deleted while its link travels, and a pool created while the service was
 // down, which the live sync later creates on it.
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { alertText, createPoolOnHome, finishOnboarding } from './appSteps';
 import { launchChromium } from './chromium';
 import { storedPools } from './pageWatch';
@@ -32,8 +32,13 @@ beforeAll(async () => {
   browser = await launchChromium();
 });
 
+// Each visitor's browser context ends with its test: a context left open goes on polling beside the
+// next tests.
+afterEach(async () => {
+  await Promise.all(visitors.splice(0).map((v) => v.context.close()));
+});
+
 afterAll(async () => {
-  await Promise.all(visitors.map((v) => v.context.close()));
   await browser?.close();
   await service?.stop();
 });
@@ -164,7 +169,8 @@ describe('a pool created while the service is down', () => {
   // The service stopped and started again inside the test, beside the other suites' browsers: given
   // more than the usual minute.
   it('is kept on the device and created on the service by the live sync once it is back', async () => {
-    const v = await visitor('offline-creation', Date.now());
+    // On the real clock: the admin poll's next turn comes by itself once the service is back.
+    const v = await visitor('offline-creation');
     await v.page.goto(`${service.baseUrl}/uygulama`);
     await finishOnboarding(v.page);
     // Listened for before the service is back, so that a creation sent the moment it is back is heard.
@@ -191,7 +197,6 @@ describe('a pool created while the service is down', () => {
     // The admin poll hears that the service does not know the pool and creates it there.
     await v.page.getByRole('button', { name: 'Yönetici Paneline Geç' }).click();
     await v.page.getByTestId('admin-head').waitFor();
-    await v.context.clock.runFor(4000);
     expect((await created).status()).toBe(201);
     await expect
       .poll(async () => {
