@@ -31,6 +31,10 @@ function project(preset, name, color, testMatch) {
 }
 
 module.exports = {
+  // A fresh clone transforms the whole app on its first render and shares the cores with the
+  // other workers; tests that start the real service make several round trips. Five seconds is
+  // too short for either on a loaded CI machine.
+  testTimeout: 30_000,
   projects: [
     project(getIOSPreset(), 'native', 'cyan'),
     project(getWebPreset(), 'web', 'magenta', [

@@ -13,8 +13,6 @@ import {
   keepPinDigits,
 } from './adminGate';
 
-jest.setTimeout(20_000);
-
 const service = serviceForThisFile();
 
 const alertsOf = (device: { alerts: Array<{ title: string; message: string | null }> }) =>

@@ -18,8 +18,6 @@ import { handleCreatePool } from './creation';
 import { startLiveSync } from './liveSync';
 import { poolAdminLink, poolParticipantLink } from './poolLinks';
 
-jest.setTimeout(20_000);
-
 const service = serviceForThisFile();
 
 const FORM: Partial<AppState> = {

@@ -6,9 +6,6 @@ import { startIncomingLinks } from './incomingLinks';
 import { handleJoinOpenPool, openRemotePoolByUrlOrCode } from './opening';
 import { syncFromServer } from './syncPoll';
 
-// Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
-jest.setTimeout(20_000);
-
 const service = serviceForThisFile();
 
 const alertsOf = (device: { alerts: Array<{ title: string; message: string | null }> }) =>

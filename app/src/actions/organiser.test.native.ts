@@ -22,9 +22,6 @@ import {
   updateParticipantStatus,
 } from './organiser';
 
-// Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
-jest.setTimeout(20_000);
-
 const service = serviceForThisFile();
 
 /** The organiser's device holding the pool it created, on the admin screen. */

@@ -17,8 +17,6 @@ import { sendDueReports, startOutbox } from './outboxRunner';
 import { handleManualNotify, handlePickReceipt, handleSendToOrganiser } from './payments';
 import { syncFromServer } from './syncPoll';
 
-jest.setTimeout(20_000);
-
 const service = serviceForThisFile();
 
 async function participantPhone(over: Partial<CreatePoolBody> = {}, options = {}) {

@@ -13,8 +13,6 @@ import {
 } from '../../test/serviceHarness';
 import { handleTogglePaymentPush, loadPaymentPush, PAYMENT_PUSH_ALERTS } from './paymentPush';
 
-jest.setTimeout(20_000);
-
 const service = serviceForThisFile();
 
 const SUBSCRIPTION: PushSubscriptionBody = {

@@ -25,9 +25,6 @@ import {
 import { RECEIPT_FOR_REVIEW, RECEIPT_WAITING } from './outbox';
 import { OUTBOX_KEY } from '../storage';
 
-// Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
-jest.setTimeout(20_000);
-
 const service = serviceForThisFile();
 
 const UNREADABLE = { kind: 'err', text: RECEIPT_UNREADABLE };

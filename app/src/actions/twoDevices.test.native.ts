@@ -15,9 +15,6 @@ import {
 import { POLL_INTERVAL_MS, startLiveSync, type LiveSync } from './liveSync';
 import { handleJoinOpenPool, openRemotePoolByUrlOrCode } from './opening';
 
-// Each test makes several round trips to a real service; a loaded machine may need more than 5 s.
-jest.setTimeout(20_000);
-
 const service = serviceForThisFile();
 
 const syncs: LiveSync[] = [];

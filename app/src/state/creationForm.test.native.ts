@@ -10,8 +10,6 @@ import {
   type CreationForm,
 } from './creationForm';
 
-jest.setTimeout(20_000);
-
 const service = serviceForThisFile();
 
 const filled: CreationForm = {

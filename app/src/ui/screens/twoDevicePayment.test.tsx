@@ -16,8 +16,6 @@ import {
 } from '../../../test/serviceHarness';
 import { renderTwoDevices } from '../../../test/screenHost';
 
-jest.setTimeout(30_000);
-
 const service = serviceForThisFile();
 
 const nextPoll = (ctx: AppContext) =>

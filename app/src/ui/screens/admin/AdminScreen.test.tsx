@@ -17,8 +17,6 @@ import {
 } from '../../../../test/serviceHarness';
 import { renderPoolScreens } from '../../../../test/screenHost';
 
-jest.setTimeout(20_000);
-
 const service = serviceForThisFile();
 
 const BASE = 'https://velmora.test';

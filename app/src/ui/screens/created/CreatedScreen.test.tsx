@@ -12,8 +12,6 @@ import { renderApp } from '../../../../test/renderApp';
 import { POLL_INTERVAL_MS } from '@/actions/liveSync';
 import { COPY_MARK_MS } from '@/actions/sharing';
 
-jest.setTimeout(30_000);
-
 const service = serviceForThisFile();
 
 afterEach(() => jest.useRealTimers());
