@@ -7,6 +7,7 @@ import {
   createReceiptReader,
   ReceiptReadError,
 } from '@velmora/ocr/browser';
+import jpegDecoderWasm from '@cwasm/jpeg-turbo/jpeg-turbo.wasm';
 import pdfWorkerSource from 'inline-text:pdfjs-dist/legacy/build/pdf.worker.min.mjs';
 import tesseractCoreGlue from 'inline-text:tesseract.js-core/tesseract-core-simd-lstm.js';
 import tesseractWorkerSource from 'inline-text:tesseract.js/dist/worker.min.js';
@@ -131,6 +132,7 @@ async function start(): Promise<void> {
   const platform = createBrowserOcrPlatform({
     pdfWorkerUrl: scriptUrl([pdfWorkerSource]),
     tesseractWorkerUrl,
+    jpegDecoderWasm,
     languages: async (codes) => {
       const { languages } = await ocrFiles;
       return Promise.all(

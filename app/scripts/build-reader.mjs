@@ -38,6 +38,8 @@ const result = await build({
   minify: true,
   legalComments: 'none',
   plugins: [inlineText],
+  // The JPEG decoder's wasm (140 KB) rides inside the page as bytes: the page decodes photos itself.
+  loader: { '.wasm': 'binary' },
   logLevel: 'warning',
 });
 const script = result.outputFiles[0].text;

@@ -27,7 +27,7 @@ for (const photo of PHOTOS) {
   const label = `image preparation, ${photo}`;
   console.log(`${label}, first run: ${(performance.now() - first).toFixed(0)} ms`);
 
-  const decoded = await decode(bytes);
+  const decoded = await decode(bytes, side);
   const grey = workingGrey(decoded.width, decoded.height, side, decoded.readRows, decoded.channels);
   const ink = inkOf(grey);
   const turn = pageTurn(ink.ink, grey.width, grey.height);
@@ -36,7 +36,7 @@ for (const photo of PHOTOS) {
   const pixels = greyPixelImage(lined.width, lined.height, lined.grey);
   console.log(`${label}: turn ${turn}°, mostly dark ${isMostlyDarkGrey(grey)}`);
   const stages: Array<[string, () => unknown]> = [
-    ['sharp decode', () => decode(bytes)],
+    ['decode', () => decode(bytes, side)],
     [
       `grey at ${side} px`,
       () => workingGrey(decoded.width, decoded.height, side, decoded.readRows, decoded.channels),

@@ -3,6 +3,7 @@
 // its negative (the OCR threshold takes text to be darker than its ground), a turned page straightened,
 // its ruling lines removed and the desk around a photographed paper painted white. The platform only
 // decodes and draws the second look's crops.
+import { orientGrey } from './orientation';
 import { paperArea, whiteOutside } from './paperArea';
 import type { PreparedImage } from './platform';
 import { greyPixelImage, type ReadRgbaRows } from './pixelImage';
@@ -10,13 +11,15 @@ import type { Crop } from './reread';
 import { readableTables } from './rulingLines';
 import { workingGrey, type GreyImage } from './workingImage';
 
-/** Decoded pixels: EXIF orientation applied, drawn onto white. */
+/** Decoded pixels, drawn onto white. */
 export interface DecodedImage {
   width: number;
   height: number;
   readRows: ReadRgbaRows;
   /** Bytes a pixel of the rows: 4 (RGBA, a canvas's, when not given) or 3 (RGB). */
   channels?: 3 | 4;
+  /** The EXIF orientation still to apply (1 or none: the rows are upright already). */
+  orientation?: number;
 }
 
 /** Cuts the crops out of the prepared grey image, as pixel images (see PreparedImage.crop). */
@@ -86,8 +89,8 @@ export function prepareDecodedImage(
   maxSide: number,
   cropper: GreyCropper,
 ): PreparedImage {
-  const { width, height, readRows, channels } = decoded;
-  const working = workingGrey(width, height, maxSide, readRows, channels);
+  const { width, height, readRows, channels, orientation = 1 } = decoded;
+  const working = orientGrey(workingGrey(width, height, maxSide, readRows, channels), orientation);
   // A photo in a dim room or on a dark desk is mostly dark too, with dark print on it.
   const upright = isMostlyDarkGrey(working) && hasLightText(working) ? negative(working) : working;
   const image = readableTables(upright);

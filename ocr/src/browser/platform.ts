@@ -4,6 +4,7 @@
 // crops on a canvas, drawn as Node's canvas draws them so that both read the same pixels.
 // Nothing is fetched from elsewhere.
 import type { OcrPlatform, PdfJsSetup, PreparedImage, TesseractSetup } from '../platform';
+import { decodeScaledJpeg } from '../jpegDecoder';
 import { pixelImage } from '../pixelImage';
 import { prepareDecodedImage, type DecodedImage } from '../preparedImage';
 import { greyToRgba, type GreyImage } from '../workingImage';
@@ -26,6 +27,8 @@ export interface BrowserReaderFiles {
   tesseractWorkerUrl(): Promise<string>;
   /** The language data, loaded when the first image is read. */
   languages(codes: string[]): Promise<OcrLanguageData[]>;
+  /** The JPEG decoder's wasm (see jpegDecoder), compiled when the first photo is read. */
+  jpegDecoderWasm: Uint8Array<ArrayBuffer>;
 }
 
 export function createBrowserOcrPlatform(files: BrowserReaderFiles): OcrPlatform {
@@ -55,6 +58,19 @@ export function createBrowserOcrPlatform(files: BrowserReaderFiles): OcrPlatform
       },
       release: async () => {},
     };
+  }
+
+  let jpegDecoder: Promise<WebAssembly.Module> | null = null;
+  async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<PreparedImage> {
+    jpegDecoder ??= WebAssembly.compile(files.jpegDecoderWasm);
+    const photo = decodeScaledJpeg(await jpegDecoder, bytes, maxSide);
+    if (photo) return prepareDecodedImage(photo, maxSide, cropGrey);
+    const bitmap = await decodedBitmap(bytes);
+    try {
+      return prepareDecodedImage(bitmapRows(bitmap), maxSide, cropGrey);
+    } finally {
+      bitmap.close();
+    }
   }
 
   return { loadPdfJs, loadTesseract, prepareImage };
@@ -89,7 +105,7 @@ function whiteCanvas(
   return { canvas, context };
 }
 
-/** The browser's own decoder (EXIF orientation applied, as Node's sharp applies it). */
+/** The browser's own decoder, for images other than JPEG (as Node's sharp decodes them). */
 const decodedBitmap = (bytes: Uint8Array): Promise<ImageBitmap> =>
   createImageBitmap(new Blob([new Uint8Array(bytes)]), { imageOrientation: 'from-image' });
 
@@ -129,13 +145,4 @@ async function cropGrey(image: GreyImage, crops: ReadonlyArray<Crop>): Promise<U
     out.context.drawImage(canvas, r.x, r.y, r.width, r.height, 0, 0, width, height);
     return pixelsOf(out.context, width, height);
   });
-}
-
-async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<PreparedImage> {
-  const bitmap = await decodedBitmap(bytes);
-  try {
-    return prepareDecodedImage(bitmapRows(bitmap), maxSide, cropGrey);
-  } finally {
-    bitmap.close();
-  }
 }

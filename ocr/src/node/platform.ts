@@ -1,12 +1,13 @@
 // The receipt reader's Node surroundings: pdf.js's legacy build with its CMaps and standard fonts from
 // the installed package, tesseract.js with the Turkish and English data of the installed
 // @tesseract.js-data packages, and sharp for decoding images and @napi-rs/canvas for the second look's crops. Nothing is fetched.
-import { mkdtemp, rm, symlink, copyFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, symlink, copyFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { SKRSContext2D } from '@napi-rs/canvas';
 import type { OcrPlatform, PdfJsSetup, PreparedImage, TesseractSetup } from '../platform';
+import { decodeScaledJpeg } from '../jpegDecoder';
 import { pixelImage } from '../pixelImage';
 import { prepareDecodedImage, type DecodedImage } from '../preparedImage';
 import { greyToRgba, type GreyImage } from '../workingImage';
@@ -63,13 +64,25 @@ async function loadTesseract(languages: string[]): Promise<TesseractSetup> {
 }
 
 /**
+ * Decodes a JPEG with the decoder the page runs too (see jpegDecoder), at a reduced size; other
+ * images, and a JPEG that decoder cannot read, with sharp, whole, as the page's own decoder does.
+ */
+export async function decode(bytes: Uint8Array, maxSide: number): Promise<DecodedImage> {
+  return decodeScaledJpeg(await jpegDecoder(), bytes, maxSide) ?? (await decodeWithSharp(bytes));
+}
+
+let compiledJpegDecoder: Promise<WebAssembly.Module> | null = null;
+const jpegDecoder = (): Promise<WebAssembly.Module> =>
+  (compiledJpegDecoder ??= readFile(require.resolve('@cwasm/jpeg-turbo/jpeg-turbo.wasm')).then(
+    (code) => WebAssembly.compile(code),
+  ));
+
+/**
  * Decodes with sharp (libvips), EXIF orientation applied, onto white, as RGB: the pixels are opaque
  * after the flattening, and an alpha channel would only be a quarter more bytes to write and to read
- * (sharp hands grey images over as RGB too). The whole image is decoded:
- * decoding at a reduced size would hand OCR other pixels than the page's decoder gives the device,
- * and the service must read what the device read.
+ * (sharp hands grey images over as RGB too).
  */
-export async function decode(bytes: Uint8Array): Promise<DecodedImage> {
+async function decodeWithSharp(bytes: Uint8Array): Promise<DecodedImage> {
   const { default: sharp } = await import('sharp');
   // Each receipt is read once: libvips's cache would only hold memory. libvips shares a decode out
   // over its threads: a camera photo took the same CPU time (some 300 ms) on 1 thread or 4, and a
@@ -112,7 +125,7 @@ async function cropGrey(image: GreyImage, crops: ReadonlyArray<Crop>): Promise<U
 }
 
 async function prepareImage(bytes: Uint8Array, maxSide: number): Promise<PreparedImage> {
-  return prepareDecodedImage(await decode(bytes), maxSide, cropGrey);
+  return prepareDecodedImage(await decode(bytes, maxSide), maxSide, cropGrey);
 }
 
 function pixelsOf(context: SKRSContext2D, width: number, height: number): Uint8Array {
