@@ -92,10 +92,10 @@ export function decodeScaledJpeg(
   try {
     const turbo = new WebAssembly.Instance(wasm, imports()).exports as unknown as TurboJpeg;
     const input = turbo.malloc(bytes.length);
-    new Uint8Array(turbo.memory.buffer, input, bytes.length).set(bytes);
-    const handle = turbo.tjInitDecompress();
     const header = turbo.malloc(16);
-    if (handle === 0 || input === 0 || header === 0) return null;
+    const handle = turbo.tjInitDecompress();
+    if (input === 0 || header === 0 || handle === 0) return null;
+    new Uint8Array(turbo.memory.buffer, input, bytes.length).set(bytes);
     if (
       turbo.tjDecompressHeader3(
         handle,

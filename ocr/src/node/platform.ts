@@ -1,6 +1,7 @@
 // The receipt reader's Node surroundings: pdf.js's legacy build with its CMaps and standard fonts from
 // the installed package, tesseract.js with the Turkish and English data of the installed
-// @tesseract.js-data packages, and sharp for decoding images and @napi-rs/canvas for the second look's crops. Nothing is fetched.
+// @tesseract.js-data packages, the JPEG decoder's wasm from its package, sharp for decoding other
+// images and @napi-rs/canvas for the second look's crops. Nothing is fetched.
 import { mkdtemp, readFile, rm, symlink, copyFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { availableParallelism, tmpdir } from 'node:os';

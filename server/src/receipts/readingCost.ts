@@ -21,8 +21,8 @@ const MB = 1024 * 1024;
 /**
  * Decoding: the pixels handed over and the decoder's own copy of part of them (all of them for a
  * photo its EXIF orientation turns), beside the working image's sums (8 bytes a working pixel).
- * Measured when the pixels came as RGBA; they come as RGB now (a byte a pixel less), so this errs
- * on the safe side until measured again.
+ * Measured when the pixels came as RGBA and every image was decoded whole; they come as RGB now (a
+ * byte a pixel less), and a JPEG photo at a reduced size, so this errs on the safe side.
  */
 const DECODE_BYTES_PER_PIXEL = 6;
 const AVERAGE_BYTES_PER_PIXEL = 8;
