@@ -158,16 +158,41 @@ function rendererKb(): Map<number, number> {
 }
 
 /**
- * The renderers' peak resident memory while `work` runs, sampled every 50 ms: all of them together,
- * and the one that grew most, the reader page's own (which also runs its workers). The others are
- * the browser's own pages, there before any receipt; resident memory counts the browser's shared
- * code in each of them.
+ * A process's memory in kilobytes: proportional (its own pages, and its share of those it shares
+ * with the browser's other processes, as Android counts an app) and private (its own pages only,
+ * near what iOS counts against a web view).
  */
-async function peakRendererMb(
-  work: () => Promise<unknown>,
-): Promise<{ all: number; page: number }> {
+function ownMemoryKb(pid: number): { pss: number; private: number } {
+  let text = '';
+  try {
+    text = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+  } catch {
+    return { pss: 0, private: 0 }; // ended between the listing and the reading
+  }
+  const kb = (field: string) =>
+    Number(text.match(new RegExp(`^${field}:\\s+(\\d+)`, 'm'))?.[1] ?? 0);
+  return { pss: kb('Pss'), private: kb('Private_Clean') + kb('Private_Dirty') };
+}
+
+interface RendererPeaks {
+  /** Resident memory of all renderers together. */
+  all: number;
+  /** The reader page's renderer: resident, proportional and private. */
+  page: number;
+  pagePss: number;
+  pagePrivate: number;
+}
+
+/**
+ * The renderers' peak memory while `work` runs, sampled every 50 ms, in MB: all of them together,
+ * and the one that grew most, the reader page's own (which also runs its workers). The others are
+ * the browser's own pages, there before any receipt. Resident memory counts the browser's shared
+ * code in each of them in full, so the page's proportional and private memory are given too.
+ */
+async function peakRendererMb(work: () => Promise<unknown>): Promise<RendererPeaks> {
   const before = rendererKb();
   const peaks = new Map(before);
+  const own = new Map<number, { pss: number; private: number }>();
   let all = 0;
   const sample = () => {
     const now = rendererKb();
@@ -175,7 +200,12 @@ async function peakRendererMb(
       all,
       [...now.values()].reduce((n, kb) => n + kb, 0),
     );
-    for (const [pid, kb] of now) peaks.set(pid, Math.max(peaks.get(pid) ?? 0, kb));
+    for (const [pid, kb] of now) {
+      peaks.set(pid, Math.max(peaks.get(pid) ?? 0, kb));
+      const seen = own.get(pid) ?? { pss: 0, private: 0 };
+      const { pss, private: mine } = ownMemoryKb(pid);
+      own.set(pid, { pss: Math.max(seen.pss, pss), private: Math.max(seen.private, mine) });
+    }
   };
   sample();
   const timer = setInterval(sample, 50);
@@ -185,10 +215,16 @@ async function peakRendererMb(
     clearInterval(timer);
   }
   sample();
-  const grown = [...peaks].sort(
+  const [page] = [...peaks].sort(
     ([a, peakA], [b, peakB]) => peakB - (before.get(b) ?? 0) - (peakA - (before.get(a) ?? 0)),
   );
-  return { all: all / 1024, page: (grown[0]?.[1] ?? 0) / 1024 };
+  const pageOwn = own.get(page?.[0] ?? 0) ?? { pss: 0, private: 0 };
+  return {
+    all: all / 1024,
+    page: (page?.[1] ?? 0) / 1024,
+    pagePss: pageOwn.pss / 1024,
+    pagePrivate: pageOwn.private / 1024,
+  };
 }
 const phoneHtml = readFileSync(join(READER_DIST, 'reader.html'), 'utf8');
 const b64 = (file: string) => ({
@@ -222,21 +258,32 @@ try {
     line(`web page, ${label}, later receipt`, web.later);
   }
   {
-    const peaks = { all: [] as number[], page: [] as number[] };
+    const peaks = {
+      all: [] as number[],
+      page: [] as number[],
+      pagePss: [] as number[],
+      pagePrivate: [] as number[],
+    };
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext();
       const page = await context.newPage();
       const reader = await asPhone(page);
       await reader.recognize(screenshot, 'image/png');
       const peak = await peakRendererMb(() => reader.recognize(cameraPhoto, 'image/jpeg'));
-      peaks.all.push(peak.all);
-      peaks.page.push(peak.page);
+      for (const key of ['all', 'page', 'pagePss', 'pagePrivate'] as const)
+        peaks[key].push(peak[key]);
       await context.close();
     }
     const mb = (values: number[]) =>
       `median ${median(values).toFixed(0)} MB (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)}, n=${values.length})`;
     console.log(
       `phone web view, 3024×4032 camera photo, renderer peak resident, the reader page's: ${mb(peaks.page)}`,
+    );
+    console.log(
+      `phone web view, 3024×4032 camera photo, renderer peak proportional (PSS), the reader page's: ${mb(peaks.pagePss)}`,
+    );
+    console.log(
+      `phone web view, 3024×4032 camera photo, renderer peak private, the reader page's: ${mb(peaks.pagePrivate)}`,
     );
     console.log(
       `phone web view, 3024×4032 camera photo, renderer peak resident, all renderers: ${mb(peaks.all)}`,

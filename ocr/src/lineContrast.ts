@@ -16,7 +16,7 @@ export function withLineContrast(image: Uint8Array): Uint8Array {
   const { width, height } = pixelImageSize(image);
   const count = width * height;
   const histogram = new Float64Array(256);
-  for (let i = 0, at = HEADER_BYTES; i < count; i++, at += 3) histogram[image[at + 1]]++;
+  for (let at = HEADER_BYTES; at < HEADER_BYTES + count; at++) histogram[image[at]]++;
   const threshold = otsuThreshold(histogram, count);
   let ink = 0;
   let inkCount = 0;

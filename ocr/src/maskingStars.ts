@@ -38,13 +38,9 @@ export function otsuThreshold(histogram: ArrayLike<number>, count: number): numb
 function inkOf(image: Uint8Array): { ink: Uint8Array; width: number; height: number } {
   const { width, height } = pixelImageSize(image);
   const count = width * height;
-  const grey = new Uint8Array(count);
+  const grey = image.subarray(HEADER_BYTES, HEADER_BYTES + count);
   const histogram = new Float64Array(256);
-  for (let i = 0; i < count; i++) {
-    const at = HEADER_BYTES + 3 * i;
-    grey[i] = Math.round((image[at] + image[at + 1] + image[at + 2]) / 3);
-    histogram[grey[i]]++;
-  }
+  for (let i = 0; i < count; i++) histogram[grey[i]]++;
   const threshold = otsuThreshold(histogram, count);
   const ink = new Uint8Array(count);
   for (let i = 0; i < count; i++) ink[i] = grey[i] <= threshold ? 1 : 0;

@@ -72,7 +72,7 @@ describe('the paper area', () => {
     const before = image.slice();
     const box = { x0: 100, y0: 120, x1: 500, y1: 680 };
     whiteOutside(image, box);
-    const at = (x: number, y: number) => HEADER_BYTES + 3 * (y * WIDTH + x);
+    const at = (x: number, y: number) => HEADER_BYTES + y * WIDTH + x;
     expect(image.subarray(0, HEADER_BYTES)).toEqual(before.subarray(0, HEADER_BYTES));
     for (const [x, y] of [
       [0, 0],
@@ -81,14 +81,12 @@ describe('the paper area', () => {
       [300, 680],
       [599, 799],
     ])
-      expect([...image.subarray(at(x, y), at(x, y) + 3)]).toEqual([255, 255, 255]);
+      expect(image[at(x, y)]).toBe(255);
     for (const [x, y] of [
       [100, 120],
       [300, 400],
       [499, 679],
     ])
-      expect(image.subarray(at(x, y), at(x, y) + 3)).toEqual(
-        before.subarray(at(x, y), at(x, y) + 3),
-      );
+      expect(image[at(x, y)]).toBe(before[at(x, y)]);
   });
 });

@@ -38,7 +38,7 @@ const TEXT_ROWS = 4;
  */
 export function paperArea(pixels: Uint8Array): Box | null {
   const { width, height } = pixelImageSize(pixels);
-  const level = (x: number, y: number) => pixels[HEADER_BYTES + 3 * (y * width + x)];
+  const level = (x: number, y: number) => pixels[HEADER_BYTES + y * width + x];
   const step = Math.max(1, Math.floor(Math.max(width, height) / SAMPLES_ALONG));
   const cols = Math.ceil(width / step);
   const rows = Math.ceil(height / step);
@@ -133,7 +133,7 @@ function quantile(values: Uint8Array, q: number): number {
 export function whiteOutside(pixels: Uint8Array, box: Box): void {
   const { width, height } = pixelImageSize(pixels);
   const row = (y: number, x0: number, x1: number) =>
-    pixels.fill(255, HEADER_BYTES + 3 * (y * width + x0), HEADER_BYTES + 3 * (y * width + x1));
+    pixels.fill(255, HEADER_BYTES + y * width + x0, HEADER_BYTES + y * width + x1);
   for (let y = 0; y < height; y++) {
     if (y < box.y0 || y >= box.y1) {
       row(y, 0, width);

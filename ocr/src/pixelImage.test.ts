@@ -17,16 +17,16 @@ const engine = createOcrEngine(() => nodeOcrPlatform.loadTesseract(['tur']));
 afterAll(() => engine.terminate());
 
 describe('the pixel image', () => {
-  it('keeps every row of a tall image, in order, as RGB after a 500-byte header', () => {
+  it('keeps every row of a tall image, in order, a grey byte a pixel after a 500-byte header', () => {
     const width = 2;
     const height = 600;
     const asked: number[][] = [];
     const image = pixelImage(width, height, (y, rows) => {
       asked.push([y, rows]);
-      // Each pixel: its row's number in red and green, 9 in blue, and an alpha to drop.
+      // Each pixel: its row's number in green (the grey), other values in red, blue and alpha.
       return Array.from({ length: rows * width }, (_, i) => {
         const row = y + Math.floor(i / width);
-        return [row % 256, row >> 8, 9, 128];
+        return [row >> 8, row % 256, 9, 128];
       }).flat();
     });
     expect(asked).toEqual([
@@ -35,13 +35,13 @@ describe('the pixel image', () => {
       [512, 88],
     ]);
     const header = new TextDecoder().decode(image.subarray(0, 500));
-    expect(header).toMatch(/^P6\n#-+\n2 600\n255\n$/u);
-    expect(image.length).toBe(500 + width * height * 3);
-    const pixelOfRow = (row: number) =>
-      Array.from(image.subarray(500 + row * 6, 500 + row * 6 + 3));
-    expect(pixelOfRow(0)).toEqual([0, 0, 9]);
-    expect(pixelOfRow(300)).toEqual([44, 1, 9]);
-    expect(pixelOfRow(599)).toEqual([87, 2, 9]);
+    expect(header).toMatch(/^P5\n#-+\n2 600\n255\n$/u);
+    expect(image.length).toBe(500 + width * height);
+    const pixelsOfRow = (row: number) =>
+      Array.from(image.subarray(500 + row * 2, 500 + row * 2 + 2));
+    expect(pixelsOfRow(0)).toEqual([0, 0]);
+    expect(pixelsOfRow(300)).toEqual([44, 44]);
+    expect(pixelsOfRow(599)).toEqual([87, 87]);
   });
 
   it('is made of a grey image as of the same grey drawn as opaque RGBA, strip by strip', () => {
@@ -55,23 +55,19 @@ describe('the pixel image', () => {
     greyToRgba(image, rgba);
     const drawn = pixelImage(3, 300, (y, rows) => rgba.subarray(y * 12, (y + rows) * 12));
     expect(greyPixelImage(3, 300, image.grey)).toEqual(drawn);
-    expect(Array.from(drawn.subarray(HEADER_BYTES + 3 * 257, HEADER_BYTES + 3 * 258))).toEqual([
-      1, 1, 1,
-    ]);
+    expect(drawn[HEADER_BYTES + 257]).toBe(1);
   });
 
-  it('is read by the OCR engine as the PNG it was decoded from', { timeout: 60_000 }, async () => {
-    const png = await fixtureBytes('atm-para-cekme.png');
-    const { data, info } = await sharp(png)
+  it('is read by the OCR engine as the PNG of the same grey', { timeout: 60_000 }, async () => {
+    const { data, info } = await sharp(await fixtureBytes('atm-para-cekme.png'))
       .flatten({ background: '#ffffff' })
-      .ensureAlpha()
+      .greyscale()
       .raw()
       .toBuffer({ resolveWithObject: true });
-    const rowBytes = info.width * 4;
-    const pixels = pixelImage(info.width, info.height, (y, rows) =>
-      data.subarray(y * rowBytes, (y + rows) * rowBytes),
-    );
-    const fromPixels = await engine.recognize(pixels);
+    const png = await sharp(data, { raw: { width: info.width, height: info.height, channels: 1 } })
+      .png()
+      .toBuffer();
+    const fromPixels = await engine.recognize(greyPixelImage(info.width, info.height, data));
     expect(fromPixels).toContain('PARA ÇEKME');
     expect(fromPixels).toBe(await engine.recognize(png));
   });
@@ -104,7 +100,7 @@ describe('the pixel image', () => {
       let asRead = 0;
       let negated = 0;
       for (let i = 0; i < grey.grey.length; i++) {
-        const v = pixels[HEADER_BYTES + 3 * i];
+        const v = pixels[HEADER_BYTES + i];
         if (v === 255) continue;
         if (v === grey.grey[i]) asRead++;
         else if (v === 255 - grey.grey[i]) negated++;

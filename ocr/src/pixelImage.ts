@@ -1,7 +1,9 @@
-// The pixels handed to the OCR engine, as a binary PPM: width, height and the RGB bytes as they stand.
+// The pixels handed to the OCR engine, as a binary PGM: width, height and one grey byte a pixel.
 // Encoding a photo as PNG spent more time compressing its noise than the engine spends decoding it
-// (some 100 ms of a 450 ms reading); a PPM is written in a few milliseconds and is as lossless, so the
-// engine reads exactly the pixels it read from the PNG.
+// (some 100 ms of a 450 ms reading); a PGM is written in a few milliseconds and is as lossless, so the
+// engine reads exactly the pixels it read from the PNG. Every image read is grey by then, and grey
+// is a third of the bytes of RGB in each copy on the way to the engine and in the engine's own
+// picture (a quarter: it keeps RGB as four bytes a pixel).
 
 /** Rows converted at a time, so that only a strip of RGBA pixels is copied out of a canvas at once. */
 const STRIP_ROWS = 256;
@@ -19,24 +21,23 @@ export type ReadRgbaRows = (y: number, rows: number) => ArrayLike<number>;
 function emptyPixelImage(width: number, height: number): { out: Uint8Array; at: number } {
   const size = `${width} ${height}\n255\n`;
   const padding = HEADER_BYTES - size.length - 5;
-  const header = new TextEncoder().encode(`P6\n#${'-'.repeat(padding)}\n${size}`);
-  const out = new Uint8Array(header.length + width * height * 3);
+  const header = new TextEncoder().encode(`P5\n#${'-'.repeat(padding)}\n${size}`);
+  const out = new Uint8Array(header.length + width * height);
   out.set(header);
   return { out, at: header.length };
 }
 
+/**
+ * Grey drawn on a canvas (opaque RGBA rows whose red, green and blue are equal, as a grey image
+ * drawn onto white gives them) as a pixel image: the green of each pixel is its grey.
+ */
 export function pixelImage(width: number, height: number, readRows: ReadRgbaRows): Uint8Array {
   const image = emptyPixelImage(width, height);
   const { out } = image;
   let { at } = image;
   for (let y = 0; y < height; y += STRIP_ROWS) {
     const rgba = readRows(y, Math.min(STRIP_ROWS, height - y));
-    // The canvas was filled white before drawing, so every pixel is opaque: alpha is dropped.
-    for (let i = 0; i + 3 < rgba.length; i += 4) {
-      out[at++] = rgba[i];
-      out[at++] = rgba[i + 1];
-      out[at++] = rgba[i + 2];
-    }
+    for (let i = 1; i < rgba.length; i += 4) out[at++] = rgba[i];
   }
   return out;
 }
@@ -44,15 +45,8 @@ export function pixelImage(width: number, height: number, readRows: ReadRgbaRows
 /** Grey pixels (one byte each) as a pixel image: the bytes pixelImage makes of their opaque RGBA rows. */
 export function greyPixelImage(width: number, height: number, grey: Uint8Array): Uint8Array {
   const image = emptyPixelImage(width, height);
-  const { out } = image;
-  let { at } = image;
-  for (let i = 0; i < width * height; i++) {
-    const v = grey[i];
-    out[at++] = v;
-    out[at++] = v;
-    out[at++] = v;
-  }
-  return out;
+  image.out.set(grey.subarray(0, width * height), image.at);
+  return image.out;
 }
 
 /** The width and height a pixel image's header states. */

@@ -32,11 +32,14 @@ const AVERAGE_BYTES_PER_PIXEL = 8;
  */
 const PREPARE_BYTES_PER_PIXEL = 27;
 /**
- * The working pixels handed to the OCR engine as an uncompressed image (3 bytes a pixel): the reader's
- * copy, the copy its message makes on the way to the engine's thread, and the engine's own.
+ * The working pixels handed to the OCR engine as an uncompressed grey image (a byte a pixel): the
+ * reader's copy, the copy its message makes on the way to the engine's thread, and the engine's own.
  */
-const HANDOVER_BYTES_PER_PIXEL = 9;
-/** The OCR engine's own pictures and tables per pixel it reads (measured on blank and text images). */
+const HANDOVER_BYTES_PER_PIXEL = 3;
+/**
+ * The OCR engine's own pictures and tables per pixel it reads (measured on blank and text images,
+ * when they were handed over as RGB, which the engine keeps as four bytes a pixel: on the safe side).
+ */
 const OCR_BYTES_PER_PIXEL = 28;
 /** The prepared image kept for the second look, and the canvas its crops are cut from. */
 const KEPT_BYTES_PER_PIXEL = 5;
