@@ -22,7 +22,8 @@ interface Ink {
   around: Uint8Array;
 }
 
-export function inkOf(image: GreyImage): Ink {
+/** The ink of an image, written into `reuse` when given (arrays of the image's size no longer needed). */
+export function inkOf(image: GreyImage, reuse?: Ink): Ink {
   const { width, height, grey } = image;
   const half = WINDOW >> 1;
   // Each column's window, clipped at the edges, the same in every row.
@@ -37,8 +38,8 @@ export function inkOf(image: GreyImage): Ink {
   const columns = new Int32Array(width);
   const totals = new Int32Array(width + 1);
   let rowsIn = 0;
-  const ink = new Uint8Array(width * height);
-  const around = new Uint8Array(width * height);
+  const ink = reuse?.ink ?? new Uint8Array(width * height);
+  const around = reuse?.around ?? new Uint8Array(width * height);
   for (let y = 0; y < height; y++) {
     const y0 = Math.max(0, y - half);
     const y1 = Math.min(height, y + half + 1);
@@ -51,7 +52,7 @@ export function inkOf(image: GreyImage): Ink {
       const x1 = right[x];
       const mean = (totals[x1] - totals[x0]) / ((x1 - x0) * (y1 - y0));
       around[i] = mean;
-      if (grey[i] < mean - INK_CONTRAST) ink[i] = 1;
+      ink[i] = grey[i] < mean - INK_CONTRAST ? 1 : 0;
     }
   }
   return { ink, around };
@@ -170,8 +171,8 @@ const MIN_DASH = 4;
 
 /** What tells a dash from other ink: a thin run (no ink above or below it) of its own length. */
 interface DashTest {
-  /** For each pixel, how many ink pixels run through it across the path. */
-  runsAcross: Uint16Array;
+  /** For each pixel, how many ink pixels run through it across the path (see runAcross). */
+  runsAcross: Uint8Array;
   maxThickness: number;
 }
 
@@ -183,10 +184,12 @@ const TRANSPOSE_ROWS = 32;
  * columns, each followed at the page's slope (`slope` pixels across for each pixel along), so that
  * the lines of a turned page are found without turning its pixels, which would blur small text.
  * Given `dashes`, a dashed rule is marked too: a row of short thin runs of one length, evenly set.
+ * Marks are bits set in `lines`, so that the rows' and the columns' lines share one array.
  */
 function markLongRuns(
   ink: Uint8Array,
   lines: Uint8Array,
+  bit: number,
   width: number,
   height: number,
   vertical: boolean,
@@ -234,7 +237,7 @@ function markLongRuns(
       for (let c = centre[j] - 1; c <= centre[j] + 1; c++) {
         if (c < 0 || c >= across) continue;
         const index = vertical ? j * width + c : c * width + j;
-        if (ink[index] === 1) lines[index] = 1;
+        if (ink[index] === 1) lines[index] |= bit;
       }
     }
   };
@@ -304,9 +307,12 @@ function markLongRuns(
   }
 }
 
-/** For each pixel, how many ink pixels run through it across the direction `across` (in index steps). */
+/**
+ * For each pixel, how many ink pixels run through it across the direction `across` (in index steps),
+ * counted up to 255: a run is only ever compared with a line's greatest thickness, a few pixels.
+ */
 function runAcross(ink: Uint8Array, count: number, length: number, across: number, step: number) {
-  const run = new Uint16Array(ink.length);
+  const run = new Uint8Array(ink.length);
   for (let k = 0; k < count; k++) {
     const base = k * step;
     let i = 0;
@@ -317,13 +323,17 @@ function runAcross(ink: Uint8Array, count: number, length: number, across: numbe
       }
       let j = i;
       while (j < length && ink[base + j * across] === 1) j++;
-      const n = Math.min(65535, j - i);
+      const n = Math.min(255, j - i);
       for (let m = i; m < j; m++) run[base + m * across] = n;
       i = j;
     }
   }
   return run;
 }
+
+/** The marks of a pixel on a line along the rows and on one along the columns (see markLongRuns). */
+const ALONG_ROWS = 1;
+const ALONG_COLUMNS = 2;
 
 /**
  * The image with its ruling lines painted over: long thin runs of ink along the rows and the
@@ -339,23 +349,22 @@ export function withoutRulingLines(
   const longSide = Math.max(width, height);
   const minLength = Math.max(24, Math.round(longSide * MIN_LINE_SHARE));
   const maxThickness = Math.max(2, Math.round(longSide * MAX_THICKNESS_SHARE) + 1);
-  const horizontal = new Uint8Array(ink.length);
-  const vertical = new Uint8Array(ink.length);
+  const lines = new Uint8Array(ink.length);
   // A page turned by `turn` has rows falling by tan(turn) and columns leaning back by as much.
   const slope = Math.tan((turn * Math.PI) / 180);
   const columnRuns = runAcross(ink, width, height, width, 1);
   const rowRuns = runAcross(ink, height, width, 1, width);
   // Dashed rules run along the rows only: a slip prints none down its length.
   const dashes = { runsAcross: columnRuns, maxThickness };
-  markLongRuns(ink, horizontal, width, height, false, slope, minLength, dashes);
-  markLongRuns(ink, vertical, width, height, true, -slope, minLength);
+  markLongRuns(ink, lines, ALONG_ROWS, width, height, false, slope, minLength, dashes);
+  markLongRuns(ink, lines, ALONG_COLUMNS, width, height, true, -slope, minLength);
   const out = grey.slice();
   const paint = (i: number): void => {
     if (around[i] > out[i]) out[i] = around[i];
   };
   for (let i = 0; i < out.length; i++) {
-    const onHorizontal = horizontal[i] === 1 && columnRuns[i] <= maxThickness;
-    const onVertical = vertical[i] === 1 && rowRuns[i] <= maxThickness;
+    const onHorizontal = (lines[i] & ALONG_ROWS) !== 0 && columnRuns[i] <= maxThickness;
+    const onVertical = (lines[i] & ALONG_COLUMNS) !== 0 && rowRuns[i] <= maxThickness;
     if (!onHorizontal && !onVertical) continue;
     paint(i);
     // The soft edge a line leaves beside it (blur, JPEG) goes with it, where it is not ink itself.
@@ -380,5 +389,7 @@ export function readableTables(image: GreyImage): GreyImage {
   if (Math.abs(turn) < MIN_TURN) return withoutRulingLines(image, ink);
   if (Math.max(image.width, image.height) < MIN_SIDE_TO_TURN)
     return withoutRulingLines(image, ink, turn);
-  return withoutRulingLines(turned(image, turn));
+  // The straightened page's ink takes the place of the turned one's, which is done with.
+  const straight = turned(image, turn);
+  return withoutRulingLines(straight, inkOf(straight, ink));
 }
