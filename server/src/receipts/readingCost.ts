@@ -28,7 +28,8 @@ const DECODE_BYTES_PER_PIXEL = 6;
 const AVERAGE_BYTES_PER_PIXEL = 8;
 /**
  * Preparing the working image, per pixel of it: the ruling-line finder's window sums (8), its masks
- * and runs (about 10), and a straightened copy.
+ * and runs (about 10), and a straightened copy. Measured before the masks and runs shrank to about 6:
+ * on the safe side.
  */
 const PREPARE_BYTES_PER_PIXEL = 27;
 /**
