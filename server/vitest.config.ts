@@ -15,6 +15,11 @@ const ONCE = [
 export default defineConfig({
   test: {
     passWithNoTests: true,
+    // Real servers, real databases and OCR share the cores with the other test files: a test's
+    // time limit is a guard against a hang, not a speed goal (the benches measure speed).
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       { extends: true, test: { name: 'sqlite', include: ['src/**/*.test.ts'] } },
       {

@@ -151,8 +151,10 @@ describe('pool retention', () => {
     await expect.poll(() => later.receiptFileCount()).toBe(0);
     expect((await later.json('GET', publicPoolPath(used.publicSlug))).status).toBe(200);
 
-    const deletions = log.filter((line) => line.includes('unused pool deleted'));
-    expect(deletions).toHaveLength(1);
+    // The deletions are logged once the sweep has removed them all, a moment after the 404.
+    const deletionLines = () => log.filter((line) => line.includes('unused pool deleted'));
+    await expect.poll(deletionLines).toHaveLength(1);
+    const deletions = deletionLines();
     expect(JSON.parse(deletions[0])).toMatchObject({ poolId: unused.pool.id, receiptFiles: 1 });
     for (const name of ['Yılbaşı', 'Nazlı', 'Ali Veli', 'Gülşen', unused.publicSlug]) {
       expect(log.join('')).not.toContain(name);

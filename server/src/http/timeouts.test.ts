@@ -101,5 +101,5 @@ describe('the listening server', () => {
       0,
     );
     expect(status(uploaded)).toBe(200);
-  }, 10_000);
+  });
 });
