@@ -217,10 +217,11 @@ describe.runIf(onPostgres)('two instances on one database', () => {
     expect((await get(a, PIN)).status).toBe(200);
     expect((await get(b, PIN)).status).toBe(200);
     expect((await get(b, '0000')).status).toBe(403);
+    // The other instance's memory of the pool learns of the last failure from the database's
+    // notice, a moment after it was counted; until then it may still let the right PIN in.
     for (const s of [a, b]) {
-      const locked = await get(s, PIN);
-      expect(locked.status).toBe(403);
-      expect(locked.body.error).toContain('Çok fazla hatalı PIN');
+      await expect.poll(async () => (await get(s, PIN)).status).toBe(403);
+      expect((await get(s, PIN)).body.error).toContain('Çok fazla hatalı PIN');
     }
   });
 
