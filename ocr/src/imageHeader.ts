@@ -52,9 +52,20 @@ function skipScanData(b: Uint8Array, from: number): number {
   throw truncated();
 }
 
-/** JPEG: marker segments, through every scan, up to EOI. */
-function jpegSize(b: Uint8Array): ImageSize {
-  let size: ImageSize | null = null;
+/** A marker segment of a JPEG: its marker's second byte and where its content starts and ends. */
+export interface JpegSegment {
+  marker: number;
+  /** After the marker and its length. */
+  start: number;
+  end: number;
+}
+
+/**
+ * A JPEG's marker segments in order, through every scan, up to EOI (given as a segment of no
+ * content). Throws a ReceiptReadError where the file is cut off or is no JPEG. A scan's data is
+ * skipped only when the segment after it is asked for, so a reader of the header stops cheaply.
+ */
+export function* jpegSegments(b: Uint8Array): Generator<JpegSegment> {
   let at = 2;
   for (;;) {
     while (at < b.length && b[at] === 0xff && b[at + 1] === 0xff) at++; // fill bytes
@@ -62,8 +73,8 @@ function jpegSize(b: Uint8Array): ImageSize {
     if (b[at] !== 0xff) throw corrupt();
     const marker = b[at + 1];
     if (marker === 0xd9) {
-      if (size === null) throw corrupt();
-      return size;
+      yield { marker, start: at + 2, end: at + 2 };
+      return;
     }
     if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
       at += 2;
@@ -72,9 +83,19 @@ function jpegSize(b: Uint8Array): ImageSize {
     if (at + 4 > b.length) throw truncated();
     const end = at + 2 + u16be(b, at + 2);
     if (end > b.length) throw truncated();
-    if (isSof(marker)) size = { width: u16be(b, at + 7), height: u16be(b, at + 5) };
+    yield { marker, start: at + 4, end };
     at = marker === 0xda ? skipScanData(b, end) : end;
   }
+}
+
+/** JPEG: the size its frame header gives, once every segment up to EOI is there. */
+function jpegSize(b: Uint8Array): ImageSize {
+  let size: ImageSize | null = null;
+  for (const { marker, start } of jpegSegments(b)) {
+    if (isSof(marker)) size = { width: u16be(b, start + 3), height: u16be(b, start + 1) };
+  }
+  if (size === null) throw corrupt();
+  return size;
 }
 
 /** WebP: the RIFF length must be there, and the first chunk gives the canvas size. */

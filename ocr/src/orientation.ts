@@ -1,19 +1,20 @@
 // A photo's EXIF orientation: read from the file's header, and applied to the grey working image,
 // where turning it costs a sixth of turning the decoded colour pixels.
+import { jpegSegments } from './imageHeader';
 import type { GreyImage } from './workingImage';
 
 /** The orientation in a JPEG's EXIF block (1 upright to 8), 1 when it has none or it does not read. */
 export function jpegOrientation(bytes: Uint8Array): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   if (view.byteLength < 4 || view.getUint16(0) !== 0xffd8) return 1;
-  for (let at = 2; at + 4 <= view.byteLength;) {
-    const marker = view.getUint16(at);
-    // Past the header's segments: the picture data starts.
-    if ((marker & 0xff00) !== 0xff00 || marker === 0xffda) return 1;
-    const length = view.getUint16(at + 2);
-    if (marker === 0xffe1 && isExif(view, at + 4))
-      return tiffOrientation(view, at + 10, at + 2 + length);
-    at += 2 + length;
+  try {
+    for (const { marker, start, end } of jpegSegments(bytes)) {
+      // Past the header's segments: the picture data starts.
+      if (marker === 0xda) return 1;
+      if (marker === 0xe1 && isExif(view, start)) return tiffOrientation(view, start + 6, end);
+    }
+  } catch {
+    // A header cut off before its EXIF block: no orientation to read.
   }
   return 1;
 }
